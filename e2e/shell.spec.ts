@@ -1,0 +1,107 @@
+import { expect, openApp, test, topScreen } from './fixtures';
+
+test.describe('the shell', () => {
+  test('starts on Beranda with the three tabs in order', async ({ page, shot }) => {
+    await openApp(page);
+    const buttons = page.locator('ion-tab-button');
+    await expect(buttons).toHaveText(['Beranda', 'Belanja', 'Akun Saya']);
+    await expect(buttons.first()).toHaveClass(/tab-selected/);
+    await expect(topScreen(page, 'app-page-home')).toBeVisible();
+    await shot('start');
+  });
+
+  test('opens the side menu only from the menu button, with the sectors in order', async ({ page, shot }) => {
+    await openApp(page);
+    const menu = page.locator('ion-menu');
+    // A swipe from the left edge must not open it.
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(300, 400, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(menu).not.toHaveClass(/show-menu/);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('ion-title')).toHaveText('Menu');
+    await expect(menu.locator('ion-item').nth(3)).toHaveText('KPU');
+    const labels = await menu.locator('ion-item').allTextContents();
+    expect(labels.slice(0, 4).map((label) => label.trim())).toEqual(['Ekonomi', 'Internasional', 'Teknologi', 'KPU']);
+    await shot('menu');
+  });
+
+  test('a sector opens its list over the whole tab root, and back returns to the tabs as they were', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-menu ion-item', { hasText: 'Teknologi' }).click();
+    const news = topScreen(page, 'app-page-news');
+    await expect(news.locator('ion-title')).toHaveText('Teknologi');
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await news.locator('ion-back-button').click();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+  });
+
+  test('hides the tab bar while a tab shows a screen above its root, and keeps stacks across tab switches', async ({
+    page,
+  }) => {
+    await openApp(page, '#/login');
+    await expect(topScreen(page, 'app-page-login')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(page.locator('ion-tab-button').nth(2)).toHaveClass(/tab-selected/);
+    await topScreen(page, 'app-page-login').locator('ion-back-button').click();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(topScreen(page, 'app-page-myaccount')).toBeVisible();
+  });
+
+  test('a deep link to an unknown screen shows the tab root', async ({ page }) => {
+    await openApp(page, '#/no-such-screen?x=1');
+    await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+
+  test.describe('a sector reply that gives nothing leaves only the Menu toolbar', () => {
+    const faults = {
+      'an empty list': (route: import('@playwright/test').Route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":[]}' }),
+      'no data field': (route: import('@playwright/test').Route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1}' }),
+      'a server error': (route: import('@playwright/test').Route) => route.fulfill({ status: 500, body: 'oops' }),
+      'a body that is not JSON': (route: import('@playwright/test').Route) =>
+        route.fulfill({ status: 200, body: '<html>' }),
+      'a failed connection': (route: import('@playwright/test').Route) => route.abort('failed'),
+    };
+    for (const [label, fault] of Object.entries(faults)) {
+      test(label, async ({ page }) => {
+        await page.route('**/api/v1/dev/news-sector', fault);
+        await openApp(page);
+        await page.getByRole('button', { name: 'Menu' }).click();
+        const menu = page.locator('ion-menu');
+        await expect(menu).toHaveClass(/show-menu/);
+        await expect(menu.locator('ion-title')).toHaveText('Menu');
+        await expect(menu.locator('ion-item')).toHaveCount(0);
+      });
+    }
+  });
+
+  test('an unusable config.json shows the settings page and starts nothing', async ({ page }) => {
+    let apiCalls = 0;
+    await page.route('**/api/**', (route) => {
+      apiCalls++;
+      return route.abort();
+    });
+    await page.route('**/config.json', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ apiBaseUrl: 'ftp://example/', topupAccountNumber: '1', topupAccountHolder: 'A' }),
+      }),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('apiBaseUrl');
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    expect(apiCalls).toBe(0);
+  });
+});

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type AfterViewInit } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  Platform,
+} from '@ionic/angular';
+
+import { TabsPage } from '../pages/tabs/tabs.page';
+import { AuthServiceProvider } from '../providers/auth-service/auth-service';
+import { RootNavService } from '../shared/navigation/root-nav.service';
+import { MENU_ID } from './menu';
+import { SCREEN_LOADERS } from './screens';
+
+/** One element of the sectors reply, as the side menu uses it. */
+export interface SectorRecord {
+  readonly name?: unknown;
+  readonly id?: unknown;
+  readonly type?: unknown;
+}
+
+/** The root: the root stack with the tab root at its bottom, and the side menu of news sectors. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  templateUrl: './app.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- the root keeps its own name
+export class MyApp implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly api = inject(AuthServiceProvider);
+  private readonly menu = inject(MenuController);
+  private readonly rootNav = inject(RootNavService);
+
+  protected readonly menuId = MENU_ID;
+  readonly rootPage = TabsPage;
+  readonly nav = viewChild.required(IonNav);
+  readonly data_menu = signal<readonly SectorRecord[] | undefined>(undefined);
+
+  constructor() {
+    void this.platform.ready().then(() => this.onPlatformReady());
+  }
+
+  ngAfterViewInit(): void {
+    this.rootNav.register(this.nav());
+  }
+
+  /** A tap on a sector: its list covers the whole tab root. The type is not forwarded. */
+  async newsSource(name: unknown, id: unknown, _type?: unknown): Promise<void> {
+    const NewsPage = await SCREEN_LOADERS.NewsPage();
+    await this.nav().push(NewsPage, { data: { name, id } });
+  }
+
+  protected async openSector(sector: SectorRecord): Promise<void> {
+    await this.menu.close(MENU_ID);
+    await this.newsSource(sector.name, sector.id, sector.type);
+  }
+
+  private async onPlatformReady(): Promise<void> {
+    if (Capacitor.isPluginAvailable('StatusBar')) {
+      await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    }
+    await SplashScreen.hide().catch(() => undefined);
+    this.loadSectors();
+  }
+
+  private loadSectors(): void {
+    this.api.postData<{ data: unknown }>({}, 'v1/dev/news-sector').subscribe({
+      next: (reply) => {
+        if (Array.isArray(reply.data)) {
+          this.data_menu.set(reply.data.filter((item): item is SectorRecord => typeof item === 'object' && item !== null));
+        }
+      },
+      // A failed request leaves the menu with its toolbar only.
+      error: () => undefined,
+    });
+  }
+}

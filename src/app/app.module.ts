@@ -1,0 +1,64 @@
+import { SCREEN_LOADERS, isScreenName, type ScreenName } from './screens';
+
+/** The tab whose stack a deep link opens a screen on: the tab its opener lives in. */
+export type TabId = 'tab1Root' | 'tab2Root' | 'tab3Root';
+
+export interface RegistryEntry {
+  readonly name: string;
+  readonly segment: string;
+  readonly priority: 'low';
+  readonly defaultHistory: readonly string[];
+  readonly tab: TabId;
+}
+
+const NEWS: TabId = 'tab1Root';
+const SHOP: TabId = 'tab2Root';
+const ACCOUNT: TabId = 'tab3Root';
+
+function entry(name: string, segment: string, tab: TabId): RegistryEntry {
+  return { name, segment, priority: 'low', defaultHistory: [], tab };
+}
+
+/**
+ * The screen registry: the screens that carry a name and a URL segment, in registry order. Nothing in the
+ * app navigates by them; deep links (`#/<segment>?name=value`) do.
+ */
+export class AppModule {
+  static readonly entries: readonly RegistryEntry[] = [
+    entry('AsuransiPage', 'asuransi', SHOP),
+    entry('BpjsPage', 'bpjs', SHOP),
+    entry('BillerPage', 'biller', SHOP),
+    entry('ForgetpassPage', 'forgetpass', ACCOUNT),
+    entry('EwalletPage', 'ewallet', SHOP),
+    entry('HistoryPage', 'history', ACCOUNT),
+    entry('LeasingPage', 'leasing', SHOP),
+    entry('LoginPage', 'login', ACCOUNT),
+    entry('MyaccountPage', 'myaccount', ACCOUNT),
+    entry('NewsSourcePage', 'news-source', NEWS),
+    entry('NewsReadPage', 'news-read', NEWS),
+    entry('PdamPage', 'pdam', SHOP),
+    entry('NewsPage', 'news', NEWS),
+    entry('PlnPascabayarPage', 'pln-pascabayar', SHOP),
+    entry('PlnPage', 'pln', SHOP),
+    entry('PulsaPage', 'pulsa', SHOP),
+    entry('ReviewPaymentPage', 'review-payment', SHOP),
+    entry('SaldoPage', 'saldo', SHOP),
+    entry('SignupPage', 'signup', ACCOUNT),
+    entry('SpeedyPage', 'speedy', SHOP),
+    entry('TelkomPage', 'telkom', SHOP),
+    entry('TransferSaldoPage', 'transfer-saldo', SHOP),
+    entry('VoucherPage', 'voucher', SHOP),
+  ];
+
+  /** `tabsHideOnSubPages`: the tab bar hides while a tab shows anything above its root. */
+  static readonly tabsHideOnSubPages = true;
+
+  static bySegment(segment: string): RegistryEntry | undefined {
+    return AppModule.entries.find((candidate) => candidate.segment === segment);
+  }
+
+  /** The screen class behind an entry, once its screen exists in this build. */
+  static screenOf(entry: RegistryEntry): ScreenName | undefined {
+    return isScreenName(entry.name) && entry.name in SCREEN_LOADERS ? entry.name : undefined;
+  }
+}

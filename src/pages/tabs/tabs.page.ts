@@ -1,0 +1,118 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  reflectComponentType,
+  signal,
+  viewChildren,
+  type AfterViewInit,
+} from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { basket, home, people } from 'ionicons/icons';
+
+import { AppModule, type TabId } from '../../app/app.module';
+import type { DeepLink } from '../../app/deep-link';
+import { DeepLinkService } from '../../app/deep-link.service';
+import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
+import type { ScreenClass } from '../../shared/navigation/screen';
+import { ScreenResolver } from '../../shared/navigation/screen-navigation';
+import { HomePage } from '../home/home.page';
+
+interface TabDefinition {
+  readonly id: TabId;
+  readonly title: string;
+  readonly icon: string;
+  readonly rootName: ScreenName;
+}
+
+const TABS: readonly TabDefinition[] = [
+  { id: 'tab1Root', title: 'Beranda', icon: 'home', rootName: 'HomePage' },
+  { id: 'tab2Root', title: 'Belanja', icon: 'basket', rootName: 'BillerPage' },
+  { id: 'tab3Root', title: 'Akun Saya', icon: 'people', rootName: 'MyaccountPage' },
+];
+
+type NavElement = HTMLElement & { getLength(): number };
+
+/**
+ * The three-tab root. Each tab has a stack of its own; stacks outlive tab switches. The first tab's root
+ * is part of the start bundle, the other two load when their tab is first shown (or a link needs them).
+ * Inner tab button taps are kept from bubbling, so a tab root pushed inside another stack switches only
+ * its own tabs.
+ */
+@Component({
+  selector: 'app-page-tabs',
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsPage implements AfterViewInit {
+  private readonly deepLinks = inject(DeepLinkService);
+  private readonly resolver = inject(ScreenResolver);
+  private readonly navs = viewChildren(IonNav);
+  private readonly tabs = viewChildren(IonTabs);
+  private selected: TabId = 'tab1Root';
+
+  protected readonly definitions = TABS;
+  protected readonly roots = {
+    tab1Root: signal<ScreenClass | undefined>(HomePage),
+    tab2Root: signal<ScreenClass | undefined>(undefined),
+    tab3Root: signal<ScreenClass | undefined>(undefined),
+  } as const;
+  protected readonly tabBarHidden = signal(false);
+
+  constructor() {
+    addIcons({ home, basket, people });
+  }
+
+  ngAfterViewInit(): void {
+    this.deepLinks.attach((link) => this.openLink(link));
+  }
+
+  protected onTabChange(tab: string): void {
+    const definition = TABS.find((candidate) => candidate.id === tab);
+    if (!definition) return;
+    this.selected = definition.id;
+    void this.ensureRoot(definition);
+    this.updateTabBar();
+  }
+
+  protected updateTabBar(): void {
+    const nav = this.navElement(this.selected);
+    this.tabBarHidden.set(AppModule.tabsHideOnSubPages && nav !== undefined && nav.getLength() > 1);
+  }
+
+  /** Shows the link's tab and pushes its screen there, unless the screen is that tab's own root. */
+  async openLink(link: DeepLink): Promise<void> {
+    const definition = TABS.find((candidate) => candidate.id === link.entry.tab);
+    const screen = AppModule.screenOf(link.entry);
+    if (!definition) return;
+    await this.tabs()[0]?.select(definition.id);
+    await this.ensureRoot(definition);
+    if (!screen || screen === definition.rootName) return;
+    const nav = this.navs()[TABS.indexOf(definition)];
+    if (!nav) return;
+    const target = await this.resolver.resolve(screen, link.params);
+    await nav.push(target.component, target.params && inputsOf(target.component, target.params));
+  }
+
+  private async ensureRoot(definition: TabDefinition): Promise<void> {
+    const root = this.roots[definition.id];
+    if (root()) return;
+    root.set(await SCREEN_LOADERS[definition.rootName]());
+    // The stack's root element appears with the next render; wait for it before pushing on it.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+
+  private navElement(tab: TabId): NavElement | undefined {
+    const nav = this.navs()[TABS.findIndex((candidate) => candidate.id === tab)];
+    return nav ? (nav as unknown as { el: NavElement }).el : undefined;
+  }
+}
+
+/** Only the parameters the screen declares as inputs: a link cannot set anything else on it. */
+function inputsOf(component: ScreenClass, params: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const names = new Set((reflectComponentType(component)?.inputs ?? []).map((input) => input.templateName));
+  return Object.fromEntries(Object.entries(params).filter(([name]) => names.has(name)));
+}

@@ -1,0 +1,63 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, throwError } from 'rxjs';
+
+import { APP_SETTINGS } from '../../app/settings/settings';
+
+/** A reply as it came: fields are read by name and their JSON types checked where they are used. */
+export type Reply = Readonly<Record<string, unknown>>;
+
+/** The one failure shape every caller sees: no connection, an HTTP error status, or a body that is not a JSON object. */
+export class ApiFailure extends Error {
+  constructor(
+    readonly endpoint: string,
+    readonly status: number,
+  ) {
+    // Endpoint and status only: a request or reply may carry credentials.
+    super(`Request to ${endpoint} failed (${status === 0 ? 'no connection' : `HTTP ${status}`})`);
+    this.name = 'ApiFailure';
+  }
+}
+
+const JSON_TEXT = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+function isObject(value: unknown): value is Reply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthServiceProvider {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(APP_SETTINGS);
+
+  /**
+   * Posts the JSON text of `body` to the API base URL followed by `endpoint`, once, and completes once.
+   * The reply is read as text and parsed here, so a success status whose body is not JSON fails instead of
+   * reaching a screen as a string. A JSON value that is not an object (null, a list, a number) also fails:
+   * every screen reads its reply by field name, and would otherwise break on it.
+   */
+  postData<T extends object = Reply>(body: object, endpoint: string): Observable<Partial<T>> {
+    const url = this.settings.apiBaseUrl + endpoint;
+    return this.http
+      .post(url, JSON.stringify(body), { headers: JSON_TEXT, responseType: 'text', observe: 'response' })
+      .pipe(
+        map((response) => {
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(response.body ?? '');
+          } catch {
+            throw new ApiFailure(endpoint, response.status);
+          }
+          if (!isObject(parsed)) throw new ApiFailure(endpoint, response.status);
+          return parsed as Partial<T>;
+        }),
+        catchError((error: unknown) =>
+          throwError(() =>
+            error instanceof ApiFailure
+              ? error
+              : new ApiFailure(endpoint, error instanceof HttpErrorResponse ? error.status : 0),
+          ),
+        ),
+      );
+  }
+}

@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+/** 1 for "OK", 2 for "Cancel" (a tap beside the dialog counts as "Cancel"). */
+export interface PinAnswer {
+  readonly button: 1 | 2;
+  readonly text: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class PinDialogService {
+  private readonly alerts = inject(AlertController);
+
+  /** Asks for the PIN in a masked numeric field. The typed text is handed back and kept nowhere else. */
+  async ask(message: string, title: string): Promise<PinAnswer> {
+    const alert = await this.alerts.create({
+      header: title,
+      message,
+      inputs: [
+        {
+          name: 'pin',
+          type: 'password',
+          attributes: { inputmode: 'numeric', autocomplete: 'off', 'aria-label': title },
+        },
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: { pin?: unknown } }>();
+    const typed = data?.values?.pin;
+    return role === 'confirm'
+      ? { button: 1, text: typeof typed === 'string' ? typed : '' }
+      : { button: 2, text: '' };
+  }
+}

@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+export interface ToastText {
+  readonly text: string;
+  readonly duration: 2000 | 3000;
+}
+
+/** The failure of a payment or top-up request, and of a reply code those screens do not expect. */
+export const PAYMENT_FAILURE: ToastText = { text: 'Maaf Sistem sedang mengalami gangguan.', duration: 3000 };
+
+/** The failure of a bill inquiry, the phone credit product list and the transfer recipient lookup. */
+export const INQUIRY_FAILURE: ToastText = { text: 'Maaf sistem sedang mengalami gangguan.', duration: 2000 };
+
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toasts = inject(ToastController);
+
+  /** A message at the bottom of the screen that goes by itself. Each call shows its own toast. */
+  async show(text: string, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message: text, duration, position: 'bottom' });
+    await toast.present();
+  }
+
+  showText(toast: ToastText): Promise<void> {
+    return this.show(toast.text, toast.duration);
+  }
+}

@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import { IonModalToken, IonNav, ModalController } from '@ionic/angular';
+
+import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
+import { UserStore } from '../../user-store/user-store';
+import { LoadingService } from '../feedback/loading.service';
+import { ModalHostComponent } from './modal-host.component';
+import { RootNavService } from './root-nav.service';
+import type { ScreenClass, ScreenParams } from './screen';
+
+/** Resolves a screen by its class name, lazily, replacing it by the login screen where a user is needed. */
+@Injectable({ providedIn: 'root' })
+export class ScreenResolver {
+  private readonly store = inject(UserStore);
+
+  async resolve(
+    screen: ScreenName,
+    params?: ScreenParams,
+  ): Promise<{ component: ScreenClass; params?: ScreenParams }> {
+    const component: ScreenClass = await SCREEN_LOADERS[screen]();
+    if (component.requiresUser === true && !this.store.hasRecord()) {
+      return { component: await SCREEN_LOADERS.LoginPage() };
+    }
+    return { component, params };
+  }
+}
+
+/** The navigation operations of one screen, bound to the stack that screen stands on. */
+export class ScreenNavigation {
+  constructor(
+    private readonly stack: IonNav,
+    private readonly resolver: ScreenResolver,
+    private readonly rootNav: RootNavService,
+    private readonly modals: ModalController,
+    private readonly loading: LoadingService,
+    private readonly modalElement: HTMLIonModalElement | null,
+  ) {}
+
+  /** The `ion-nav` element, whose `ionNavWillChange` closes a loading indicator. */
+  get element(): HTMLIonNavElement {
+    return (this.stack as unknown as { el: HTMLIonNavElement }).el;
+  }
+
+  async push(screen: ScreenName, params?: ScreenParams): Promise<void> {
+    const target = await this.resolver.resolve(screen, params);
+    await this.stack.push(target.component, target.params);
+  }
+
+  async setRoot(screen: ScreenName, params?: ScreenParams): Promise<void> {
+    const target = await this.resolver.resolve(screen, params);
+    await this.stack.setRoot(target.component, target.params);
+  }
+
+  async pop(): Promise<void> {
+    await this.stack.pop();
+  }
+
+  async popToRoot(): Promise<void> {
+    await this.stack.popToRoot();
+  }
+
+  /** The root stack, below the whole tab root. */
+  root(): ScreenNavigation {
+    return new ScreenNavigation(
+      this.rootNav.nav,
+      this.resolver,
+      this.rootNav,
+      this.modals,
+      this.loading,
+      null,
+    );
+  }
+
+  /** Presents a modal screen on a stack of its own; resolves with the modal once it shows. */
+  async presentModal(screen: ScreenName, params?: ScreenParams): Promise<HTMLIonModalElement> {
+    const target = await this.resolver.resolve(screen, params);
+    await this.loading.closeAll();
+    const modal = await this.modals.create({
+      component: ModalHostComponent,
+      componentProps: { root: target.component, rootParams: target.params },
+    });
+    await modal.present();
+    return modal;
+  }
+
+  /** Closes the modal this screen stands in (the nearest one). */
+  async dismiss(data?: unknown): Promise<void> {
+    if (this.modalElement) await this.modalElement.dismiss(data);
+    else await this.modals.dismiss(data);
+  }
+}
+
+/** For a screen's field initialiser: its navigation, bound to the nearest stack (its tab's, the root's or its modal's). */
+export function injectNavigation(): ScreenNavigation {
+  return new ScreenNavigation(
+    inject(IonNav),
+    inject(ScreenResolver),
+    inject(RootNavService),
+    inject(ModalController),
+    inject(LoadingService),
+    inject(IonModalToken, { optional: true }),
+  );
+}

@@ -1,0 +1,12 @@
+import type { Type } from '@angular/core';
+
+/** Navigation parameters: each name is an input of the opened screen. */
+export type ScreenParams = Readonly<Record<string, unknown>>;
+
+/**
+ * A screen class. Screens that act for a user and have no signed-out view say so with
+ * `static readonly requiresUser = true`; opening one without a stored user opens the login screen instead.
+ */
+export type ScreenClass = Type<unknown> & { readonly requiresUser?: boolean };
+
+export type ScreenLoader = () => Promise<ScreenClass>;
