@@ -24,7 +24,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx sandbox/main.ts --port ${port} --db :memory:`,
+    // E2E_STATIC lets several builds be tested side by side; by default the production build is served.
+    command: `npx tsx scripts/e2e-server.ts --port ${port}${process.env['E2E_STATIC'] ? ` --static ${process.env['E2E_STATIC']}` : ''}`,
     url: `http://127.0.0.1:${port}/config.json`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,0 +1,24 @@
+// The sandbox for the browser tests: a fresh in-memory database each run, serving a chosen build.
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { openDatabase } from '../sandbox/db';
+import { buildServer } from '../sandbox/server';
+
+const { values } = parseArgs({
+  options: { port: { type: 'string', default: '8190' }, static: { type: 'string', default: 'dist/app/browser' } },
+});
+const port = Number(values.port);
+const publicOrigin = `http://127.0.0.1:${port}`;
+const app = buildServer({
+  db: openDatabase(':memory:'),
+  staticDir: resolve(values.static),
+  publicOrigin,
+  settings: { topupAccountNumber: '8730 1234 56', topupAccountHolder: 'PT Lumbra Digital Indonesia' },
+  log: () => undefined,
+});
+await app.listen({ host: '127.0.0.1', port });
+process.stdout.write(`e2e sandbox on ${publicOrigin}\n`);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void app.close().then(() => process.exit(0)));
+}
