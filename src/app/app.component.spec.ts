@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
+
+import { NewsPage } from '../pages/news/news.page';
+import { expectRequest, settle, setUpScreenTest, type TestKit } from '../testing/test-kit';
+import { MyApp } from './app.component';
+
+describe('MyApp', () => {
+  let kit: TestKit;
+  const menu = { open: vi.fn(() => Promise.resolve(true)), close: vi.fn(() => Promise.resolve(true)) };
+
+  beforeEach(async () => {
+    kit = await setUpScreenTest({ providers: [{ provide: MenuController, useValue: menu }] });
+  });
+
+  async function start() {
+    const fixture = TestBed.createComponent(MyApp);
+    fixture.detectChanges();
+    await settle(fixture);
+    return fixture;
+  }
+
+  it('asks once for the sectors with an empty object and lists them in order, by name', async () => {
+    const fixture = await start();
+    const request = expectRequest(kit.http(), 'v1/dev/news-sector');
+    expect(request.text).toBe('{}');
+    request.flush({
+      data: [
+        { name: 'Ekonomi', id: 1, type: 'x' },
+        { name: 'Teknologi', id: '3' },
+        { name: 'Teknologi', id: 9 },
+      ],
+    });
+    await settle(fixture);
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item')];
+    expect(items.map((item) => item.textContent?.trim())).toEqual(['Ekonomi', 'Teknologi', 'Teknologi']);
+    kit.http().expectNone('https://api.test/v1/dev/news-sector');
+  });
+
+  it.each([
+    ['a failed request', (r: ReturnType<typeof expectRequest>) => r.flush('x', { status: 500, statusText: 'E' })],
+    ['a reply without a list', (r: ReturnType<typeof expectRequest>) => r.flush({ data: 'none' })],
+  ])('leaves the menu empty after %s', async (_label, answer) => {
+    const fixture = await start();
+    answer(expectRequest(kit.http(), 'v1/dev/news-sector'));
+    await settle(fixture);
+    expect(fixture.componentInstance.data_menu()).toBeUndefined();
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length).toBe(0);
+  });
+
+  it('a tapped sector closes the menu and pushes its list on the root stack with only its name and id', async () => {
+    const fixture = await start();
+    expectRequest(kit.http(), 'v1/dev/news-sector').flush({ data: [{ name: 'KPU', id: 10, type: 'pemilu' }] });
+    await settle(fixture);
+    const pushed: unknown[][] = [];
+    vi.spyOn(fixture.componentInstance.nav(), 'push').mockImplementation((...args: unknown[]) => {
+      pushed.push(args);
+      return Promise.resolve(true);
+    });
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-menu ion-item')!.click();
+    await vi.waitFor(() => expect(pushed.length).toBe(1));
+    expect(menu.close).toHaveBeenCalled();
+    expect(pushed).toEqual([[NewsPage, { data: { name: 'KPU', id: 10 } }]]);
+  });
+});
