@@ -1,13 +1,18 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   inject,
   reflectComponentType,
   signal,
+  viewChild,
   viewChildren,
   type AfterViewInit,
 } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
 import { basket, home, people } from 'ionicons/icons';
 
@@ -38,11 +43,13 @@ type NavElement = HTMLElement & { getLength(): number };
  * The three-tab root. Each tab has a stack of its own; stacks outlive tab switches. The first tab's root
  * is part of the start bundle, the other two load when their tab is first shown (or a link needs them).
  * Inner tab button taps are kept from bubbling, so a tab root pushed inside another stack switches only
- * its own tabs.
+ * its own tabs. `ion-tabs` is used as the plain element: the Angular wrapper ties it to the router, which
+ * this app does not use and would otherwise carry in its start bundle.
  */
 @Component({
   selector: 'app-page-tabs',
-  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,7 +58,7 @@ export class TabsPage implements AfterViewInit {
   private readonly deepLinks = inject(DeepLinkService);
   private readonly resolver = inject(ScreenResolver);
   private readonly navs = viewChildren(IonNav);
-  private readonly tabs = viewChildren(IonTabs);
+  private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
   private selected: TabId = 'tab1Root';
 
   protected readonly definitions = TABS;
@@ -63,6 +70,8 @@ export class TabsPage implements AfterViewInit {
   protected readonly tabBarHidden = signal(false);
 
   constructor() {
+    defineTabs();
+    defineTab();
     addIcons({ home, basket, people });
   }
 
@@ -70,7 +79,8 @@ export class TabsPage implements AfterViewInit {
     this.deepLinks.attach((link) => this.openLink(link));
   }
 
-  protected onTabChange(tab: string): void {
+  protected onTabChange(event: Event): void {
+    const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
     const definition = TABS.find((candidate) => candidate.id === tab);
     if (!definition) return;
     this.selected = definition.id;
@@ -88,7 +98,7 @@ export class TabsPage implements AfterViewInit {
     const definition = TABS.find((candidate) => candidate.id === link.entry.tab);
     const screen = AppModule.screenOf(link.entry);
     if (!definition) return;
-    await this.tabs()[0]?.select(definition.id);
+    await this.tabs().nativeElement.select(definition.id);
     await this.ensureRoot(definition);
     if (!screen || screen === definition.rootName) return;
     const nav = this.navs()[TABS.indexOf(definition)];
