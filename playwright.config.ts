@@ -4,7 +4,7 @@ const port = Number(process.env['E2E_PORT'] ?? 8190);
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: process.env['E2E_PORT'] ? `test-results/e2e-${port}` : 'test-results/e2e',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : 6,
   retries: 0,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 import { NewsPage } from '../pages/news/news.page';
 import { expectRequest, settle, setUpScreenTest, type TestKit } from '../testing/test-kit';
@@ -13,6 +13,11 @@ describe('MyApp', () => {
     kit = await setUpScreenTest({ providers: [{ provide: MenuController, useValue: menu }] });
   });
 
+  // The request goes out once the platform reports ready, which takes a moment after the first render.
+  function sectorRequest() {
+    return vi.waitFor(() => expectRequest(kit.http(), 'v1/dev/news-sector'));
+  }
+
   async function start() {
     const fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
@@ -22,7 +27,7 @@ describe('MyApp', () => {
 
   it('asks once for the sectors with an empty object and lists them in order, by name', async () => {
     const fixture = await start();
-    const request = expectRequest(kit.http(), 'v1/dev/news-sector');
+    const request = await sectorRequest();
     expect(request.text).toBe('{}');
     request.flush({
       data: [
@@ -42,7 +47,7 @@ describe('MyApp', () => {
     ['a reply without a list', (r: ReturnType<typeof expectRequest>) => r.flush({ data: 'none' })],
   ])('leaves the menu empty after %s', async (_label, answer) => {
     const fixture = await start();
-    answer(expectRequest(kit.http(), 'v1/dev/news-sector'));
+    answer(await sectorRequest());
     await settle(fixture);
     expect(fixture.componentInstance.data_menu()).toBeUndefined();
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length).toBe(0);
@@ -50,7 +55,7 @@ describe('MyApp', () => {
 
   it('a tapped sector closes the menu and pushes its list on the root stack with only its name and id', async () => {
     const fixture = await start();
-    expectRequest(kit.http(), 'v1/dev/news-sector').flush({ data: [{ name: 'KPU', id: 10, type: 'pemilu' }] });
+    (await sectorRequest()).flush({ data: [{ name: 'KPU', id: 10, type: 'pemilu' }] });
     await settle(fixture);
     const pushed: unknown[][] = [];
     vi.spyOn(fixture.componentInstance.nav(), 'push').mockImplementation((...args: unknown[]) => {

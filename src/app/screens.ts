@@ -10,7 +10,12 @@ export const SCREEN_LOADERS = {
   BillerPage: () => import('../pages/biller/biller.page').then((m) => m.BillerPage),
   MyaccountPage: () => import('../pages/myaccount/myaccount.page').then((m) => m.MyaccountPage),
   LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
+  ForgetpassPage: () => import('../pages/forgetpass/forgetpass.page').then((m) => m.ForgetpassPage),
+  HistoryPage: () => import('../pages/history/history.page').then((m) => m.HistoryPage),
   NewsPage: () => import('../pages/news/news.page').then((m) => m.NewsPage),
+  NewsSourcePage: () => import('../pages/news-source/news-source.page').then((m) => m.NewsSourcePage),
+  NewsReadPage: () => import('../pages/news-read/news-read.page').then((m) => m.NewsReadPage),
   ContactPage: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   AboutPage: () => import('../pages/about/about.page').then((m) => m.AboutPage),
 } satisfies Record<string, ScreenLoader>;

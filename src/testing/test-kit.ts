@@ -2,7 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { IonNav, ModalController, provideIonicAngular } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS, type AppSettings } from '../app/settings/settings';
 import { LoadingService } from '../shared/feedback/loading.service';
@@ -59,7 +61,7 @@ export async function memoryStore(record?: UserRecord | null): Promise<UserStore
 
 /** Stands in for the stack a screen stands on: records what was pushed, popped or set. */
 export class FakeNav {
-  readonly el = Object.assign(document.createElement('ion-nav'), { getLength: () => this.stack.length });
+  readonly el = Object.assign(document.createElement('ion-nav'), { getLength: () => Promise.resolve(this.stack.length) });
   readonly stack: Array<{ component: unknown; params?: unknown }> = [{ component: 'root' }];
   readonly pushed: Array<{ component: unknown; params?: unknown }> = [];
   readonly roots: Array<{ component: unknown; params?: unknown }> = [];
@@ -212,4 +214,26 @@ export async function settle(fixture?: ComponentFixture<unknown>): Promise<void>
     fixture.detectChanges();
     await fixture.whenStable();
   }
+}
+
+/** Types `text` into the `ion-input` labelled `label`, as a user would: its value, then its `ionInput`. */
+export function typeIntoField(fixture: ComponentFixture<unknown>, label: string, text: string): void {
+  const root = fixture.nativeElement as HTMLElement;
+  const field = [...root.querySelectorAll('ion-input')].find(
+    (input) => input.getAttribute('label') === label,
+  );
+  if (!field) throw new Error(`No field labelled "${label}"`);
+  (field as HTMLElement & { value: string }).value = text;
+  field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+  fixture.detectChanges();
+}
+
+/** The one `ion-button` or `button` whose text is `text`, trimmed. */
+export function buttonNamed(fixture: ComponentFixture<unknown>, text: string): HTMLElement {
+  const root = fixture.nativeElement as HTMLElement;
+  const matches = [...root.querySelectorAll<HTMLElement>('ion-button, button')].filter(
+    (button) => (button.textContent ?? '').replace(/\s+/g, ' ').trim() === text,
+  );
+  if (matches.length !== 1) throw new Error(`Expected one button "${text}", found ${matches.length}`);
+  return matches[0]!;
 }

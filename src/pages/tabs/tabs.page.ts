@@ -10,7 +10,11 @@ import {
   viewChildren,
   type AfterViewInit,
 } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { addIcons } from 'ionicons';
@@ -37,7 +41,7 @@ const TABS: readonly TabDefinition[] = [
   { id: 'tab3Root', title: 'Akun Saya', icon: 'people', rootName: 'MyaccountPage' },
 ];
 
-type NavElement = HTMLElement & { getLength(): number };
+type NavElement = HTMLElement & { getLength(): Promise<number> };
 
 /**
  * The three-tab root. Each tab has a stack of its own; stacks outlive tab switches. The first tab's root
@@ -85,12 +89,15 @@ export class TabsPage implements AfterViewInit {
     if (!definition) return;
     this.selected = definition.id;
     void this.ensureRoot(definition);
-    this.updateTabBar();
+    void this.updateTabBar();
   }
 
-  protected updateTabBar(): void {
-    const nav = this.navElement(this.selected);
-    this.tabBarHidden.set(AppModule.tabsHideOnSubPages && nav !== undefined && nav.getLength() > 1);
+  protected async updateTabBar(): Promise<void> {
+    const tab = this.selected;
+    const nav = this.navElement(tab);
+    const length = nav ? await nav.getLength() : 1;
+    // A switch while the length was read leaves the answer to the newer call.
+    if (tab === this.selected) this.tabBarHidden.set(AppModule.tabsHideOnSubPages && length > 1);
   }
 
   /** Shows the link's tab and pushes its screen there, unless the screen is that tab's own root. */

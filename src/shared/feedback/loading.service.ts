@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 export const LOADING_TEXT = 'Please wait...';
 export const LOADING_DURATION_MS = 2000;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** 1 for "OK", 2 for "Cancel" (a tap beside the dialog counts as "Cancel"). */
 export interface PinAnswer {

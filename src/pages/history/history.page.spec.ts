@@ -1,0 +1,166 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+
+import { ScreenResolver } from '../../shared/navigation/screen-navigation';
+import {
+  TEST_USER,
+  expectRequest,
+  mountScreen,
+  setUpScreenTest,
+  settle,
+  type TestKit,
+} from '../../testing/test-kit';
+import { LoginPage } from '../login/login.page';
+import { HistoryPage } from './history.page';
+
+const ENTRIES = [
+  {
+    icon: 'pulsa',
+    name: 'Pulsa Telkomsel 50.000',
+    accno: '081234567890',
+    product_description: 'Telkomsel 50rb',
+    datetime: '1 Mei 2024, 09:12',
+  },
+  { icon: 'pln', name: 'Token PLN 100.000', accno: '14123456789', product_description: 'PLN Prabayar 100rb' },
+  {
+    icon: 'transfer',
+    name: 'Transfer Saldo',
+    accno: '085711112222',
+    product_description: 'Kirim ke Siti',
+    datetime: '3 Mei 2024, 15:43',
+  },
+];
+
+interface Row {
+  picture: string | null | undefined;
+  name: string;
+  accno: string;
+  description: string;
+  note: string;
+}
+
+function rows(fixture: ComponentFixture<unknown>): Row[] {
+  const read = (item: Element, selector: string): string =>
+    item.querySelector(selector)?.textContent?.trim() ?? '';
+  return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item')].map((item) => ({
+    picture: item.querySelector('ion-thumbnail img')?.getAttribute('src'),
+    name: read(item, '.row-name'),
+    accno: read(item, '.row-accno'),
+    description: read(item, '.row-description'),
+    note: read(item, 'ion-note'),
+  }));
+}
+
+function search(fixture: ComponentFixture<unknown>, text: string): void {
+  const bar = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar')!;
+  bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  fixture.detectChanges();
+}
+
+describe('HistoryPage', () => {
+  let kit: TestKit;
+
+  afterEach(() => kit.http().verify());
+
+  it.each([
+    ['a numeric user id', TEST_USER, '{"user_id":42,"password":"issued-credential"}'],
+    ['a text user id', { ...TEST_USER, user_id: '42' }, '{"user_id":"42","password":"issued-credential"}'],
+  ])('asks for the history once, with %s and the record password', async (_label, user, body) => {
+    kit = await setUpScreenTest({ user });
+    await mountScreen(HistoryPage);
+    const request = expectRequest(kit.http(), 'history-log');
+    expect(request.text).toBe(body);
+    request.flush({ data: [] });
+  });
+
+  it('shows a row per entry in the reply order, with its picture, three lines and its own time', async () => {
+    kit = await setUpScreenTest();
+    const fixture = await mountScreen(HistoryPage);
+    expectRequest(kit.http(), 'history-log').flush({ data: ENTRIES });
+    await settle(fixture);
+    expect(rows(fixture)).toEqual([
+      {
+        picture: 'assets/imgs/product/product/pulsa.png',
+        name: 'Pulsa Telkomsel 50.000',
+        accno: '081234567890',
+        description: 'Telkomsel 50rb',
+        note: '1 Mei 2024, 09:12',
+      },
+      {
+        picture: 'assets/imgs/product/product/pln.png',
+        name: 'Token PLN 100.000',
+        accno: '14123456789',
+        description: 'PLN Prabayar 100rb',
+        note: '',
+      },
+      {
+        picture: 'assets/imgs/product/product/transfer.png',
+        name: 'Transfer Saldo',
+        accno: '085711112222',
+        description: 'Kirim ke Siti',
+        note: '3 Mei 2024, 15:43',
+      },
+    ]);
+    // No loading indicator, no toast on this screen.
+    expect(kit.loading.presented).toBe(0);
+    expect(kit.toasts.shown).toEqual([]);
+  });
+
+  it('leaves a row without an icon without a picture', async () => {
+    kit = await setUpScreenTest();
+    const fixture = await mountScreen(HistoryPage);
+    expectRequest(kit.http(), 'history-log').flush({
+      data: [{ name: 'Tanpa ikon', accno: 1 }, 'not an entry'],
+    });
+    await settle(fixture);
+    expect(rows(fixture)).toEqual([
+      { picture: undefined, name: 'Tanpa ikon', accno: '1', description: '', note: '' },
+    ]);
+  });
+
+  it.each<[string, (request: ReturnType<typeof expectRequest>) => void]>([
+    ['an empty list', (request) => request.flush({ data: [] })],
+    ['a reply without data', (request) => request.flush({ status: 1 })],
+    ['data that is not a list', (request) => request.flush({ data: 'none' })],
+    ['an HTTP error', (request) => request.flush('oops', { status: 500, statusText: 'Error' })],
+    ['no connection', (request) => request.error(new ProgressEvent('error'))],
+  ])('shows the search bar and no rows, without a message, on %s', async (_label, answer) => {
+    kit = await setUpScreenTest();
+    const fixture = await mountScreen(HistoryPage);
+    answer(expectRequest(kit.http(), 'history-log'));
+    await settle(fixture);
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-searchbar')).not.toBeNull();
+    expect(rows(fixture)).toEqual([]);
+    expect(kit.toasts.shown).toEqual([]);
+  });
+
+  it.each([
+    ['a name, in any case', 'token', ['Token PLN 100.000']],
+    ['an account number', '0857', ['Transfer Saldo']],
+    ['a description', 'telkomsel 50', ['Pulsa Telkomsel 50.000']],
+    ['text in several rows', 'a', ['Pulsa Telkomsel 50.000', 'Token PLN 100.000', 'Transfer Saldo']],
+    ['nothing that matches', 'zzz', []],
+    ['only spaces', '   ', ['Pulsa Telkomsel 50.000', 'Token PLN 100.000', 'Transfer Saldo']],
+  ])('the search bar keeps the rows matching %s, in order', async (_label, query, names) => {
+    kit = await setUpScreenTest();
+    const fixture = await mountScreen(HistoryPage);
+    expectRequest(kit.http(), 'history-log').flush({ data: ENTRIES });
+    await settle(fixture);
+    search(fixture, query);
+    expect(rows(fixture).map((row) => row.name)).toEqual(names);
+    search(fixture, '');
+    expect(rows(fixture)).toHaveLength(3);
+  });
+
+  it('opens the login screen instead when no user is stored', async () => {
+    kit = await setUpScreenTest({ user: null });
+    const resolved = await TestBed.inject(ScreenResolver).resolve('HistoryPage');
+    expect(resolved.component).toBe(LoginPage);
+  });
+
+  it('sends nothing when built without a record', async () => {
+    kit = await setUpScreenTest({ user: null });
+    const fixture = await mountScreen(HistoryPage);
+    await settle(fixture);
+    expect(rows(fixture)).toEqual([]);
+  });
+});

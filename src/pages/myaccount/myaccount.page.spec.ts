@@ -1,0 +1,118 @@
+import type { ComponentFixture } from '@angular/core/testing';
+
+import {
+  TEST_USER,
+  buttonNamed,
+  mountScreen,
+  setUpScreenTest,
+  settle,
+  type TestKit,
+} from '../../testing/test-kit';
+import { LoginPage } from '../login/login.page';
+import { SignupPage } from '../signup/signup.page';
+import { MyaccountPage } from './myaccount.page';
+
+function texts(fixture: ComponentFixture<unknown>, selector: string): string[] {
+  return [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((el) =>
+    (el.textContent ?? '').trim(),
+  );
+}
+
+/** The text inside an element, read from its markup: under jsdom Ionic's label hides its slotted nodes. */
+function ownText(element: Element | null): string {
+  return (element?.innerHTML ?? '').replace(/<[^>]*>/g, '').trim();
+}
+
+describe('MyaccountPage', () => {
+  let kit: TestKit;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    // The account tab never talks to the server, log out included.
+    kit.http().verify();
+  });
+
+  it('signed out: shows the logo, "Login" and "Register", and no profile', async () => {
+    kit = await setUpScreenTest({ user: null });
+    const fixture = await mountScreen(MyaccountPage);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-header')).toBeNull();
+    expect(root.querySelector('ion-card img')?.getAttribute('src')).toBe('assets/imgs/fulllogo.png');
+    expect(texts(fixture, 'ion-card ion-button')).toEqual(['Login', 'Register']);
+    expect(texts(fixture, 'ion-card h2, ion-card h3')).toEqual([]);
+  });
+
+  it.each([
+    ['Login', LoginPage],
+    ['Register', SignupPage],
+  ])('signed out: "%s" opens its screen on the account tab', async (label, screen) => {
+    kit = await setUpScreenTest({ user: null });
+    const fixture = await mountScreen(MyaccountPage);
+    buttonNamed(fixture, label).click();
+    await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1));
+    expect(kit.nav.pushed[0]!.component).toBe(screen);
+  });
+
+  it.each([
+    ['a text number', TEST_USER, '081234567890'],
+    ['a numeric number', { ...TEST_USER, phone_number: 81234567890 }, '81234567890'],
+  ])('signed in: shows the name over the phone number (%s) and "Log out"', async (_label, user, phone) => {
+    kit = await setUpScreenTest({ user });
+    const fixture = await mountScreen(MyaccountPage);
+    expect(texts(fixture, 'ion-card h2')).toEqual(['Budi Santoso']);
+    expect(texts(fixture, 'ion-card h3')).toEqual([phone]);
+    expect(texts(fixture, 'ion-card ion-button')).toEqual(['Log out']);
+  });
+
+  it('lists the four entries with their icons, without arrows or actions', async () => {
+    kit = await setUpScreenTest({ user: null });
+    const fixture = await mountScreen(MyaccountPage);
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item')];
+
+    expect(
+      items.map((item) => [
+        ownText(item.querySelector('ion-label')),
+        item.querySelector('img')?.getAttribute('src'),
+      ]),
+    ).toEqual([
+      ['Liked', 'assets/icon/fixed/liked.png'],
+      ['Favourite', 'assets/icon/fixed/archive.png'],
+      ['Terms of Service', 'assets/icon/fixed/info.png'],
+      ['Privacy Policy', 'assets/icon/fixed/privacy.png'],
+    ]);
+    for (const item of items) {
+      expect((item as HTMLElement & { detail?: boolean }).detail).toBe(false);
+      (item as HTMLElement).click();
+    }
+    await settle(fixture);
+    expect(kit.nav.pushed).toEqual([]);
+  });
+
+  it('log out clears both keys, shows the signed-out view, and pops the root stack 1000 ms later', async () => {
+    kit = await setUpScreenTest({ user: TEST_USER });
+    const fixture = await mountScreen(MyaccountPage);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    buttonNamed(fixture, 'Log out').click();
+    fixture.detectChanges();
+
+    expect(kit.store.hasRecord()).toBe(false);
+    expect(kit.store.walletStatus()).toBeNull();
+    expect(texts(fixture, 'ion-card h2')).toEqual([]);
+    expect(texts(fixture, 'ion-card ion-button')).toEqual(['Login', 'Register']);
+
+    vi.advanceTimersByTime(999);
+    expect(kit.rootNav.popsToRoot).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(kit.rootNav.popsToRoot).toBe(1);
+    expect(kit.nav.popsToRoot).toBe(0);
+    expect(kit.nav.pushed).toEqual([]);
+  });
+
+  it('a new account screen after log out shows the signed-out view', async () => {
+    kit = await setUpScreenTest({ user: TEST_USER });
+    const first = await mountScreen(MyaccountPage);
+    first.componentInstance.logout();
+    const next = await mountScreen(MyaccountPage);
+    expect(texts(next, 'ion-card ion-button')).toEqual(['Login', 'Register']);
+  });
+});

@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { AuthServiceProvider, type Reply } from '../../providers/auth-service/auth-service';
+import { ToastService } from '../../shared/feedback/toast.service';
+import { displayText } from '../../shared/format/display-text';
+import { injectNavigation } from '../../shared/navigation/screen-navigation';
+
+/**
+ * The form model and, field for field in this order, the `register` request. The organisation and the
+ * address are filled in by the screen itself; `full_address` and `address_regencies` always go out empty.
+ */
+export interface SignupForm {
+  name: string;
+  phone_number: string;
+  /** The first organisation's `id`, with the JSON type the server gave it. */
+  organisasi: string | number;
+  address_countries: string;
+  full_address: string;
+  address_regencies: string;
+  address_provinces: string;
+  password: string;
+  password2: string;
+}
+
+/** The fields the user types into; the others are the screen's own. */
+export type TypedField = 'name' | 'phone_number' | 'password' | 'password2';
+
+export const ACCOUNT_COUNTRY = 'INDONESIA';
+export const ACCOUNT_PROVINCE = '31-DKI Jakarta';
+
+/** Only the number 1 means the account exists; the text "1" is a refusal. */
+const REGISTERED = 1;
+const TOAST_DURATION_MS = 2000;
+
+function firstOrganisationId(choices: Partial<Reply>): string | number | undefined {
+  const organisations = choices['organisasi'];
+  if (!Array.isArray(organisations)) return undefined;
+  const first: unknown = organisations[0];
+  if (typeof first !== 'object' || first === null) return undefined;
+  const id: unknown = (first as Record<string, unknown>)['id'];
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+@Component({
+  selector: 'app-page-signup',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonDirective,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignupPage {
+  private readonly api = inject(AuthServiceProvider);
+  private readonly toasts = inject(ToastService);
+  private readonly nav = injectNavigation();
+
+  readonly userData: SignupForm = {
+    name: '',
+    phone_number: '',
+    organisasi: '',
+    address_countries: '',
+    full_address: '',
+    address_regencies: '',
+    address_provinces: '',
+    password: '',
+    password2: '',
+  };
+
+  constructor() {
+    this.loadChoices();
+  }
+
+  /** Keeps what the user types in the form model, as text. */
+  type(field: TypedField, value: string | null | undefined): void {
+    this.userData[field] = value ?? '';
+  }
+
+  /** No indicator blocks the screen: every tap sends its own request. */
+  signup(): void {
+    const form = this.userData;
+    // Built field by field so the order on the wire stays the documented one.
+    const body: SignupForm = {
+      name: form.name,
+      phone_number: form.phone_number,
+      organisasi: form.organisasi,
+      address_countries: form.address_countries,
+      full_address: form.full_address,
+      address_regencies: form.address_regencies,
+      address_provinces: form.address_provinces,
+      password: form.password,
+      password2: form.password2,
+    };
+    this.api.postData(body, 'register').subscribe({
+      next: (reply) => {
+        this.showToast(displayText(reply['response']));
+        // A new, empty login screen: what was just registered is not carried over.
+        if (reply['rc'] === REGISTERED) void this.nav.push('LoginPage');
+      },
+      error: () => undefined,
+    });
+  }
+
+  showToast(message: string): void {
+    if (message !== '') void this.toasts.show(message, TOAST_DURATION_MS);
+  }
+
+  private loadChoices(): void {
+    this.api.postData({}, 'request-data-register').subscribe({
+      next: (choices) => {
+        // Without an organisation to take, the field keeps its empty text and the rest still applies.
+        const organisation = firstOrganisationId(choices);
+        if (organisation !== undefined) this.userData.organisasi = organisation;
+        this.userData.address_countries = ACCOUNT_COUNTRY;
+        this.userData.address_provinces = ACCOUNT_PROVINCE;
+      },
+      // The three fields stay empty texts and the form still works.
+      error: () => undefined,
+    });
+  }
+}
