@@ -1,0 +1,222 @@
+import { sql } from '../db.ts';
+import { hashSecret, spendDecoyCheck, verifySecret } from '../credentials.ts';
+import { formatRupiah, formatShortDateTime } from '../indonesian-format.ts';
+import { NEW_ACCOUNT_BALANCE, NEW_ACCOUNT_PIN } from '../seed/people.ts';
+import { openSession } from '../sessions.ts';
+import { userByPhone, type UserRow } from '../users.ts';
+import type { ApiContext, Endpoint, Reply } from './endpoint.ts';
+import { optionalIdentifier, optionalText, text } from './fields.ts';
+import { readHistoryCredentials, userByPassword } from './guards.ts';
+
+const NAME_MAX = 100;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 128;
+
+function organisationName(ctx: ApiContext, id: number): string {
+  const row = sql(ctx.db, 'SELECT name FROM organisations WHERE id = ?').get(id) as { name: string } | undefined;
+  return row?.name ?? '';
+}
+
+function profile(ctx: ApiContext, user: UserRow): Reply {
+  return {
+    user_id: user.id,
+    username: user.username,
+    name: user.name,
+    email: user.email ?? '',
+    phone_number: user.phone_number,
+    storename: user.storename,
+    organisasi: organisationName(ctx, user.organisation_id),
+    address_countries: user.address_countries,
+    address_provinces: user.address_provinces,
+    address_regencies: user.address_regencies,
+    full_address: user.full_address,
+  };
+}
+
+export const login: Endpoint = {
+  failure: { status: 0 },
+  async handle(ctx) {
+    const username = text(ctx.body, 'username', 64);
+    const password = text(ctx.body, 'password', PASSWORD_MAX);
+    if (username === '' || password === '') {
+      return { status: 0, message: 'Nomor telepon genggam dan password wajib diisi.' };
+    }
+    const user = userByPhone(ctx.db, username);
+    if (!user) {
+      await spendDecoyCheck(password);
+      return { status: 0, message: 'Nomor telepon genggam atau password salah.' };
+    }
+    if (!(await verifySecret(password, user.password_hash))) {
+      return { status: 0, message: 'Nomor telepon genggam atau password salah.' };
+    }
+    const issued = await openSession(ctx.db, user.id, ctx.now());
+    return {
+      status: 1,
+      message: `Selamat datang, ${user.name}.`,
+      ...profile(ctx, user),
+      password: issued.password,
+      token: issued.token,
+    };
+  },
+};
+
+export const requestDataRegister: Endpoint = {
+  handle(ctx) {
+    return {
+      organisasi: sql(ctx.db, 'SELECT id, name FROM organisations ORDER BY position').all(),
+      negara: sql(ctx.db, 'SELECT id, name FROM countries ORDER BY position').all(),
+      provinsi: sql(ctx.db, 'SELECT id, name FROM provinces ORDER BY id').all(),
+      regency: sql(ctx.db, 'SELECT id, province_id, name FROM regencies ORDER BY province_id, id').all(),
+    };
+  },
+};
+
+/** A username for transfers, from the first word of the name: "Dewi Lestari" becomes dewi, dewi2, ... */
+function freeUsername(ctx: ApiContext, name: string): string {
+  const base =
+    (name.trim().split(/\s+/)[0] ?? '')
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[^a-z0-9]/g, '')
+      .slice(0, 20) || 'pengguna';
+  const taken = sql(ctx.db, 'SELECT 1 FROM users WHERE username = ?');
+  for (let n = 1; ; n++) {
+    const candidate = n === 1 ? base : `${base}${n}`;
+    if (!taken.get(candidate)) return candidate;
+  }
+}
+
+function refused(rc: number, response: string): Reply {
+  return { rc, response };
+}
+
+export const register: Endpoint = {
+  failure: { rc: 0 },
+  async handle(ctx) {
+    const name = text(ctx.body, 'name', NAME_MAX);
+    const phone = text(ctx.body, 'phone_number', 32);
+    const password = text(ctx.body, 'password', PASSWORD_MAX);
+    const password2 = text(ctx.body, 'password2', PASSWORD_MAX);
+    const organisation = optionalIdentifier(ctx.body, 'organisasi');
+    const country = optionalText(ctx.body, 'address_countries', 100) ?? '';
+    const province = optionalText(ctx.body, 'address_provinces', 100) ?? '';
+    const regency = optionalText(ctx.body, 'address_regencies', 100) ?? '';
+    const fullAddress = optionalText(ctx.body, 'full_address', 500) ?? '';
+
+    if (name.trim() === '' || phone === '' || password === '' || password2 === '') {
+      return refused(4, 'Nama lengkap, nomor telepon genggam dan password wajib diisi.');
+    }
+    if (!/^08\d{8,11}$/.test(phone)) {
+      return refused(5, 'Nomor telepon genggam tidak valid. Gunakan format 08xxxxxxxxxx.');
+    }
+    if (password.length < PASSWORD_MIN) {
+      return refused(6, `Password minimal ${PASSWORD_MIN} karakter.`);
+    }
+    if (password !== password2) {
+      return refused(3, 'Password dan verifikasi password tidak sama.');
+    }
+    // The form sends "" until the choices have loaded; that means the first organisation.
+    const organisationId =
+      organisation === undefined || organisation === ''
+        ? (sql(ctx.db, 'SELECT id FROM organisations ORDER BY position LIMIT 1').get() as { id: number }).id
+        : Number(organisation);
+    if (
+      !Number.isSafeInteger(organisationId) ||
+      !sql(ctx.db, 'SELECT 1 FROM organisations WHERE id = ?').get(organisationId)
+    ) {
+      return refused(7, 'Organisasi tidak dikenal.');
+    }
+    if (userByPhone(ctx.db, phone)) {
+      return refused(2, 'Nomor telepon genggam sudah terdaftar.');
+    }
+
+    const [passwordHash, pinHash] = await Promise.all([hashSecret(password), hashSecret(NEW_ACCOUNT_PIN)]);
+    const now = ctx.now().toISOString();
+    // Checked again inside the transaction: another registration may have taken the number
+    // while the hashes were being made.
+    const created = ctx.db.transaction((): string | null => {
+      if (userByPhone(ctx.db, phone)) return null;
+      const username = freeUsername(ctx, name);
+      const id = sql(
+        ctx.db,
+        `INSERT INTO users (name, phone_number, username, email, storename, organisation_id, address_countries,
+           address_provinces, address_regencies, full_address, password_hash, pin_hash, balance, created_at)
+         VALUES (?, ?, ?, NULL, '', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        name.trim(),
+        phone,
+        username,
+        organisationId,
+        country,
+        province,
+        regency,
+        fullAddress,
+        passwordHash,
+        pinHash,
+        NEW_ACCOUNT_BALANCE,
+        now,
+      ).lastInsertRowid;
+      sql(
+        ctx.db,
+        `INSERT INTO history (user_id, kind, icon, name, accno, product_description, amount, direction, status, reference, created_at)
+         VALUES (?, 'bonus', 'cashback', 'Saldo Selamat Datang', ?, ?, ?, 'credit', 'Berhasil', ?, ?)`,
+      ).run(
+        id,
+        phone,
+        `Bonus saldo pengguna baru ${formatRupiah(NEW_ACCOUNT_BALANCE)}`,
+        NEW_ACCOUNT_BALANCE,
+        `WELCOME-${String(id)}`,
+        now,
+      );
+      return username;
+    })();
+    if (created === null) return refused(2, 'Nomor telepon genggam sudah terdaftar.');
+    return {
+      rc: 1,
+      response: `Registrasi berhasil. Username anda: ${created}. Silakan masuk dengan nomor telepon genggam dan password anda.`,
+      username: created,
+    };
+  },
+};
+
+interface HistoryRow {
+  id: number;
+  kind: string;
+  icon: string;
+  name: string;
+  accno: string;
+  product_description: string;
+  amount: number;
+  direction: string;
+  status: string;
+  reference: string;
+  created_at: string;
+}
+
+/** How many entries the history shows; older ones stay in the database. */
+const HISTORY_LIMIT = 100;
+
+export const historyLog: Endpoint = {
+  async handle(ctx) {
+    const user = await userByPassword(ctx, readHistoryCredentials(ctx));
+    const rows = sql(ctx.db, 'SELECT * FROM history WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?').all(
+      user.id,
+      HISTORY_LIMIT,
+    ) as HistoryRow[];
+    return {
+      data: rows.map((r) => ({
+        id: r.id,
+        icon: r.icon,
+        name: r.name,
+        accno: r.accno,
+        product_description: r.product_description,
+        amount: r.amount,
+        direction: r.direction,
+        status: r.status,
+        reference: r.reference,
+        type: r.kind,
+        datetime: formatShortDateTime(new Date(r.created_at)),
+      })),
+    };
+  },
+};

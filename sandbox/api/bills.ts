@@ -1,0 +1,168 @@
+import { randomBytes } from 'node:crypto';
+import { sql, type Database } from '../db.ts';
+import { normaliseCustomerNo } from '../customer-number.ts';
+import { periodLabel, periodRangeLabel } from '../indonesian-format.ts';
+import type { Endpoint, Reply } from './endpoint.ts';
+import { optionalIdentifier, optionalText, text } from './fields.ts';
+import { readShopCredentials, userByPassword } from './guards.ts';
+
+export interface BillProductRow {
+  code: string;
+  ppob_type: string;
+  name: string;
+  icon: string;
+  admin_fee: number;
+}
+
+export interface BillRow {
+  id: number;
+  product_code: string;
+  customer_no: string;
+  accno: string;
+  accname: string;
+  period: string;
+  nominal: number;
+  recurring: number;
+  paid: number;
+  pay_rc: string;
+}
+
+export interface InquiryRow {
+  refca: string;
+  refsb: string;
+  user_id: number;
+  bill_id: number;
+  product_code: string;
+  ppob_type: string;
+  accno: string;
+  accname: string;
+  period: string;
+  months: number;
+  billperiode: string;
+  nominal: number;
+  admin_fee: number;
+  total: number;
+  status: 'open' | 'paid';
+}
+
+const BPJS = 'ASBPJSKS';
+/** The code the PDAM screen sends before its area list arrives: any PDAM area. */
+const ANY_PDAM = 'pdam';
+const BPJS_MONTHS_MAX = 12;
+
+export function billProduct(db: Database, code: string): BillProductRow | undefined {
+  return sql(db, 'SELECT * FROM bill_products WHERE code = ?').get(code) as BillProductRow | undefined;
+}
+
+function findBill(db: Database, code: string, typed: string): BillRow | undefined {
+  if (code === ANY_PDAM) {
+    return sql(
+      db,
+      `SELECT bills.* FROM bills JOIN bill_products ON bill_products.code = bills.product_code
+       WHERE bill_products.ppob_type = 'PDAM' AND bills.customer_no = ? ORDER BY bills.id LIMIT 1`,
+    ).get(normaliseCustomerNo(code, typed)) as BillRow | undefined;
+  }
+  return sql(db, 'SELECT * FROM bills WHERE product_code = ? AND customer_no = ?').get(
+    code,
+    normaliseCustomerNo(code, typed),
+  ) as BillRow | undefined;
+}
+
+function inquiryRefusal(rc: string, message: string): Reply {
+  return { rc, message };
+}
+
+export const dataPascabayar: Endpoint = {
+  async handle(ctx) {
+    const credentials = readShopCredentials(ctx);
+    const type = text(ctx.body, 'type', 64);
+    await userByPassword(ctx, credentials);
+    const rows = sql(ctx.db, 'SELECT name, code, logo FROM billers WHERE category = ? ORDER BY position').all(type) as {
+      name: string;
+      code: string;
+      logo: string;
+    }[];
+    return { data: rows.map((r) => [r.name, r.code, r.logo]) };
+  },
+};
+
+function newReference(prefix: string): string {
+  return prefix + randomBytes(8).toString('hex').toUpperCase();
+}
+
+// Codes of data-inquiry besides "00": 12 unknown product, 13 invalid BPJS period,
+// 14 number without a bill, 88 bill already paid; error replies carry 30 (malformed) or 63.
+export const dataInquiry: Endpoint = {
+  failure: (error) => ({ rc: error.statusCode === 401 ? '63' : '30' }),
+  async handle(ctx) {
+    const credentials = readShopCredentials(ctx);
+    const nohp = text(ctx.body, 'nohp', 32);
+    const ppobType = optionalText(ctx.body, 'ppob_type', 64);
+    const productId = optionalIdentifier(ctx.body, 'product_id');
+    const billperiode = optionalText(ctx.body, 'billperiode', 8);
+    const user = await userByPassword(ctx, credentials);
+
+    if (productId === undefined) return inquiryRefusal('12', 'Silakan pilih produk tagihan terlebih dahulu.');
+    const code = String(productId);
+    const line = code === ANY_PDAM ? 'PDAM' : billProduct(ctx.db, code)?.ppob_type;
+    if (line === undefined || (ppobType !== undefined && ppobType.toLowerCase() !== line.toLowerCase())) {
+      return inquiryRefusal('12', 'Produk tagihan tidak dikenal.');
+    }
+
+    let months = 1;
+    if (code === BPJS) {
+      const typed = (billperiode ?? '1').trim();
+      months = /^\d{1,2}$/.test(typed) ? Number(typed) : 0;
+      if (months < 1 || months > BPJS_MONTHS_MAX) {
+        return inquiryRefusal('13', `Jumlah periode pembayaran harus 1 sampai ${BPJS_MONTHS_MAX} bulan.`);
+      }
+    }
+
+    const bill = findBill(ctx.db, code, nohp);
+    const product = bill && billProduct(ctx.db, bill.product_code);
+    if (!bill || !product) return inquiryRefusal('14', 'Nomor pelanggan tidak ditemukan.');
+    if (bill.paid) return inquiryRefusal('88', 'Tagihan sudah terbayar.');
+
+    const nominal = bill.nominal * months;
+    const adminFee = product.admin_fee;
+    const billperiodeText = code === BPJS ? periodRangeLabel(bill.period, months) : periodLabel(bill.period);
+    const refca = newReference('CA');
+    const refsb = newReference('SB');
+    sql(
+      ctx.db,
+      `INSERT INTO inquiries (refca, refsb, user_id, bill_id, product_code, ppob_type, accno, accname, period, months,
+         billperiode, nominal, admin_fee, total, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?)`,
+    ).run(
+      refca,
+      refsb,
+      user.id,
+      bill.id,
+      bill.product_code,
+      product.ppob_type,
+      bill.accno,
+      bill.accname,
+      bill.period,
+      months,
+      billperiodeText,
+      nominal,
+      adminFee,
+      nominal + adminFee,
+      ctx.now().toISOString(),
+    );
+    return {
+      rc: '00',
+      message: 'Tagihan ditemukan.',
+      refca,
+      refsb,
+      accno: bill.accno,
+      accname: bill.accname,
+      billperiode: billperiodeText,
+      productcode: bill.product_code,
+      product_name: product.name,
+      nominal,
+      admin_fee: adminFee,
+      totalTagihan: nominal + adminFee,
+    };
+  },
+};

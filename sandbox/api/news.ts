@@ -1,0 +1,206 @@
+import { sql } from '../db.ts';
+import { formatDateTime } from '../indonesian-format.ts';
+import { ORIGIN_PLACEHOLDER } from '../seed/news.ts';
+import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
+import { integer, optionalIdentifier, optionalText } from './fields.ts';
+import { readNewsCredentials, userByToken } from './guards.ts';
+
+export const NEWS_PAGE_SIZE = 10;
+const CARD_SIZE = 4;
+const HEADLINES = 5;
+
+interface ArticleRow {
+  id: number;
+  sector_id: number;
+  title: string;
+  author: string;
+  published_at: string;
+  content: string;
+  base_likes: number;
+  base_dislikes: number;
+}
+
+const LIST_COLUMNS = 'id, sector_id, title, author, published_at';
+
+export function pictureUrl(ctx: ApiContext, articleId: number, kind: 'thumb' | 'cover' | 'inline'): string {
+  return `${ctx.publicOrigin}/media/news/${articleId}/${kind}.jpg`;
+}
+
+// `page` of a news item is the article's sector id; news-read finds the article by `id` alone.
+function newsItem(
+  ctx: ApiContext,
+  row: Pick<ArticleRow, 'id' | 'sector_id' | 'title' | 'author' | 'published_at'>,
+): Reply {
+  return {
+    id: row.id,
+    page: row.sector_id,
+    title: row.title,
+    thumbs: pictureUrl(ctx, row.id, 'thumb'),
+    datetime: formatDateTime(new Date(row.published_at)),
+    author: row.author,
+  };
+}
+
+function latest(ctx: ApiContext, sectorId: number | null, limit: number, offset = 0): Reply[] {
+  const rows =
+    sectorId === null
+      ? sql(ctx.db, `SELECT ${LIST_COLUMNS} FROM articles ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`).all(
+          limit,
+          offset,
+        )
+      : sql(
+          ctx.db,
+          `SELECT ${LIST_COLUMNS} FROM articles WHERE sector_id = ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
+        ).all(sectorId, limit, offset);
+  return (rows as ArticleRow[]).map((r) => newsItem(ctx, r));
+}
+
+function counts(
+  ctx: ApiContext,
+  article: Pick<ArticleRow, 'id' | 'base_likes' | 'base_dislikes'>,
+): { like: number; dislike: number } {
+  const row = sql(
+    ctx.db,
+    `SELECT COALESCE(SUM(type = 1), 0) AS likes, COALESCE(SUM(type = 2), 0) AS dislikes FROM votes WHERE article_id = ?`,
+  ).get(article.id) as { likes: number; dislikes: number };
+  return { like: article.base_likes + row.likes, dislike: article.base_dislikes + row.dislikes };
+}
+
+function articleById(ctx: ApiContext, id: number): ArticleRow {
+  const row = sql(ctx.db, 'SELECT * FROM articles WHERE id = ?').get(id) as ArticleRow | undefined;
+  if (!row) throw new ApiError(404, 'not_found', 'Berita tidak ditemukan.');
+  return row;
+}
+
+export const newsSector: Endpoint = {
+  handle(ctx) {
+    return { data: sql(ctx.db, 'SELECT id, name, type FROM sectors ORDER BY position').all() };
+  },
+};
+
+export const newsHeaderHome: Endpoint = {
+  handle(ctx) {
+    return {
+      data: latest(ctx, null, HEADLINES),
+      economy: latest(ctx, 1, CARD_SIZE),
+      international: latest(ctx, 7, CARD_SIZE),
+      technology: latest(ctx, 3, CARD_SIZE),
+      kpu: latest(ctx, 10, CARD_SIZE),
+    };
+  },
+};
+
+/** The largest page worth asking for; past it every list is empty anyway. */
+const PAGE_MAX = 100_000;
+
+export const newsList: Endpoint = {
+  handle(ctx) {
+    const sectorId = optionalIdentifier(ctx.body, 'id');
+    const page = integer(ctx.body, 'page');
+    const source = optionalText(ctx.body, 'source', 100);
+    if (page < 0) throw new ApiError(400, 'invalid_field', 'Kolom "page" tidak boleh negatif.');
+    if (page > PAGE_MAX) return { data: [] };
+    const offset = page * NEWS_PAGE_SIZE;
+
+    const where: string[] = [];
+    const params: (number | string)[] = [];
+    if (sectorId !== undefined) {
+      // a sector id as the side menu gave it: a number, or a text of its digits
+      const id = typeof sectorId === 'number' ? sectorId : /^\d{1,9}$/.test(sectorId) ? Number(sectorId) : -1;
+      where.push('sector_id = ?');
+      params.push(id);
+    }
+    if (source !== undefined && source.trim() !== '') {
+      where.push('lower(author) = lower(?)');
+      params.push(source.trim());
+    }
+    const rows = sql(
+      ctx.db,
+      `SELECT ${LIST_COLUMNS} FROM articles ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+       ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(...params, NEWS_PAGE_SIZE, offset) as ArticleRow[];
+    return { data: rows.map((r) => newsItem(ctx, r)) };
+  },
+};
+
+export const newsRead: Endpoint = {
+  handle(ctx) {
+    const id = integer(ctx.body, 'id');
+    optionalIdentifier(ctx.body, 'page');
+    const article = articleById(ctx, id);
+    const sector = sql(ctx.db, 'SELECT name FROM sectors WHERE id = ?').get(article.sector_id) as { name: string };
+    return {
+      ...newsItem(ctx, article),
+      imgurl: pictureUrl(ctx, article.id, 'cover'),
+      content: article.content.replaceAll(ORIGIN_PLACEHOLDER, ctx.publicOrigin),
+      ...counts(ctx, article),
+      sector_id: article.sector_id,
+      sector: sector.name,
+    };
+  },
+};
+
+function isFavourite(ctx: ApiContext, userId: number, articleId: number): boolean {
+  return (
+    sql(ctx.db, 'SELECT 1 FROM favourites WHERE user_id = ? AND article_id = ?').get(userId, articleId) !== undefined
+  );
+}
+
+export const newsReadCheck: Endpoint = {
+  async handle(ctx) {
+    const credentials = readNewsCredentials(ctx);
+    const id = integer(ctx.body, 'id');
+    const user = await userByToken(ctx, credentials);
+    articleById(ctx, id);
+    return { status: isFavourite(ctx, user.id, id) };
+  },
+};
+
+// One vote per user and article: the same vote again takes it back, the other vote replaces it.
+export const newsLike: Endpoint = {
+  async handle(ctx) {
+    const credentials = readNewsCredentials(ctx);
+    const id = integer(ctx.body, 'id');
+    const type = integer(ctx.body, 'type');
+    if (type !== 1 && type !== 2) {
+      throw new ApiError(400, 'invalid_field', 'Kolom "type" harus 1 (suka) atau 2 (tidak suka).');
+    }
+    const user = await userByToken(ctx, credentials);
+    const article = articleById(ctx, id);
+    const vote = ctx.db.transaction((): number => {
+      const current = sql(ctx.db, 'SELECT type FROM votes WHERE user_id = ? AND article_id = ?').get(user.id, id) as
+        { type: number } | undefined;
+      if (current?.type === type) {
+        sql(ctx.db, 'DELETE FROM votes WHERE user_id = ? AND article_id = ?').run(user.id, id);
+        return 0;
+      }
+      sql(
+        ctx.db,
+        `INSERT INTO votes (user_id, article_id, type) VALUES (?, ?, ?)
+         ON CONFLICT (user_id, article_id) DO UPDATE SET type = excluded.type`,
+      ).run(user.id, id, type);
+      return type;
+    })();
+    return { ...counts(ctx, article), vote };
+  },
+};
+
+export const newsAlbum: Endpoint = {
+  async handle(ctx) {
+    const credentials = readNewsCredentials(ctx);
+    const id = integer(ctx.body, 'id');
+    const user = await userByToken(ctx, credentials);
+    articleById(ctx, id);
+    const status = ctx.db.transaction((): boolean => {
+      const removed = sql(ctx.db, 'DELETE FROM favourites WHERE user_id = ? AND article_id = ?').run(user.id, id);
+      if (removed.changes > 0) return false;
+      sql(ctx.db, 'INSERT INTO favourites (user_id, article_id, created_at) VALUES (?, ?, ?)').run(
+        user.id,
+        id,
+        ctx.now().toISOString(),
+      );
+      return true;
+    })();
+    return { status };
+  },
+};

@@ -1,0 +1,324 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { sql, type Database } from '../db.ts';
+import { normaliseCustomerNo } from '../customer-number.ts';
+import { addMonths, formatRupiah } from '../indonesian-format.ts';
+import { balanceOf, userByUsernameOrEmail, type UserRow } from '../users.ts';
+import { billProduct, type BillRow, type InquiryRow } from './bills.ts';
+import { productById, type ProductRow } from './catalogue.ts';
+import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
+import { identifier, optionalScalar, optionalText, parseAmount, text } from './fields.ts';
+import { pinMatches, readShopCredentials, userByPassword } from './guards.ts';
+
+// Every money move runs inside one immediate SQL transaction that re-reads what it depends on,
+// so concurrent requests are applied one after another. The balance is debited only with a
+// guard (balance >= amount) and the column itself refuses to go negative.
+
+export const TRANSFER_MIN = 25_000;
+export const TRANSFER_MAX = 10_000_000;
+
+const PREPAID_ICONS: Record<string, string> = {
+  pulsa_prabayar: 'pulsa',
+  data_prabayar: 'data',
+  pln_prabayar: 'pln',
+  e_wallet: 'e-wallet',
+  voucher: 'voucher',
+};
+
+function transactionReference(now: Date): string {
+  return `TRX${now.toISOString().slice(0, 10).replaceAll('-', '')}${randomBytes(4).toString('hex').toUpperCase()}`;
+}
+
+function digits(count: number): string {
+  let out = '';
+  for (let i = 0; i < count; i++) out += String(randomInt(10));
+  return out;
+}
+
+function groups(text: string, size: number, separator: string): string {
+  return text.match(new RegExp(`.{1,${size}}`, 'g'))?.join(separator) ?? text;
+}
+
+/** What the buyer receives: the electricity token, the voucher code or the operator's serial number. */
+function deliveryNote(product: ProductRow): string {
+  const line = product.ppob_type.toLowerCase();
+  if (line === 'pln_prabayar') return `Token listrik: ${groups(digits(20), 4, ' ')}`;
+  if (line === 'voucher') {
+    const code = randomBytes(8).toString('hex').toUpperCase();
+    return `Kode voucher: ${groups(code, 4, '-')}`;
+  }
+  return `${product.description ?? product.name} SN: ${digits(16)}`;
+}
+
+function debit(db: Database, userId: number, amount: number): boolean {
+  return (
+    sql(db, 'UPDATE users SET balance = balance - @amount WHERE id = @user AND balance >= @amount').run({
+      amount,
+      user: userId,
+    }).changes === 1
+  );
+}
+
+function credit(db: Database, userId: number, amount: number): void {
+  sql(db, 'UPDATE users SET balance = balance + ? WHERE id = ?').run(amount, userId);
+}
+
+interface HistoryEntry {
+  userId: number;
+  kind: string;
+  icon: string;
+  name: string;
+  accno: string;
+  description: string;
+  amount: number;
+  direction: 'debit' | 'credit';
+  status: string;
+  reference: string;
+}
+
+function writeHistory(db: Database, e: HistoryEntry, now: Date): void {
+  sql(
+    db,
+    `INSERT INTO history (user_id, kind, icon, name, accno, product_description, amount, direction, status, reference, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    e.userId,
+    e.kind,
+    e.icon,
+    e.name,
+    e.accno,
+    e.description,
+    e.amount,
+    e.direction,
+    e.status,
+    e.reference,
+    now.toISOString(),
+  );
+}
+
+function refusal(rc: string, message: string): Reply {
+  return { rc, message };
+}
+
+const INSUFFICIENT = refusal('insufficient_balance', 'Saldo anda tidak mencukupi.');
+
+function payProduct(
+  ctx: ApiContext,
+  user: UserRow,
+  productId: number | string,
+  ppobType: string | undefined,
+  nohp: string,
+): Reply {
+  const product = productById(ctx.db, productId);
+  if (!product || (ppobType !== undefined && ppobType.toLowerCase() !== product.ppob_type.toLowerCase())) {
+    return refusal('product_not_found', 'Produk tidak ditemukan.');
+  }
+  const destination = nohp.trim();
+  if (!/^\d{4,20}$/.test(destination)) return refusal('invalid_number', 'Nomor tujuan tidak valid.');
+
+  const now = ctx.now();
+  const reference = transactionReference(now);
+  const note = deliveryNote(product);
+  return ctx.db
+    .transaction((): Reply => {
+      if (!debit(ctx.db, user.id, product.price)) return INSUFFICIENT;
+      writeHistory(
+        ctx.db,
+        {
+          userId: user.id,
+          kind: 'prabayar',
+          icon: PREPAID_ICONS[product.ppob_type.toLowerCase()] ?? 'pulsa',
+          name: product.name,
+          accno: destination,
+          description: note,
+          amount: product.price,
+          direction: 'debit',
+          status: 'Berhasil',
+          reference,
+        },
+        now,
+      );
+      return {
+        rc: '00',
+        message: 'Transaksi berhasil.',
+        trx_id: reference,
+        product_id: product.product_id,
+        price: product.price,
+        sn: note,
+        saldo: balanceOf(ctx.db, user.id),
+      };
+    })
+    .immediate();
+}
+
+interface BillPayment {
+  productId: number | string;
+  ppobType: string | undefined;
+  nohp: string;
+  refca: string;
+  refsb: string;
+  notelp: string | undefined;
+  billperiode: string | undefined;
+}
+
+function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
+  const now = ctx.now();
+  const reference = transactionReference(now);
+  return ctx.db
+    .transaction((): Reply => {
+      const inquiry = sql(ctx.db, 'SELECT * FROM inquiries WHERE refca = ? AND refsb = ? AND user_id = ?').get(
+        p.refca,
+        p.refsb,
+        user.id,
+      ) as InquiryRow | undefined;
+      const notFound = refusal('bill_not_found', 'Data tagihan tidak ditemukan. Silakan cek tagihan kembali.');
+      if (!inquiry) return notFound;
+      // the payment must be for the bill that was looked up, not only carry its references
+      const code = inquiry.product_code;
+      if (
+        String(p.productId) !== code ||
+        normaliseCustomerNo(code, p.nohp) !== normaliseCustomerNo(code, inquiry.accno) ||
+        (p.ppobType !== undefined && p.ppobType.toLowerCase() !== inquiry.ppob_type.toLowerCase()) ||
+        (p.billperiode !== undefined && p.billperiode !== inquiry.billperiode)
+      ) {
+        return notFound;
+      }
+      const bill = sql(ctx.db, 'SELECT * FROM bills WHERE id = ?').get(inquiry.bill_id) as BillRow;
+      // Paid through this inquiry or another one since: the period has moved on or the bill is closed.
+      if (inquiry.status === 'paid' || bill.paid === 1 || bill.period !== inquiry.period) {
+        return refusal('bill_paid', 'Tagihan sudah terbayar.');
+      }
+      if (!debit(ctx.db, user.id, inquiry.total)) return INSUFFICIENT;
+
+      sql(ctx.db, "UPDATE inquiries SET status = 'paid', paid_at = ? WHERE refca = ?").run(
+        now.toISOString(),
+        inquiry.refca,
+      );
+      if (bill.recurring === 1) {
+        sql(ctx.db, 'UPDATE bills SET period = ? WHERE id = ?').run(addMonths(bill.period, inquiry.months), bill.id);
+      } else {
+        sql(ctx.db, 'UPDATE bills SET paid = 1 WHERE id = ?').run(bill.id);
+      }
+      const product = billProduct(ctx.db, code);
+      const processing = bill.pay_rc === '68';
+      writeHistory(
+        ctx.db,
+        {
+          userId: user.id,
+          kind: 'pascabayar',
+          icon: product?.icon ?? 'revenue',
+          name: product?.name ?? code,
+          accno: inquiry.accno,
+          description:
+            `Periode ${inquiry.billperiode} a.n. ${inquiry.accname}` +
+            (p.notelp !== undefined && p.notelp !== '' ? `, No. HP ${p.notelp}` : ''),
+          amount: inquiry.total,
+          direction: 'debit',
+          status: processing ? 'Diproses' : 'Berhasil',
+          reference,
+        },
+        now,
+      );
+      return {
+        rc: bill.pay_rc,
+        message: processing ? 'Pembayaran diterima dan sedang diproses biller.' : 'Pembayaran tagihan berhasil.',
+        trx_id: reference,
+        price: inquiry.total,
+        saldo: balanceOf(ctx.db, user.id),
+      };
+    })
+    .immediate();
+}
+
+export const requestPayment: Endpoint = {
+  failure: (error) => ({ rc: error.statusCode === 401 ? 'invalid_session' : 'invalid_request' }),
+  async handle(ctx) {
+    const productId = identifier(ctx.body, 'product_id');
+    optionalScalar(ctx.body, 'user_id');
+    const credentials = readShopCredentials(ctx);
+    const pin = text(ctx.body, 'pin', 32);
+    const ppobType = optionalText(ctx.body, 'ppob_type', 64);
+    const nohp = text(ctx.body, 'nohp', 32);
+    const type = text(ctx.body, 'type', 32);
+    const bill =
+      type === 'pascabayar'
+        ? { refca: String(identifier(ctx.body, 'refca')), refsb: String(identifier(ctx.body, 'refsb')) }
+        : undefined;
+    optionalScalar(ctx.body, 'nominal');
+    const notelp = optionalText(ctx.body, 'notelp', 32);
+    const billperiode = optionalText(ctx.body, 'billperiode', 64);
+
+    const user = await userByPassword(ctx, credentials);
+    if (!(await pinMatches(user, pin))) return refusal('password_wrong', 'PIN yang anda masukkan salah.');
+    if (type === 'prabayar') return payProduct(ctx, user, productId, ppobType, nohp);
+    if (bill) return payBill(ctx, user, { productId, ppobType, nohp, ...bill, notelp, billperiode });
+    return refusal('unknown_type', 'Jenis transaksi tidak dikenal.');
+  },
+};
+
+export const saldoPayment: Endpoint = {
+  async handle(ctx) {
+    const credentials = readShopCredentials(ctx);
+    const pin = text(ctx.body, 'pin', 32);
+    const username = text(ctx.body, 'username', 128);
+    const totalSaldo = text(ctx.body, 'totalSaldo', 32);
+
+    const sender = await userByPassword(ctx, credentials);
+    if (!(await pinMatches(sender, pin))) return refusal('password_wrong', 'PIN yang anda masukkan salah.');
+    const amount = parseAmount(totalSaldo.trim());
+    // the five codes of this endpoint have none for a bad amount, so it is an error reply
+    if (amount === null || amount < TRANSFER_MIN || amount > TRANSFER_MAX) {
+      throw new ApiError(
+        400,
+        'invalid_amount',
+        `Jumlah transfer harus berupa angka antara ${formatRupiah(TRANSFER_MIN)} dan ${formatRupiah(TRANSFER_MAX)}.`,
+      );
+    }
+
+    const now = ctx.now();
+    const reference = transactionReference(now);
+    return ctx.db
+      .transaction((): Reply => {
+        const recipient = userByUsernameOrEmail(ctx.db, username);
+        if (!recipient) return refusal('no_data', 'Akun tujuan tidak ditemukan.');
+        if (recipient.id === sender.id) return refusal('same_data', 'Tidak bisa mentransfer ke akun sendiri.');
+        if (!debit(ctx.db, sender.id, amount)) return refusal('no_saldo', 'Saldo anda tidak mencukupi.');
+        credit(ctx.db, recipient.id, amount);
+        const common = { amount, status: 'Berhasil', reference };
+        writeHistory(
+          ctx.db,
+          {
+            ...common,
+            userId: sender.id,
+            kind: 'transfer_out',
+            icon: 'transfer',
+            name: 'Transfer Saldo',
+            accno: recipient.username,
+            description: `Transfer kepada ${recipient.name} ${formatRupiah(amount)}`,
+            direction: 'debit',
+          },
+          now,
+        );
+        writeHistory(
+          ctx.db,
+          {
+            ...common,
+            userId: recipient.id,
+            kind: 'transfer_in',
+            icon: 'saldo',
+            name: 'Terima Saldo',
+            accno: sender.username,
+            description: `Transfer dari ${sender.name} ${formatRupiah(amount)}`,
+            direction: 'credit',
+          },
+          now,
+        );
+        return {
+          rc: 'success',
+          message: `Transfer saldo ${formatRupiah(amount)} kepada ${recipient.name} berhasil.`,
+          trx_id: reference,
+          saldo: balanceOf(ctx.db, sender.id),
+        };
+      })
+      .immediate();
+  },
+};

@@ -1,0 +1,157 @@
+import { randomInt } from 'node:crypto';
+import { sql } from '../db.ts';
+import { formatDateTime, formatRupiah } from '../indonesian-format.ts';
+import { userByUsernameOrEmail } from '../users.ts';
+import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
+import { integer, optionalText, parseAmount, text } from './fields.ts';
+import { pinMatches, readShopCredentials, userByPassword } from './guards.ts';
+
+export const TOPUP_MIN = 50_000;
+export const TOPUP_MAX = 10_000_000;
+const UNIQUE_CODE_MAX = 999;
+
+interface TopupRow {
+  id: number;
+  amount: number;
+  unique_code: number;
+  provider: string;
+  created_at: string;
+}
+
+function pendingTopup(ctx: ApiContext, userId: number): TopupRow | undefined {
+  return sql(ctx.db, "SELECT * FROM topups WHERE user_id = ? AND status = 'pending'").get(userId) as
+    TopupRow | undefined;
+}
+
+/** A code from 1 to 999 that no other pending top-up holds, or null when all are taken. */
+function freeUniqueCode(ctx: ApiContext): number | null {
+  const taken = new Set(
+    (sql(ctx.db, "SELECT unique_code FROM topups WHERE status = 'pending'").all() as { unique_code: number }[]).map(
+      (r) => r.unique_code,
+    ),
+  );
+  const free: number[] = [];
+  for (let code = 1; code <= UNIQUE_CODE_MAX; code++) if (!taken.has(code)) free.push(code);
+  return free.length === 0 ? null : (free[randomInt(free.length)] ?? null);
+}
+
+function topupRc(rc: number, message: string): Reply {
+  return { rc, message };
+}
+
+// rc of topup-submit: 1 done, 3 wrong PIN, 2 nothing to do (a top-up is already pending, or
+// none is pending to abort), 4 invalid amount or bank, 5 no free unique code; -1 on error replies.
+export const topupSubmit: Endpoint = {
+  failure: { rc: -1 },
+  async handle(ctx) {
+    const credentials = readShopCredentials(ctx);
+    const pin = text(ctx.body, 'pin', 32);
+    const status = integer(ctx.body, 'status');
+    if (status !== 0 && status !== 1) throw new ApiError(400, 'invalid_field', 'Kolom "status" harus 0 atau 1.');
+    const start =
+      status === 1 ? { saldo: text(ctx.body, 'saldo', 32), provider: text(ctx.body, 'provider', 32) } : undefined;
+    if (!start) {
+      optionalText(ctx.body, 'saldo', 32);
+      optionalText(ctx.body, 'provider', 32);
+    }
+
+    const user = await userByPassword(ctx, credentials);
+    if (!(await pinMatches(user, pin))) return topupRc(3, 'PIN yang anda masukkan salah.');
+    const now = ctx.now().toISOString();
+
+    if (!start) {
+      return ctx.db
+        .transaction((): Reply => {
+          const aborted = sql(
+            ctx.db,
+            "UPDATE topups SET status = 'aborted', closed_at = ? WHERE user_id = ? AND status = 'pending'",
+          ).run(now, user.id);
+          return aborted.changes > 0
+            ? topupRc(1, 'Top up anda telah digagalkan.')
+            : topupRc(2, 'Tidak ada top up yang menunggu verifikasi.');
+        })
+        .immediate();
+    }
+
+    const amount = parseAmount(start.saldo.trim());
+    if (amount === null || amount < TOPUP_MIN || amount > TOPUP_MAX) {
+      return topupRc(
+        4,
+        `Jumlah top up harus berupa angka antara ${formatRupiah(TOPUP_MIN)} dan ${formatRupiah(TOPUP_MAX)}.`,
+      );
+    }
+    if (start.provider.toLowerCase() !== 'bca') return topupRc(4, 'Top up saat ini hanya melalui transfer BCA.');
+
+    return ctx.db
+      .transaction((): Reply => {
+        if (pendingTopup(ctx, user.id)) {
+          return topupRc(2, 'Masih ada top up yang menunggu verifikasi. Selesaikan atau gagalkan terlebih dahulu.');
+        }
+        const code = freeUniqueCode(ctx);
+        if (code === null) return topupRc(5, 'Layanan top up sedang penuh. Silakan coba beberapa saat lagi.');
+        sql(
+          ctx.db,
+          "INSERT INTO topups (user_id, amount, unique_code, provider, status, created_at) VALUES (?, ?, ?, 'bca', 'pending', ?)",
+        ).run(user.id, amount, code, now);
+        return {
+          rc: 1,
+          message: 'Top up berhasil dibuat. Silakan transfer sesuai instruksi.',
+          saldo: amount,
+          uniquecode: code,
+          total: amount + code,
+          provider: 'bca',
+          account_number: ctx.settings.topupAccountNumber,
+          account_holder: ctx.settings.topupAccountHolder,
+        };
+      })
+      .immediate();
+  },
+};
+
+export const topupVerificationStatus: Endpoint = {
+  failure: { status: 0 },
+  async handle(ctx) {
+    const user = await userByPassword(ctx, readShopCredentials(ctx));
+    const pending = pendingTopup(ctx, user.id);
+    if (!pending) {
+      return { status: 0, saldo: 0, uniquecode: 0, message: 'Tidak ada top up yang menunggu verifikasi.' };
+    }
+    return {
+      status: 1,
+      saldo: pending.amount,
+      uniquecode: pending.unique_code,
+      total: pending.amount + pending.unique_code,
+      provider: pending.provider,
+      datetime: formatDateTime(new Date(pending.created_at)),
+      account_number: ctx.settings.topupAccountNumber,
+      account_holder: ctx.settings.topupAccountHolder,
+      message: 'Top up menunggu verifikasi pembayaran.',
+    };
+  },
+};
+
+// rc of data-user: 1 found, 2 the caller's own account, 0 none; -1 on error replies.
+export const dataUser: Endpoint = {
+  failure: { rc: -1 },
+  async handle(ctx) {
+    const credentials = readShopCredentials(ctx);
+    const username = text(ctx.body, 'username', 128);
+    const type = optionalText(ctx.body, 'type', 16);
+    if (type !== undefined && type !== 'tx_ue') {
+      throw new ApiError(400, 'invalid_field', 'Kolom "type" tidak dikenal.');
+    }
+    const caller = await userByPassword(ctx, credentials);
+    const found = userByUsernameOrEmail(ctx.db, username);
+    if (!found) return { rc: 0, message: 'Username/E-mail tidak ditemukan.' };
+    if (found.id === caller.id) return { rc: 2, message: 'Tidak bisa memilih akun sendiri.' };
+    return {
+      rc: 1,
+      message: 'Akun ditemukan.',
+      name: found.name,
+      username: found.username,
+      email: found.email ?? '',
+      phone_number: found.phone_number,
+      storename: found.storename,
+    };
+  },
+};

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { openDatabase, type Database } from '../db.ts';
+import { buildServer, type SandboxServerOptions } from '../server.ts';
+
+export const ORIGIN = 'http://sandbox.test:8100';
+export const SETTINGS = { topupAccountNumber: '8730 1234 56', topupAccountHolder: 'PT Lumbra Digital Indonesia' };
+
+export const BUDI = { userId: 1, phone: '081234567890', password: 'rahasia123', pin: '123456', username: 'budi' };
+export const SITI = { userId: 2, phone: '085711112222', password: 'rahasia456', pin: '654321', username: 'siti' };
+export const ANDI = { userId: 3, phone: '081398765432', password: 'rahasia789', pin: '111111', username: 'andi' };
+
+export interface Posted {
+  status: number;
+  // replies are read field by field with their JSON types checked by the tests themselves
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+  headers: Record<string, unknown>;
+}
+
+export interface SignedIn {
+  userId: number;
+  password: string;
+  token: string;
+}
+
+export interface Sandbox {
+  db: Database;
+  app: FastifyInstance;
+  lines: string[];
+  /** Posts a body (serialised unless it is already a text) to /api/<endpoint>. */
+  post(endpoint: string, body: unknown, headers?: Record<string, string>): Promise<Posted>;
+  signIn(who: { phone: string; password: string }): Promise<SignedIn>;
+  /** Rows inserted, updated or deleted since the database was opened. */
+  writes(): number;
+  balance(userId: number): number;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(options: Partial<SandboxServerOptions> = {}): Promise<Sandbox> {
+  const db = openDatabase(':memory:');
+  const lines: string[] = [];
+  const app = buildServer({ db, publicOrigin: ORIGIN, settings: SETTINGS, log: (l) => lines.push(l), ...options });
+  await app.ready();
+
+  const post: Sandbox['post'] = async (endpoint, body, headers = { 'content-type': 'application/json' }) => {
+    const response = await app.inject({
+      method: 'POST',
+      url: `/api/${endpoint}`,
+      headers,
+      payload: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    let parsed: unknown;
+    try {
+      parsed = response.json();
+    } catch {
+      parsed = undefined;
+    }
+    return { status: response.statusCode, body: parsed, headers: response.headers };
+  };
+
+  return {
+    db,
+    app,
+    lines,
+    post,
+    async signIn(who) {
+      const reply = await post('login', { username: who.phone, password: who.password });
+      if (reply.body?.status !== 1) throw new Error(`sign-in refused for ${who.phone}`);
+      return { userId: reply.body.user_id, password: reply.body.password, token: reply.body.token };
+    },
+    writes: () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n,
+    balance: (userId) =>
+      (db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** The shop credential pair of a sign-in. */
+export function shop(s: SignedIn): { cur_user_id: number; password: string } {
+  return { cur_user_id: s.userId, password: s.password };
+}
+
+export function typeOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** The JSON type of each named field, for comparing against an expected shape. */
+export function shapeOf(reply: Record<string, unknown>, fields: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.keys(fields).map((k) => [k, typeOf(reply[k])]));
+}
