@@ -1,45 +1,152 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewContainerRef,
+  effect,
+  inject,
+  signal,
+  viewChild,
+  type ComponentRef,
+  type OnInit,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
+import { chevronForward, menu } from 'ionicons/icons';
 
 import { MENU_ID } from '../../app/menu';
+import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
+import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { NewsApi } from '../../shared/news/news-api';
+import { endRefreshLater } from '../../shared/news/refresh-indicator';
+import { newsItems, pictureUrl, shownText, type NewsItem } from '../../shared/news/news-records';
+import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
+import type { HeadlineSliderComponent } from './headline-slider.component';
+
+interface SectorCard {
+  readonly name: string;
+  readonly id: number;
+  readonly items: () => readonly NewsItem[];
+}
 
 @Component({
   selector: 'app-page-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Menu" (click)="openMenu()">
-            <ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Beranda</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    IonLabel,
+    HideBrokenImageDirective,
+    NewsSourceIconComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {
+export class HomePage implements OnInit {
   private readonly menu = inject(MenuController);
+  private readonly news = inject(NewsApi);
+  private readonly nav = injectNavigation();
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly sliderHost = viewChild.required('sliderHost', { read: ViewContainerRef });
+  private destroyed = false;
+  private readonly slider = signal<ComponentRef<HeadlineSliderComponent> | undefined>(undefined);
+
+  readonly dataNews = signal<readonly NewsItem[]>([]);
+  readonly ecoNews = signal<readonly NewsItem[]>([]);
+  readonly interNews = signal<readonly NewsItem[]>([]);
+  readonly techNews = signal<readonly NewsItem[]>([]);
+  readonly kpuNews = signal<readonly NewsItem[]>([]);
+
+  /** The four sectors are fixed here, names and identifiers alike; the reply only fills them. */
+  protected readonly cards: readonly SectorCard[] = [
+    { name: 'Ekonomi', id: 1, items: this.ecoNews },
+    { name: 'Internasional', id: 7, items: this.interNews },
+    { name: 'Teknologi', id: 3, items: this.techNews },
+    { name: 'KPU', id: 10, items: this.kpuNews },
+  ];
+  protected readonly text = shownText;
+  protected readonly picture = pictureUrl;
+
+  protected readonly sliderShown = () => this.slider() !== undefined;
 
   constructor() {
-    addIcons({ menu });
+    addIcons({ menu, chevronForward });
+    effect(() => this.slider()?.setInput('items', this.dataNews()));
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
-  protected openMenu(): void {
+  ngOnInit(): void {
+    this.newsHome();
+    void this.loadSlider();
+  }
+
+  newsHome(): void {
+    this.news.home().subscribe({
+      next: (reply) => {
+        this.dataNews.set(newsItems(reply.data));
+        this.ecoNews.set(newsItems(reply.economy));
+        this.interNews.set(newsItems(reply.international));
+        this.techNews.set(newsItems(reply.technology));
+        this.kpuNews.set(newsItems(reply.kpu));
+      },
+      // The screen keeps what it showed; the user can pull to try again.
+      error: () => undefined,
+    });
+  }
+
+  newsRead(id: unknown, page: unknown): void {
+    this.news.read(id, page).subscribe({
+      next: (article) => void this.nav.push('NewsReadPage', { data: article }),
+      error: () => undefined,
+    });
+  }
+
+  newsSource(name: string, id: number): void {
+    void this.nav.push('NewsPage', { data: { name, id } });
+  }
+
+  openMenu(): void {
     void this.menu.open(MENU_ID);
+  }
+
+  doRefresh(refresher: { complete(): unknown }): void {
+    this.newsHome();
+    endRefreshLater(refresher);
+  }
+
+  /** Swiper is heavy and not needed to draw the first frame: it comes in its own chunk. */
+  private async loadSlider(): Promise<void> {
+    // Should the chunk not load, the placeholder stays and the cards still work.
+    const loaded = await import('./headline-slider.component').catch(() => null);
+    if (!loaded || this.destroyed) return;
+    const { HeadlineSliderComponent } = loaded;
+    const ref = this.sliderHost().createComponent(HeadlineSliderComponent);
+    ref.instance.opened.subscribe((item) => this.newsRead(item.id, item.page));
+    this.slider.set(ref);
   }
 }

@@ -1,25 +1,147 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { eye } from 'ionicons/icons';
 
-export interface NewsPageData {
-  readonly name?: unknown;
-  readonly id?: unknown;
+import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
+import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
+import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { NewsApi } from '../../shared/news/news-api';
+import { endRefreshLater } from '../../shared/news/refresh-indicator';
+import {
+  newsItems,
+  pictureUrl,
+  recordOrNull,
+  shownText,
+  type NewsItem,
+  type NewsListData,
+} from '../../shared/news/news-records';
+import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
+
+export type NewsPageData = NewsListData;
+
+/** The endless-scroll control as the screen drives it. */
+export interface InfiniteScrollControl {
+  complete(): unknown;
 }
 
 @Component({
   selector: 'app-page-news',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ data()?.name }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonDirective,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HideBrokenImageDirective,
+    NewsSourceIconComponent,
+  ],
+  templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsPage {
-  readonly data = input<NewsPageData | undefined>(undefined);
+export class NewsPage implements OnInit {
+  private readonly news = inject(NewsApi);
+  private readonly nav = injectNavigation();
+
+  readonly data = input<unknown>(undefined);
+
+  /** The opener's record; a link that hands over anything else opens the list of all news, untitled. */
+  responseData: NewsListData = {};
+  readonly dataNews = signal<readonly NewsItem[]>([]);
+  /** The number of the last page asked for. */
+  data_page = 0;
+  /** Off for good once a further page comes back empty. */
+  readonly infiniteOn = signal(true);
+
+  protected readonly title = computed(() => shownText(recordOrNull<NewsListData>(this.data())?.name));
+  protected readonly text = shownText;
+  protected readonly picture = pictureUrl;
+  protected readonly lowerCase = (value: unknown): string => shownText(value).toLowerCase();
+
+  constructor() {
+    addIcons({ eye });
+  }
+
+  ngOnInit(): void {
+    this.responseData = recordOrNull<NewsListData>(this.data()) ?? {};
+    this.newsList();
+  }
+
+  newsList(): void {
+    this.requestPage(this.data_page).subscribe({
+      next: (reply) => this.dataNews.set(newsItems(reply.data)),
+      // A failed first page leaves the list empty; pulling down asks again.
+      error: () => undefined,
+    });
+  }
+
+  doInfinite(infiniteScroll: InfiniteScrollControl): void {
+    this.data_page += 1;
+    const page = this.data_page;
+    this.requestPage(page).subscribe({
+      next: (reply) => {
+        const items = newsItems(reply.data);
+        if (items.length > 0) {
+          this.dataNews.update((shown) => [...shown, ...items]);
+        } else {
+          this.infiniteOn.set(false);
+        }
+        void infiniteScroll.complete();
+      },
+      error: () => {
+        // The page was not shown: the next scroll asks for it again. A refresh in between has already
+        // started the count afresh, and keeps its own.
+        if (this.data_page === page) this.data_page = page - 1;
+        void infiniteScroll.complete();
+      },
+    });
+  }
+
+  doRefresh(refresher: { complete(): unknown }): void {
+    this.data_page = 0;
+    this.newsList();
+    endRefreshLater(refresher);
+  }
+
+  newsRead(id: unknown, page: unknown): void {
+    this.news.read(id, page).subscribe({
+      next: (article) => void this.nav.push('NewsReadPage', { data: article }),
+      error: () => undefined,
+    });
+  }
+
+  private requestPage(page: number) {
+    const { id, source } = this.responseData;
+    return this.news.list(id, page, source);
+  }
 }

@@ -1,0 +1,207 @@
+import type { ComponentFixture } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+import { expectRequest, mountScreen, settle, setUpScreenTest, type TestKit } from '../../testing/test-kit';
+import { NewsPage } from '../news/news.page';
+import { NewsReadPage } from '../news-read/news-read.page';
+import { REFRESH_INDICATOR_MS } from '../../shared/news/refresh-indicator';
+import { HomePage } from './home.page';
+
+const item = (id: unknown, title: string, author = 'KOMPAS', page: unknown = 3) => ({
+  id,
+  page,
+  title,
+  thumbs: `https://media.test/${title}.jpg`,
+  datetime: '23 Des 2026 08:15',
+  author,
+});
+
+const HOME_REPLY = {
+  data: [item(1, 'Headline')],
+  economy: [item(11, 'Rupiah menguat'), item(12, 'Harga beras', 'Berita Satu')],
+  international: [item(21, 'KTT ASEAN', 'Antara News')],
+  technology: [],
+  kpu: [item('k1', 'Debat capres', 'kpu', '2')],
+};
+
+describe('HomePage', () => {
+  let kit: TestKit;
+  const menu = { open: vi.fn(() => Promise.resolve(true)) };
+
+  beforeEach(async () => {
+    menu.open.mockClear();
+    kit = await setUpScreenTest({ user: null, providers: [{ provide: MenuController, useValue: menu }] });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function open(reply: unknown = HOME_REPLY): Promise<ComponentFixture<HomePage>> {
+    const fixture = await mountScreen(HomePage);
+    const request = expectRequest(kit.http(), 'v1/dev/news-header-home');
+    expect(request.text).toBe('{}');
+    request.flush(reply as object);
+    await settle(fixture);
+    return fixture;
+  }
+
+  const element = (fixture: ComponentFixture<HomePage>) => fixture.nativeElement as HTMLElement;
+  const cards = (fixture: ComponentFixture<HomePage>) => [
+    ...element(fixture).querySelectorAll('.sector-card'),
+  ];
+
+  it('asks once for its news with an empty body and fills the slider and the four cards from the reply', async () => {
+    const fixture = await open();
+    const home = fixture.componentInstance;
+    expect(home.dataNews()).toEqual(HOME_REPLY.data);
+    expect(home.ecoNews()).toEqual(HOME_REPLY.economy);
+    expect(home.interNews()).toEqual(HOME_REPLY.international);
+    expect(home.techNews()).toEqual([]);
+    expect(home.kpuNews()).toEqual(HOME_REPLY.kpu);
+    expect(cards(fixture).map((card) => card.querySelector('ion-card-title')?.textContent?.trim())).toEqual([
+      'Ekonomi',
+      'Internasional',
+      'Teknologi',
+      'KPU',
+    ]);
+    expect(cards(fixture).map((card) => card.querySelectorAll('ion-item').length)).toEqual([2, 1, 0, 1]);
+    kit.http().verify();
+  });
+
+  it('shows each row with its picture, title, source icon, the author as received and the time', async () => {
+    const fixture = await open();
+    const rows = [...cards(fixture)[0]!.querySelectorAll('ion-item')];
+    expect(rows[0]!.querySelector('.item-title')?.textContent?.trim()).toBe('Rupiah menguat');
+    expect(rows[0]!.querySelector('.author')?.textContent?.trim()).toBe('KOMPAS');
+    expect(rows[0]!.querySelector('.datetime')?.textContent?.trim()).toBe('23 Des 2026 08:15');
+    expect(rows[0]!.querySelector<HTMLImageElement>('.thumb img')?.getAttribute('src')).toBe(
+      'https://media.test/Rupiah menguat.jpg',
+    );
+    const icons = rows.map((row) => row.querySelector('app-news-source-icon img')?.getAttribute('src'));
+    expect(icons).toEqual(['assets/icon/news/kompas.png', 'assets/icon/news/berita%20satu.png']);
+  });
+
+  it.each([
+    ['a reply without any of the arrays', {}],
+    ['arrays that are not lists', { data: 'x', economy: 5, international: null, technology: {}, kpu: true }],
+  ])('keeps the four card headers with no rows after %s', async (_label, reply) => {
+    const fixture = await open(reply);
+    expect(cards(fixture).length).toBe(4);
+    expect(element(fixture).querySelectorAll('ion-item').length).toBe(0);
+    expect(fixture.componentInstance.dataNews()).toEqual([]);
+  });
+
+  it('keeps what it showed when a refresh fails, without a message', async () => {
+    const fixture = await open();
+    fixture.componentInstance.newsHome();
+    expectRequest(kit.http(), 'v1/dev/news-header-home').flush('down', {
+      status: 502,
+      statusText: 'Bad Gateway',
+    });
+    await settle(fixture);
+    expect(fixture.componentInstance.ecoNews()).toEqual(HOME_REPLY.economy);
+    expect(kit.toasts.shown).toEqual([]);
+  });
+
+  it.each([
+    ['Ekonomi', 1],
+    ['Internasional', 7],
+    ['Teknologi', 3],
+    ['KPU', 10],
+  ])(
+    'the "%s" header opens its list with its fixed id %d, even while the card is empty',
+    async (name, id) => {
+      const fixture = await open({});
+      const header = cards(fixture)
+        .find((card) => card.querySelector('ion-card-title')?.textContent?.trim() === name)!
+        .querySelector<HTMLButtonElement>('.sector-header')!;
+      header.click();
+      await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1));
+      expect(kit.nav.pushed[0]).toEqual({ component: NewsPage, params: { data: { name, id } } });
+      kit.http().expectNone(() => true);
+    },
+  );
+
+  it('a tapped row asks for its article with the id and page as they came, and pushes the whole reply', async () => {
+    const fixture = await open();
+    cards(fixture)[3]!.querySelector<HTMLElement>('ion-item')!.click();
+    const request = expectRequest(kit.http(), 'v1/dev/news-read');
+    expect(request.text).toBe('{"id":"k1","page":"2"}');
+    const article = {
+      id: 'k1',
+      title: 'Debat capres',
+      content: '<p>Isi</p>',
+      like: 4,
+      dislike: 1,
+      extra: { x: 1 },
+    };
+    request.flush(article);
+    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1));
+    expect(kit.nav.pushed[0]).toEqual({ component: NewsReadPage, params: { data: article } });
+    expect(kit.loading.presented).toBe(0);
+  });
+
+  it('opens nothing when the article request fails', async () => {
+    const fixture = await open();
+    fixture.componentInstance.newsRead(11, 3);
+    expectRequest(kit.http(), 'v1/dev/news-read').flush('x', { status: 500, statusText: 'E' });
+    await settle(fixture);
+    expect(kit.nav.pushed).toEqual([]);
+    expect(kit.toasts.shown).toEqual([]);
+  });
+
+  it('each tap sends its own request and pushes its own article', async () => {
+    const fixture = await open();
+    fixture.componentInstance.newsRead(11, 3);
+    fixture.componentInstance.newsRead(12, 3);
+    const requests = kit.http().match('https://api.test/v1/dev/news-read');
+    expect(requests.map((request) => request.request.body)).toEqual([
+      '{"id":11,"page":3}',
+      '{"id":12,"page":3}',
+    ]);
+    requests[1]!.flush({ id: 12 });
+    requests[0]!.flush({ id: 11 });
+    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(2));
+    expect(kit.nav.pushed.map((pushed) => pushed.params)).toEqual([
+      { data: { id: 12 } },
+      { data: { id: 11 } },
+    ]);
+  });
+
+  it('the menu button opens the side menu', async () => {
+    const fixture = await open();
+    element(fixture).querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
+    expect(menu.open).toHaveBeenCalledWith('main');
+  });
+
+  it('a pull asks again and ends the indicator after 500 ms even though the server has not answered', async () => {
+    const fixture = await open();
+    vi.useFakeTimers();
+    const refresher = { complete: vi.fn() };
+    fixture.componentInstance.doRefresh(refresher);
+    const request = expectRequest(kit.http(), 'v1/dev/news-header-home');
+    expect(request.text).toBe('{}');
+    vi.advanceTimersByTime(REFRESH_INDICATOR_MS - 1);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+
+    request.flush({ ...HOME_REPLY, economy: [item(99, 'Baru')] });
+    await settle(fixture);
+    expect(fixture.componentInstance.ecoNews().map((news) => news.id)).toEqual([99]);
+  });
+
+  it('two quick refreshes each replace all five arrays, in the order their replies arrive', async () => {
+    const fixture = await open();
+    fixture.componentInstance.newsHome();
+    fixture.componentInstance.newsHome();
+    const [first, second] = kit.http().match('https://api.test/v1/dev/news-header-home');
+    second!.flush({ kpu: [item(2, 'Kedua')] });
+    first!.flush({ kpu: [item(1, 'Pertama')] });
+    await settle(fixture);
+    expect(fixture.componentInstance.kpuNews().map((news) => news.id)).toEqual([1]);
+    expect(fixture.componentInstance.ecoNews()).toEqual([]);
+  });
+});

@@ -1,0 +1,133 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  ViewEncapsulation,
+  type OnInit,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { archive, thumbsDown, thumbsUp } from 'ionicons/icons';
+
+import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
+import { ToastService } from '../../shared/feedback/toast.service';
+import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
+import { NewsApi, type NewsVote } from '../../shared/news/news-api';
+import { openOutside } from '../../shared/news/outside-link';
+import { pictureUrl, recordOrNull, shownText, type ArticleRecord } from '../../shared/news/news-records';
+import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
+import { UserStore, type UserRecord } from '../../user-store/user-store';
+
+export const SIGN_IN_FIRST = 'Silahkan masuk ke akun anda!';
+export const TOAST_DURATION_MS = 3000;
+
+@Component({
+  selector: 'app-page-news-read',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonDirective,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    HideBrokenImageDirective,
+    NewsSourceIconComponent,
+  ],
+  templateUrl: './news-read.page.html',
+  styleUrl: './news-read.page.scss',
+  // The body arrives as HTML after the template is built; its pictures and videos need rules that reach it.
+  encapsulation: ViewEncapsulation.None,
+  host: { '(click)': 'openBodyLink($event)' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewsReadPage implements OnInit {
+  private readonly news = inject(NewsApi);
+  private readonly toasts = inject(ToastService);
+
+  readonly data = input<unknown>(undefined);
+
+  responseData: ArticleRecord = {};
+  readonly userDetails: UserRecord | null = inject(UserStore).read();
+  readonly like = signal<unknown>(undefined);
+  readonly dislike = signal<unknown>(undefined);
+  readonly fav_status = signal(false);
+
+  private readonly article = computed(() => recordOrNull<ArticleRecord>(this.data()) ?? {});
+  protected readonly field = (name: string): string => shownText(this.article()[name]);
+  protected readonly picture = computed(() => pictureUrl(this.article()['imgurl']));
+  protected readonly author = computed(() => this.article()['author']);
+  /** Only text goes to the page, and only through Angular's sanitiser. */
+  protected readonly content = computed(() => {
+    const content = this.article()['content'];
+    return typeof content === 'string' ? content : '';
+  });
+  protected readonly text = shownText;
+
+  constructor() {
+    addIcons({ thumbsUp, thumbsDown, archive });
+  }
+
+  ngOnInit(): void {
+    this.responseData = this.article();
+    this.like.set(this.responseData['like']);
+    this.dislike.set(this.responseData['dislike']);
+    if (this.userDetails) this.checkFavourite(this.userDetails);
+  }
+
+  newsLike(type: NewsVote): void {
+    if (!this.userDetails) {
+      this.showToast('bottom', SIGN_IN_FIRST);
+      return;
+    }
+    this.news.like(this.userDetails, this.responseData['id'], type).subscribe({
+      next: (reply) => {
+        this.like.set(reply.like);
+        this.dislike.set(reply.dislike);
+      },
+      error: () => undefined,
+    });
+  }
+
+  newsFav(): void {
+    if (!this.userDetails) {
+      this.showToast('bottom', SIGN_IN_FIRST);
+      return;
+    }
+    this.news.album(this.userDetails, this.responseData['id']).subscribe({
+      next: (reply) => this.fav_status.set(reply.status === true),
+      error: () => undefined,
+    });
+  }
+
+  showToast(_position: 'bottom', message: string): void {
+    void this.toasts.show(message, TOAST_DURATION_MS);
+  }
+
+  /** A link in the body leaves the app for the browser; the app itself never navigates to it. */
+  protected openBodyLink(event: MouseEvent): void {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const link = target.closest('.article-body a[href]');
+    if (!(link instanceof HTMLAnchorElement)) return;
+    event.preventDefault();
+    openOutside(link.href);
+  }
+
+  private checkFavourite(user: UserRecord): void {
+    this.news.readCheck(user, this.responseData['id']).subscribe({
+      next: (reply) => this.fav_status.set(reply.status === true),
+      error: () => undefined,
+    });
+  }
+}

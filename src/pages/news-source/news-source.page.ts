@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, computed, input, type OnInit } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
+import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { recordOrNull, shownText } from '../../shared/news/news-records';
+
+interface NewsSourceData {
+  readonly name?: unknown;
+}
+
+/** A chooser with one source; the list it opens carries this screen's own title and no sector. */
+@Component({
+  selector: 'app-page-news-source',
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonDirective, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <button type="button" class="source-card" (click)="newsList()">
+        <img class="background" src="assets/imgs/background/ein1.jpg" alt="" />
+        <span class="veil"></span>
+        <span class="source-name">Antara News</span>
+      </button>
+    </ion-content>
+  `,
+  styles: `
+    .source-card {
+      position: relative;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 100%;
+      height: 160px;
+      padding: 0;
+      border: 0;
+      border-radius: 10px;
+      overflow: hidden;
+      background: #3b4a5a;
+      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.2);
+      cursor: pointer;
+      font: inherit;
+    }
+    .background {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .veil {
+      position: absolute;
+      inset: 0;
+      background: rgba(0, 0, 0, 0.55);
+    }
+    .source-name {
+      position: relative;
+      color: #fff;
+      font-size: 24px;
+      font-weight: 700;
+      letter-spacing: 0.02em;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewsSourcePage implements OnInit {
+  private readonly nav = injectNavigation();
+
+  readonly data = input<unknown>(undefined);
+
+  responseData: NewsSourceData = {};
+  protected readonly title = computed(() => shownText(recordOrNull<NewsSourceData>(this.data())?.name));
+
+  ngOnInit(): void {
+    this.responseData = recordOrNull<NewsSourceData>(this.data()) ?? {};
+  }
+
+  newsList(): void {
+    void this.nav.push('NewsPage', { data: { name: this.responseData.name } });
+  }
+}
