@@ -35,7 +35,11 @@ export function topScreen(page: Page, selector: string) {
 }
 
 /** Signs in through the stored record, as a successful sign-in leaves it. */
-export async function signInAs(page: Page, phone: string, password: string): Promise<Record<string, unknown>> {
+export async function signInAs(
+  page: Page,
+  phone: string,
+  password: string,
+): Promise<Record<string, unknown>> {
   const response = await page.request.post('/api/login', { data: { username: phone, password } });
   const reply = (await response.json()) as Record<string, unknown>;
   expect(reply['status']).toBe(1);

@@ -26,7 +26,12 @@ test.describe('the shell', () => {
     await expect(menu.locator('ion-title')).toHaveText('Menu');
     await expect(menu.locator('ion-item').nth(3)).toHaveText('KPU');
     const labels = await menu.locator('ion-item').allTextContents();
-    expect(labels.slice(0, 4).map((label) => label.trim())).toEqual(['Ekonomi', 'Internasional', 'Teknologi', 'KPU']);
+    expect(labels.slice(0, 4).map((label) => label.trim())).toEqual([
+      'Ekonomi',
+      'Internasional',
+      'Teknologi',
+      'KPU',
+    ]);
     await shot('menu');
   });
 
@@ -68,7 +73,8 @@ test.describe('the shell', () => {
         route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":[]}' }),
       'no data field': (route: import('@playwright/test').Route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":1}' }),
-      'a server error': (route: import('@playwright/test').Route) => route.fulfill({ status: 500, body: 'oops' }),
+      'a server error': (route: import('@playwright/test').Route) =>
+        route.fulfill({ status: 500, body: 'oops' }),
       'a body that is not JSON': (route: import('@playwright/test').Route) =>
         route.fulfill({ status: 200, body: '<html>' }),
       'a failed connection': (route: import('@playwright/test').Route) => route.abort('failed'),
@@ -96,7 +102,11 @@ test.describe('the shell', () => {
       route.fulfill({
         status: 200,
         contentType: 'application/json',
-        body: JSON.stringify({ apiBaseUrl: 'ftp://example/', topupAccountNumber: '1', topupAccountHolder: 'A' }),
+        body: JSON.stringify({
+          apiBaseUrl: 'ftp://example/',
+          topupAccountNumber: '1',
+          topupAccountHolder: 'A',
+        }),
       }),
     );
     await page.goto('/');

@@ -54,16 +54,18 @@ describe('credentials', () => {
     expect(second.token).not.toBe(first.token);
     for (const s of [first, second]) {
       expect((await sb.post('history-log', { user_id: s.userId, password: s.password })).status).toBe(200);
-      expect((await sb.post('v1/dev/news-read-check', { user_id: s.userId, token: s.token, id: 101 })).status).toBe(
-        200,
-      );
+      expect(
+        (await sb.post('v1/dev/news-read-check', { user_id: s.userId, token: s.token, id: 101 })).status,
+      ).toBe(200);
     }
   });
 
   it('lets the oldest sign-in lapse once twenty newer ones exist', async () => {
     const oldest = await sb.signIn(BUDI);
     for (let i = 0; i < 20; i++) await sb.signIn(BUDI);
-    expect((await sb.post('history-log', { user_id: oldest.userId, password: oldest.password })).status).toBe(401);
+    expect((await sb.post('history-log', { user_id: oldest.userId, password: oldest.password })).status).toBe(
+      401,
+    );
   });
 
   it('does not accept the typed password where the issued one belongs', async () => {
@@ -99,7 +101,12 @@ describe('registration', () => {
     expect(history.body.data).toHaveLength(1);
     expect(history.body.data[0]).toMatchObject({ icon: 'cashback', amount: 100_000 });
 
-    const paid = await sb.post('saldo-payment', { ...shop(me), pin: '123456', username: 'budi', totalSaldo: '25000' });
+    const paid = await sb.post('saldo-payment', {
+      ...shop(me),
+      pin: '123456',
+      username: 'budi',
+      totalSaldo: '25000',
+    });
     expect(paid.body.rc).toBe('success');
     expect(sb.balance(me.userId)).toBe(75_000);
   });
@@ -108,7 +115,11 @@ describe('registration', () => {
     await sb.post('register', FORM);
     const second = await sb.post('register', { ...FORM, phone_number: '081277775555' });
     expect(second.body.username).toBe('rahmat2');
-    const found = await sb.post('data-user', { ...shop(await sb.signIn(BUDI)), username: 'rahmat2', type: 'tx_ue' });
+    const found = await sb.post('data-user', {
+      ...shop(await sb.signIn(BUDI)),
+      username: 'rahmat2',
+      type: 'tx_ue',
+    });
     expect(found.body).toMatchObject({ rc: 1, phone_number: '081277775555', email: '' });
   });
 });

@@ -47,12 +47,15 @@ describe('prepaid catalogue', () => {
     expect((await products('PLN_prabayar', 'pln')).length).toBeGreaterThan(3);
   });
 
-  it.each(['e_wallet', 'voucher'])('lists products for every %s provider that data-type offers', async (type) => {
-    const { body } = await sb.post('data-type', { ...shop(budi), type });
-    for (const [, value] of body.data as [string, string][]) {
-      expect((await products(type, value)).length, value).toBeGreaterThan(0);
-    }
-  });
+  it.each(['e_wallet', 'voucher'])(
+    'lists products for every %s provider that data-type offers',
+    async (type) => {
+      const { body } = await sb.post('data-type', { ...shop(budi), type });
+      for (const [, value] of body.data as [string, string][]) {
+        expect((await products(type, value)).length, value).toBeGreaterThan(0);
+      }
+    },
+  );
 
   it.each([
     ['e_wallet', 'gopay'],
@@ -81,11 +84,14 @@ describe('biller lists', () => {
     leasing: ['adira', 'baf', 'bima', 'columbia', 'fif', 'maf', 'mcf', 'mpm', 'oto', 'radana', 'woka', 'wom'],
   };
 
-  it.each(Object.entries(SHIPPED_LOGOS))('gives %s billers whose logo keys ship with the app', async (type, logos) => {
-    const { body } = await sb.post('data-pascabayar', { ...shop(budi), type });
-    expect(body.data.length).toBeGreaterThan(0);
-    for (const [, , logo] of body.data as string[][]) expect(logos).toContain(logo);
-  });
+  it.each(Object.entries(SHIPPED_LOGOS))(
+    'gives %s billers whose logo keys ship with the app',
+    async (type, logos) => {
+      const { body } = await sb.post('data-pascabayar', { ...shop(budi), type });
+      expect(body.data.length).toBeGreaterThan(0);
+      for (const [, , logo] of body.data as string[][]) expect(logos).toContain(logo);
+    },
+  );
 
   it('puts PLNPAC, the PLN screen’s default code, first', async () => {
     const { body } = await sb.post('data-pascabayar', { ...shop(budi), type: 'pln_pascabayar' });
@@ -95,7 +101,8 @@ describe('biller lists', () => {
 
 describe('bill inquiry', () => {
   const line = (code: string) =>
-    (sb.db.prepare('SELECT ppob_type FROM bill_products WHERE code = ?').get(code) as { ppob_type: string }).ppob_type;
+    (sb.db.prepare('SELECT ppob_type FROM bill_products WHERE code = ?').get(code) as { ppob_type: string })
+      .ppob_type;
 
   it.each(TEST_BILLS.map((b) => [b.code, b.accno, b.accname] as const))(
     'finds the documented %s test number %s',
@@ -112,16 +119,32 @@ describe('bill inquiry', () => {
   );
 
   it.each([
-    ['a number without a bill', '14', { nohp: '081100009999', ppob_type: 'pulsa_pascabayar', product_id: 'HPTSEL' }],
+    [
+      'a number without a bill',
+      '14',
+      { nohp: '081100009999', ppob_type: 'pulsa_pascabayar', product_id: 'HPTSEL' },
+    ],
     [
       'a test number under another operator',
       '14',
       { nohp: '081100001111', ppob_type: 'pulsa_pascabayar', product_id: 'HPXL' },
     ],
-    ['a product code of another line', '12', { nohp: '512345678901', ppob_type: 'PDAM', product_id: 'PLNPAC' }],
-    ['an unknown product code', '12', { nohp: '512345678901', ppob_type: 'PLN_pascabayar', product_id: 'PLNXXX' }],
+    [
+      'a product code of another line',
+      '12',
+      { nohp: '512345678901', ppob_type: 'PDAM', product_id: 'PLNPAC' },
+    ],
+    [
+      'an unknown product code',
+      '12',
+      { nohp: '512345678901', ppob_type: 'PLN_pascabayar', product_id: 'PLNXXX' },
+    ],
     ['no product code (insurer list not loaded)', '12', { nohp: '900100200300', ppob_type: 'Asuransi' }],
-    ['a BPJS period of 0', '13', { nohp: '00012345678', ppob_type: 'bpjs', product_id: 'ASBPJSKS', billperiode: '0' }],
+    [
+      'a BPJS period of 0',
+      '13',
+      { nohp: '00012345678', ppob_type: 'bpjs', product_id: 'ASBPJSKS', billperiode: '0' },
+    ],
     [
       'a BPJS period of 13',
       '13',
@@ -139,7 +162,9 @@ describe('bill inquiry', () => {
   it.each(['021-123456', '021.123456', '021/123456', '021123456'])(
     'finds the Telkom bill typed as %s',
     async (nohp) => {
-      expect((await inquiry({ nohp, ppob_type: 'telkom', product_id: 'TELEPON' }))['accno']).toBe('021-123456');
+      expect((await inquiry({ nohp, ppob_type: 'telkom', product_id: 'TELEPON' }))['accno']).toBe(
+        '021-123456',
+      );
     },
   );
 
@@ -149,8 +174,18 @@ describe('bill inquiry', () => {
   });
 
   it('multiplies a BPJS contribution by the periods asked for and names the months', async () => {
-    const one = await inquiry({ nohp: '00087654321', ppob_type: 'bpjs', product_id: 'ASBPJSKS', billperiode: '1' });
-    const three = await inquiry({ nohp: '00087654321', ppob_type: 'bpjs', product_id: 'ASBPJSKS', billperiode: '3' });
+    const one = await inquiry({
+      nohp: '00087654321',
+      ppob_type: 'bpjs',
+      product_id: 'ASBPJSKS',
+      billperiode: '1',
+    });
+    const three = await inquiry({
+      nohp: '00087654321',
+      ppob_type: 'bpjs',
+      product_id: 'ASBPJSKS',
+      billperiode: '3',
+    });
     expect(three['nominal']).toBe((one['nominal'] as number) * 3);
     expect(String(three['billperiode'])).toMatch(/^[A-Z]{3} \d{4} - [A-Z]{3} \d{4}$/);
     expect(String(one['billperiode'])).toMatch(/^[A-Z]{3} \d{4}$/);

@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANDI, BUDI, shapeOf, shop, SITI, startSandbox, typeOf, type Sandbox, type SignedIn } from './test/fixture.ts';
+import {
+  ANDI,
+  BUDI,
+  shapeOf,
+  shop,
+  SITI,
+  startSandbox,
+  typeOf,
+  type Sandbox,
+  type SignedIn,
+} from './test/fixture.ts';
 
 // Each endpoint's outcomes with the field names and JSON types the app compares against
 // (a code of the right value but the wrong type is a failure to the app).
@@ -184,7 +194,12 @@ describe('news', () => {
     ['v1/dev/news-like', 'like', 'number', { type: 1 }],
     ['v1/dev/news-like', 'dislike', 'number', { type: 2 }],
   ])('answers %s with %s as a %s', async (endpoint, field, type, extra) => {
-    const { status, body } = await sb.post(endpoint, { user_id: budi.userId, token: budi.token, id: 102, ...extra });
+    const { status, body } = await sb.post(endpoint, {
+      user_id: budi.userId,
+      token: budi.token,
+      id: 102,
+      ...extra,
+    });
     expect(status).toBe(200);
     expect(typeOf(body[field])).toBe(type);
   });

@@ -218,7 +218,9 @@ export function openDatabase(path: string, opts: { reset?: boolean } = {}): Data
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } else if (version !== SCHEMA_VERSION) {
-      throw new Error(`The database at ${path} has another schema (version ${String(version)}); start with --reset.`);
+      throw new Error(
+        `The database at ${path} has another schema (version ${String(version)}); start with --reset.`,
+      );
     }
   } catch (error) {
     db.close();

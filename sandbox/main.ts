@@ -20,7 +20,8 @@ function fail(line: string): never {
 
 function portFrom(text: string | undefined, source: string): number {
   const port = Number(text);
-  if (!/^\d{1,5}$/.test(text ?? '') || port < 1 || port > 65535) fail(`Invalid port from ${source}: use 1-65535.`);
+  if (!/^\d{1,5}$/.test(text ?? '') || port < 1 || port > 65535)
+    fail(`Invalid port from ${source}: use 1-65535.`);
   return port;
 }
 
@@ -61,7 +62,9 @@ const settings = {
 const staticDir = `${repoRoot}dist/app/browser`;
 const hasApp = existsSync(staticDir);
 if (!hasApp)
-  say(`Warning: ${staticDir} does not exist; only the API is served. Run "npm run build" first to serve the app.`);
+  say(
+    `Warning: ${staticDir} does not exist; only the API is served. Run "npm run build" first to serve the app.`,
+  );
 
 const db = openDatabase(dbPath, { reset: values.reset });
 const publicOrigin = `http://${HOST}:${port}`;

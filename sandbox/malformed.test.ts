@@ -12,7 +12,10 @@ interface Template {
 }
 
 const TEMPLATES: Record<string, Template> = {
-  login: { body: () => ({ username: BUDI.phone, password: BUDI.password }), required: ['username', 'password'] },
+  login: {
+    body: () => ({ username: BUDI.phone, password: BUDI.password }),
+    required: ['username', 'password'],
+  },
   'request-data-register': { body: () => ({}), required: [] },
   register: {
     body: () => ({
@@ -28,7 +31,10 @@ const TEMPLATES: Record<string, Template> = {
     }),
     required: ['name', 'phone_number', 'password', 'password2'],
   },
-  'history-log': { body: (s) => ({ user_id: s.userId, password: s.password }), required: ['user_id', 'password'] },
+  'history-log': {
+    body: (s) => ({ user_id: s.userId, password: s.password }),
+    required: ['user_id', 'password'],
+  },
   'v1/dev/news-sector': { body: () => ({}), required: [] },
   'v1/dev/news-header-home': { body: () => ({}), required: [] },
   'v1/dev/news-list': { body: () => ({ id: 1, page: 0, source: 'kontan' }), required: ['page'] },
@@ -54,7 +60,10 @@ const TEMPLATES: Record<string, Template> = {
     body: (s) => ({ ...shop(s), username: 'siti', type: 'tx_ue' }),
     required: ['cur_user_id', 'password', 'username'],
   },
-  'data-type': { body: (s) => ({ ...shop(s), type: 'e_wallet' }), required: ['cur_user_id', 'password', 'type'] },
+  'data-type': {
+    body: (s) => ({ ...shop(s), type: 'e_wallet' }),
+    required: ['cur_user_id', 'password', 'type'],
+  },
   'data-product-list': {
     body: (s) => ({
       ...shop(s),
@@ -128,9 +137,21 @@ const RAW_BODIES: [string, string, Record<string, string>][] = [
   ['a JSON text', '"login"', { 'content-type': 'text/plain' }],
   ['JSON null', 'null', { 'content-type': 'application/json' }],
   ['a JSON number', '42', { 'content-type': 'application/json' }],
-  ['a form body', 'username=081234567890&password=rahasia123', { 'content-type': 'application/x-www-form-urlencoded' }],
-  ['deeply nested arrays', `${'['.repeat(20_000)}${']'.repeat(20_000)}`, { 'content-type': 'application/json' }],
-  ['a body over 64 KB', JSON.stringify({ filler: 'x'.repeat(70_000) }), { 'content-type': 'application/json' }],
+  [
+    'a form body',
+    'username=081234567890&password=rahasia123',
+    { 'content-type': 'application/x-www-form-urlencoded' },
+  ],
+  [
+    'deeply nested arrays',
+    `${'['.repeat(20_000)}${']'.repeat(20_000)}`,
+    { 'content-type': 'application/json' },
+  ],
+  [
+    'a body over 64 KB',
+    JSON.stringify({ filler: 'x'.repeat(70_000) }),
+    { 'content-type': 'application/json' },
+  ],
 ];
 
 const WRONG_VALUES: [string, unknown][] = [
@@ -149,7 +170,10 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-function expectRefused(endpoint: string, reply: { status: number; body: Record<string, unknown> | undefined }): void {
+function expectRefused(
+  endpoint: string,
+  reply: { status: number; body: Record<string, unknown> | undefined },
+): void {
   expect(reply.status).toBeGreaterThanOrEqual(400);
   expect(reply.status).toBeLessThan(500);
   expect(reply.body).toBeDefined();
@@ -182,7 +206,9 @@ describe.each(endpoints)('%s', (endpoint) => {
     expect(sb.writes()).toBe(before);
   });
 
-  const typeCases = fields.flatMap((field) => WRONG_VALUES.map(([what, value]) => [field, what, value] as const));
+  const typeCases = fields.flatMap((field) =>
+    WRONG_VALUES.map(([what, value]) => [field, what, value] as const),
+  );
   it.skipIf(typeCases.length === 0).each(typeCases)(
     'refuses %s given as %s and writes nothing',
     async (field, _what, value) => {
@@ -217,7 +243,9 @@ describe('requests outside the endpoint table', () => {
 
 describe('credentials that do not match', () => {
   // Each acting endpoint, with its credential field replaced by a well-formed but foreign value.
-  const acting = Object.entries(TEMPLATES).filter(([, t]) => t.required.some((f) => f === 'password' || f === 'token'));
+  const acting = Object.entries(TEMPLATES).filter(([, t]) =>
+    t.required.some((f) => f === 'password' || f === 'token'),
+  );
 
   it.each(acting.map(([endpoint]) => endpoint).filter((e) => e !== 'login' && e !== 'register'))(
     '%s refuses another sign-in credential family and writes nothing',
@@ -240,7 +268,8 @@ describe('credentials that do not match', () => {
     async (endpoint) => {
       const template = TEMPLATES[endpoint] as Template;
       const body = template.body(budi);
-      for (const idField of ['cur_user_id', 'user_id']) if (typeof body[idField] === 'number') body[idField] = 2;
+      for (const idField of ['cur_user_id', 'user_id'])
+        if (typeof body[idField] === 'number') body[idField] = 2;
       const before = sb.writes();
       const reply = await sb.post(endpoint, body);
       expect(reply.status).toBe(401);

@@ -12,7 +12,9 @@ beforeEach(async () => {
 afterEach(() => sb.close());
 
 function historyOf(userId: number): { kind: string; amount: number; icon: string; accno: string }[] {
-  return sb.db.prepare('SELECT kind, amount, icon, accno FROM history WHERE user_id = ? ORDER BY id').all(userId) as {
+  return sb.db
+    .prepare('SELECT kind, amount, icon, accno FROM history WHERE user_id = ? ORDER BY id')
+    .all(userId) as {
     kind: string;
     amount: number;
     icon: string;
@@ -31,7 +33,12 @@ async function inquire(who: SignedIn, request: Record<string, unknown>): Promise
   return body;
 }
 
-function payBill(who: SignedIn, pin: string, bill: Record<string, unknown>, ppobType: string): Record<string, unknown> {
+function payBill(
+  who: SignedIn,
+  pin: string,
+  bill: Record<string, unknown>,
+  ppobType: string,
+): Record<string, unknown> {
   return {
     product_id: bill['productcode'],
     user_id: '',
@@ -225,16 +232,30 @@ describe('bill payments', () => {
     const first = await inquire(budi, { nohp: '100200300', ppob_type: 'PDAM', product_id: 'PDAMAETRA' });
     const second = await inquire(budi, { nohp: '100200300', ppob_type: 'PDAM', product_id: 'PDAMAETRA' });
     expect((await sb.post('request-payment', payBill(budi, BUDI.pin, first, 'PDAM'))).body.rc).toBe('00');
-    expect((await sb.post('request-payment', payBill(budi, BUDI.pin, second, 'PDAM'))).body.rc).toBe('bill_paid');
+    expect((await sb.post('request-payment', payBill(budi, BUDI.pin, second, 'PDAM'))).body.rc).toBe(
+      'bill_paid',
+    );
   });
 
   it('moves a recurring bill on to the next month and closes a one-time bill', async () => {
-    const recurring = await inquire(budi, { nohp: '512345678901', ppob_type: 'PLN_pascabayar', product_id: 'PLNPAC' });
+    const recurring = await inquire(budi, {
+      nohp: '512345678901',
+      ppob_type: 'PLN_pascabayar',
+      product_id: 'PLNPAC',
+    });
     await sb.post('request-payment', payBill(budi, BUDI.pin, recurring, 'PLN_pascabayar'));
-    const next = await inquire(budi, { nohp: '512345678901', ppob_type: 'PLN_pascabayar', product_id: 'PLNPAC' });
+    const next = await inquire(budi, {
+      nohp: '512345678901',
+      ppob_type: 'PLN_pascabayar',
+      product_id: 'PLNPAC',
+    });
     expect(next['billperiode']).not.toBe(recurring['billperiode']);
 
-    const once = await inquire(budi, { nohp: '512345678902', ppob_type: 'PLN_pascabayar', product_id: 'PLNPAC' });
+    const once = await inquire(budi, {
+      nohp: '512345678902',
+      ppob_type: 'PLN_pascabayar',
+      product_id: 'PLNPAC',
+    });
     await sb.post('request-payment', payBill(budi, BUDI.pin, once, 'PLN_pascabayar'));
     const again = await sb.post('data-inquiry', {
       ...shop(budi),
@@ -246,7 +267,11 @@ describe('bill payments', () => {
   });
 
   it('answers "68" for the bill whose biller is still processing, and charges it', async () => {
-    const bill = await inquire(budi, { nohp: '512345678903', ppob_type: 'PLN_pascabayar', product_id: 'PLNPAC' });
+    const bill = await inquire(budi, {
+      nohp: '512345678903',
+      ppob_type: 'PLN_pascabayar',
+      product_id: 'PLNPAC',
+    });
     const { body } = await sb.post('request-payment', payBill(budi, BUDI.pin, bill, 'PLN_pascabayar'));
     expect(body.rc).toBe('68');
     expect(sb.balance(BUDI.userId)).toBe(1_000_000 - (bill['totalTagihan'] as number));

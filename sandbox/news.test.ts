@@ -42,7 +42,11 @@ describe('news-list paging', () => {
   });
 
   it.each([
-    ['without an id, across all sectors', { page: 0 }, (items: Item[]) => new Set(items.map((i) => i.page)).size > 1],
+    [
+      'without an id, across all sectors',
+      { page: 0 },
+      (items: Item[]) => new Set(items.map((i) => i.page)).size > 1,
+    ],
     [
       'with the id as text',
       { id: '7', page: 0 },
@@ -92,9 +96,9 @@ describe('articles', () => {
   });
 
   it('has authors among the fourteen sources with icons, plus one without', async () => {
-    const authors = (sb.db.prepare('SELECT DISTINCT lower(author) AS a FROM articles').all() as { a: string }[]).map(
-      (r) => r.a,
-    );
+    const authors = (
+      sb.db.prepare('SELECT DISTINCT lower(author) AS a FROM articles').all() as { a: string }[]
+    ).map((r) => r.a);
     const withIcons = [
       'antaranews',
       'berita satu',
@@ -118,7 +122,8 @@ describe('articles', () => {
   it('answers an unknown article with 404', async () => {
     expect((await sb.post('v1/dev/news-read', { id: 77777, page: 1 })).status).toBe(404);
     expect(
-      (await sb.post('v1/dev/news-like', { user_id: budi.userId, token: budi.token, id: 77777, type: 1 })).status,
+      (await sb.post('v1/dev/news-like', { user_id: budi.userId, token: budi.token, id: 77777, type: 1 }))
+        .status,
     ).toBe(404);
   });
 });
@@ -144,22 +149,24 @@ describe('votes', () => {
   it('counts one vote per user', async () => {
     const start = (await sb.post('v1/dev/news-read', { id: 206, page: 7 })).body;
     await sb.post('v1/dev/news-like', { user_id: budi.userId, token: budi.token, id: 206, type: 1 });
-    const after = (await sb.post('v1/dev/news-like', { user_id: siti.userId, token: siti.token, id: 206, type: 1 }))
-      .body;
+    const after = (
+      await sb.post('v1/dev/news-like', { user_id: siti.userId, token: siti.token, id: 206, type: 1 })
+    ).body;
     expect(after.like).toBe(start.like + 2);
   });
 
   it.each([0, 3, '1'])('refuses a vote of type %j', async (type) => {
-    expect((await sb.post('v1/dev/news-like', { user_id: budi.userId, token: budi.token, id: 207, type })).status).toBe(
-      400,
-    );
+    expect(
+      (await sb.post('v1/dev/news-like', { user_id: budi.userId, token: budi.token, id: 207, type })).status,
+    ).toBe(400);
   });
 });
 
 describe('favourites', () => {
   it('toggles an article in and out of one user’s favourites, as news-read-check reports', async () => {
     const check = async (who: SignedIn) =>
-      (await sb.post('v1/dev/news-read-check', { user_id: who.userId, token: who.token, id: 401 })).body.status;
+      (await sb.post('v1/dev/news-read-check', { user_id: who.userId, token: who.token, id: 401 })).body
+        .status;
     const toggle = async () =>
       (await sb.post('v1/dev/news-album', { user_id: budi.userId, token: budi.token, id: 401 })).body.status;
 

@@ -43,15 +43,18 @@ describe('served files', () => {
     ['thumb', 480, 300],
     ['cover', 960, 540],
     ['inline', 800, 450],
-  ])('draws the %s picture of an article as a %ix%i JPEG, the same every time', async (kind, width, height) => {
-    const first = await sb.app.inject({ method: 'GET', url: `/media/news/301/${kind}.jpg` });
-    expect(first.statusCode).toBe(200);
-    expect(first.headers['content-type']).toBe('image/jpeg');
-    const meta = await sharp(first.rawPayload).metadata();
-    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', width, height]);
-    const again = await sb.app.inject({ method: 'GET', url: `/media/news/301/${kind}.jpg` });
-    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
-  });
+  ])(
+    'draws the %s picture of an article as a %ix%i JPEG, the same every time',
+    async (kind, width, height) => {
+      const first = await sb.app.inject({ method: 'GET', url: `/media/news/301/${kind}.jpg` });
+      expect(first.statusCode).toBe(200);
+      expect(first.headers['content-type']).toBe('image/jpeg');
+      const meta = await sharp(first.rawPayload).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', width, height]);
+      const again = await sb.app.inject({ method: 'GET', url: `/media/news/301/${kind}.jpg` });
+      expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+    },
+  );
 
   it('serves the clip with range requests, and its poster', async () => {
     const whole = await sb.app.inject({ method: 'GET', url: '/media/video/lumbra-clip.webm' });
@@ -64,9 +67,9 @@ describe('served files', () => {
     });
     expect(part.statusCode).toBe(206);
     expect(part.rawPayload).toHaveLength(100);
-    expect((await sb.app.inject({ method: 'GET', url: '/media/poster/lumbra-clip.jpg' })).headers['content-type']).toBe(
-      'image/jpeg',
-    );
+    expect(
+      (await sb.app.inject({ method: 'GET', url: '/media/poster/lumbra-clip.jpg' })).headers['content-type'],
+    ).toBe('image/jpeg');
   });
 
   it.each([
@@ -194,13 +197,16 @@ describe('the command line', () => {
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
     try {
       const deadline = Date.now() + 15_000;
-      while (!output.includes('Demo sign-in') && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+      while (!output.includes('Demo sign-in') && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 100));
       expect(output).toContain(`http://127.0.0.1:${port}/`);
       expect(output).toContain(BUDI.phone);
       expect(output).not.toContain(BUDI.password);
       // the PIN's digits also occur inside the mobile number, so look for it elsewhere
       expect(output.replaceAll(BUDI.phone, '')).not.toContain(BUDI.pin);
-      const config = (await (await fetch(`http://127.0.0.1:${port}/config.json`)).json()) as { apiBaseUrl: string };
+      const config = (await (await fetch(`http://127.0.0.1:${port}/config.json`)).json()) as {
+        apiBaseUrl: string;
+      };
       expect(config.apiBaseUrl).toBe(`http://127.0.0.1:${port}/api/`);
     } finally {
       child.kill('SIGTERM');

@@ -1,10 +1,21 @@
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { sql, type Database } from './db.ts';
 import { ApiError, type Endpoint, type Reply, type SandboxSettings } from './api/endpoint.ts';
 import { ENDPOINTS } from './api/registry.ts';
-import { clipFrameSvg, newsPictureSvg, PictureCache, renderJpeg, type PictureKind } from './media/pictures.ts';
+import {
+  clipFrameSvg,
+  newsPictureSvg,
+  PictureCache,
+  renderJpeg,
+  type PictureKind,
+} from './media/pictures.ts';
 import { SECTOR_NAMES } from './seed/news.ts';
 
 export interface SandboxServerOptions {
@@ -94,7 +105,8 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
     if (origin !== undefined && LOOPBACK_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     }
-    if (delayMs > 0 && request.method !== 'OPTIONS' && request.url.startsWith(API_PREFIX)) await sleep(delayMs);
+    if (delayMs > 0 && request.method !== 'OPTIONS' && request.url.startsWith(API_PREFIX))
+      await sleep(delayMs);
   });
   app.addHook('onResponse', async (request, reply) => {
     const start = started.get(request);
@@ -105,7 +117,8 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
   app.post('/api/*', async (request, reply) => {
     const name = (request.params as { '*': string })['*'];
     const endpoint = ENDPOINTS.get(name);
-    if (!endpoint) return sendError(reply, undefined, new ApiError(404, 'unknown_endpoint', 'Endpoint tidak dikenal.'));
+    if (!endpoint)
+      return sendError(reply, undefined, new ApiError(404, 'unknown_endpoint', 'Endpoint tidak dikenal.'));
     try {
       const body = parseJsonObject(request.body);
       const result = await endpoint.handle({ db, body, settings, publicOrigin, now: () => new Date() });
@@ -114,7 +127,11 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
       if (error instanceof ApiError) return sendError(reply, endpoint, error);
       const err = error as { name?: string; code?: string };
       log(`error in ${name}: ${err.name ?? 'Error'}${err.code ? ` ${err.code}` : ''}`);
-      return sendError(reply, endpoint, new ApiError(500, 'internal_error', 'Terjadi kesalahan pada server.'));
+      return sendError(
+        reply,
+        endpoint,
+        new ApiError(500, 'internal_error', 'Terjadi kesalahan pada server.'),
+      );
     }
   });
 
@@ -143,9 +160,12 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
         ? (sql(db, 'SELECT id, sector_id FROM articles WHERE id = ?').get(Number(id)) as
             { id: number; sector_id: number } | undefined)
         : undefined;
-    if (!kind || !article) return reply.code(404).send({ error: 'not_found', message: 'Gambar tidak ditemukan.' });
+    if (!kind || !article)
+      return reply.code(404).send({ error: 'not_found', message: 'Gambar tidak ditemukan.' });
     const picture = await pictures.get(`${article.id}/${kind}`, () =>
-      renderJpeg(newsPictureSvg(article.id, article.sector_id, SECTOR_NAMES.get(article.sector_id) ?? 'Berita', kind)),
+      renderJpeg(
+        newsPictureSvg(article.id, article.sector_id, SECTOR_NAMES.get(article.sector_id) ?? 'Berita', kind),
+      ),
     );
     return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=86400').send(picture);
   });
@@ -156,7 +176,12 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
   });
 
   // the clip, with range requests so a video element can seek in it
-  void app.register(fastifyStatic, { root: VIDEO_DIR, prefix: '/media/video/', decorateReply: false, index: false });
+  void app.register(fastifyStatic, {
+    root: VIDEO_DIR,
+    prefix: '/media/video/',
+    decorateReply: false,
+    index: false,
+  });
   if (opts.staticDir) {
     void app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', decorateReply: false });
   }
@@ -176,7 +201,9 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
   // Content-Length and the like. The reply names the problem, never the body.
   app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const status =
-      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     const apiError =
       error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
         ? new ApiError(413, 'body_too_large', 'Isi permintaan melebihi 64 KB.')

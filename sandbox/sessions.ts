@@ -27,13 +27,10 @@ export async function openSession(db: Database, userId: number, now: Date): Prom
     hashSecret(tokenSecret, ISSUED_SECRET_COST),
   ]);
   db.transaction(() => {
-    sql(db, 'INSERT INTO sessions (id, user_id, password_hash, token_hash, created_at) VALUES (?, ?, ?, ?, ?)').run(
-      id,
-      userId,
-      passwordHash,
-      tokenHash,
-      now.toISOString(),
-    );
+    sql(
+      db,
+      'INSERT INTO sessions (id, user_id, password_hash, token_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(id, userId, passwordHash, tokenHash, now.toISOString());
     sql(
       db,
       `DELETE FROM sessions WHERE user_id = @user AND id NOT IN

@@ -6,7 +6,10 @@ import { openDatabase } from '../sandbox/db';
 import { buildServer } from '../sandbox/server';
 
 const { values } = parseArgs({
-  options: { port: { type: 'string', default: '8190' }, static: { type: 'string', default: 'dist/app/browser' } },
+  options: {
+    port: { type: 'string', default: '8190' },
+    static: { type: 'string', default: 'dist/app/browser' },
+  },
 });
 const port = Number(values.port);
 const publicOrigin = `http://127.0.0.1:${port}`;

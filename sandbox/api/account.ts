@@ -13,7 +13,8 @@ const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 128;
 
 function organisationName(ctx: ApiContext, id: number): string {
-  const row = sql(ctx.db, 'SELECT name FROM organisations WHERE id = ?').get(id) as { name: string } | undefined;
+  const row = sql(ctx.db, 'SELECT name FROM organisations WHERE id = ?').get(id) as
+    { name: string } | undefined;
   return row?.name ?? '';
 }
 
@@ -199,10 +200,10 @@ const HISTORY_LIMIT = 100;
 export const historyLog: Endpoint = {
   async handle(ctx) {
     const user = await userByPassword(ctx, readHistoryCredentials(ctx));
-    const rows = sql(ctx.db, 'SELECT * FROM history WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?').all(
-      user.id,
-      HISTORY_LIMIT,
-    ) as HistoryRow[];
+    const rows = sql(
+      ctx.db,
+      'SELECT * FROM history WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+    ).all(user.id, HISTORY_LIMIT) as HistoryRow[];
     return {
       data: rows.map((r) => ({
         id: r.id,

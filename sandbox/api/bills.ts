@@ -77,7 +77,9 @@ export const dataPascabayar: Endpoint = {
     const credentials = readShopCredentials(ctx);
     const type = text(ctx.body, 'type', 64);
     await userByPassword(ctx, credentials);
-    const rows = sql(ctx.db, 'SELECT name, code, logo FROM billers WHERE category = ? ORDER BY position').all(type) as {
+    const rows = sql(ctx.db, 'SELECT name, code, logo FROM billers WHERE category = ? ORDER BY position').all(
+      type,
+    ) as {
       name: string;
       code: string;
       logo: string;

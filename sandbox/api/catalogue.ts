@@ -14,7 +14,8 @@ export interface ProductRow {
 }
 
 export function productById(db: Database, productId: number | string): ProductRow | undefined {
-  return sql(db, 'SELECT * FROM products WHERE product_id = ?').get(String(productId)) as ProductRow | undefined;
+  return sql(db, 'SELECT * FROM products WHERE product_id = ?').get(String(productId)) as
+    ProductRow | undefined;
 }
 
 function productReply(p: ProductRow): Record<string, unknown> {
@@ -33,9 +34,10 @@ export const dataType: Endpoint = {
     const credentials = readShopCredentials(ctx);
     const type = text(ctx.body, 'type', 64);
     await userByPassword(ctx, credentials);
-    const rows = sql(ctx.db, 'SELECT label, value FROM provider_options WHERE line = ? ORDER BY position').all(
-      type,
-    ) as {
+    const rows = sql(
+      ctx.db,
+      'SELECT label, value FROM provider_options WHERE line = ? ORDER BY position',
+    ).all(type) as {
       label: string;
       value: string;
     }[];
@@ -53,10 +55,10 @@ export const dataProductList: Endpoint = {
     // the request names the user twice; both must be the signed-in one
     if (userId !== credentials.userId) throw invalidCredentials();
     await userByPassword(ctx, credentials);
-    const rows = sql(ctx.db, 'SELECT * FROM products WHERE ppob_type = ? AND provider = ? ORDER BY position').all(
-      ppobType,
-      provider,
-    ) as ProductRow[];
+    const rows = sql(
+      ctx.db,
+      'SELECT * FROM products WHERE ppob_type = ? AND provider = ? ORDER BY position',
+    ).all(ppobType, provider) as ProductRow[];
     return { data: rows.map(productReply) };
   },
 };

@@ -22,7 +22,10 @@ export function readNewsCredentials(ctx: ApiContext): { userId: number; token: s
   return { userId: integer(ctx.body, 'user_id'), token: text(ctx.body, 'token') };
 }
 
-export async function userByPassword(ctx: ApiContext, c: { userId: number; password: string }): Promise<UserRow> {
+export async function userByPassword(
+  ctx: ApiContext,
+  c: { userId: number; password: string },
+): Promise<UserRow> {
   const user = await userForCredential(ctx.db, c.userId, c.password, 'password');
   if (!user) throw invalidCredentials();
   return user;

@@ -44,10 +44,10 @@ function newsItem(
 function latest(ctx: ApiContext, sectorId: number | null, limit: number, offset = 0): Reply[] {
   const rows =
     sectorId === null
-      ? sql(ctx.db, `SELECT ${LIST_COLUMNS} FROM articles ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`).all(
-          limit,
-          offset,
-        )
+      ? sql(
+          ctx.db,
+          `SELECT ${LIST_COLUMNS} FROM articles ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
+        ).all(limit, offset)
       : sql(
           ctx.db,
           `SELECT ${LIST_COLUMNS} FROM articles WHERE sector_id = ? ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -128,7 +128,9 @@ export const newsRead: Endpoint = {
     const id = integer(ctx.body, 'id');
     optionalIdentifier(ctx.body, 'page');
     const article = articleById(ctx, id);
-    const sector = sql(ctx.db, 'SELECT name FROM sectors WHERE id = ?').get(article.sector_id) as { name: string };
+    const sector = sql(ctx.db, 'SELECT name FROM sectors WHERE id = ?').get(article.sector_id) as {
+      name: string;
+    };
     return {
       ...newsItem(ctx, article),
       imgurl: pictureUrl(ctx, article.id, 'cover'),
@@ -142,7 +144,8 @@ export const newsRead: Endpoint = {
 
 function isFavourite(ctx: ApiContext, userId: number, articleId: number): boolean {
   return (
-    sql(ctx.db, 'SELECT 1 FROM favourites WHERE user_id = ? AND article_id = ?').get(userId, articleId) !== undefined
+    sql(ctx.db, 'SELECT 1 FROM favourites WHERE user_id = ? AND article_id = ?').get(userId, articleId) !==
+    undefined
   );
 }
 
@@ -168,8 +171,10 @@ export const newsLike: Endpoint = {
     const user = await userByToken(ctx, credentials);
     const article = articleById(ctx, id);
     const vote = ctx.db.transaction((): number => {
-      const current = sql(ctx.db, 'SELECT type FROM votes WHERE user_id = ? AND article_id = ?').get(user.id, id) as
-        { type: number } | undefined;
+      const current = sql(ctx.db, 'SELECT type FROM votes WHERE user_id = ? AND article_id = ?').get(
+        user.id,
+        id,
+      ) as { type: number } | undefined;
       if (current?.type === type) {
         sql(ctx.db, 'DELETE FROM votes WHERE user_id = ? AND article_id = ?').run(user.id, id);
         return 0;
@@ -192,7 +197,10 @@ export const newsAlbum: Endpoint = {
     const user = await userByToken(ctx, credentials);
     articleById(ctx, id);
     const status = ctx.db.transaction((): boolean => {
-      const removed = sql(ctx.db, 'DELETE FROM favourites WHERE user_id = ? AND article_id = ?').run(user.id, id);
+      const removed = sql(ctx.db, 'DELETE FROM favourites WHERE user_id = ? AND article_id = ?').run(
+        user.id,
+        id,
+      );
       if (removed.changes > 0) return false;
       sql(ctx.db, 'INSERT INTO favourites (user_id, article_id, created_at) VALUES (?, ?, ?)').run(
         user.id,

@@ -165,12 +165,14 @@ function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
   const reference = transactionReference(now);
   return ctx.db
     .transaction((): Reply => {
-      const inquiry = sql(ctx.db, 'SELECT * FROM inquiries WHERE refca = ? AND refsb = ? AND user_id = ?').get(
-        p.refca,
-        p.refsb,
-        user.id,
-      ) as InquiryRow | undefined;
-      const notFound = refusal('bill_not_found', 'Data tagihan tidak ditemukan. Silakan cek tagihan kembali.');
+      const inquiry = sql(
+        ctx.db,
+        'SELECT * FROM inquiries WHERE refca = ? AND refsb = ? AND user_id = ?',
+      ).get(p.refca, p.refsb, user.id) as InquiryRow | undefined;
+      const notFound = refusal(
+        'bill_not_found',
+        'Data tagihan tidak ditemukan. Silakan cek tagihan kembali.',
+      );
       if (!inquiry) return notFound;
       // the payment must be for the bill that was looked up, not only carry its references
       const code = inquiry.product_code;
@@ -194,7 +196,10 @@ function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
         inquiry.refca,
       );
       if (bill.recurring === 1) {
-        sql(ctx.db, 'UPDATE bills SET period = ? WHERE id = ?').run(addMonths(bill.period, inquiry.months), bill.id);
+        sql(ctx.db, 'UPDATE bills SET period = ? WHERE id = ?').run(
+          addMonths(bill.period, inquiry.months),
+          bill.id,
+        );
       } else {
         sql(ctx.db, 'UPDATE bills SET paid = 1 WHERE id = ?').run(bill.id);
       }
@@ -220,7 +225,9 @@ function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
       );
       return {
         rc: bill.pay_rc,
-        message: processing ? 'Pembayaran diterima dan sedang diproses biller.' : 'Pembayaran tagihan berhasil.',
+        message: processing
+          ? 'Pembayaran diterima dan sedang diproses biller.'
+          : 'Pembayaran tagihan berhasil.',
         trx_id: reference,
         price: inquiry.total,
         saldo: balanceOf(ctx.db, user.id),
@@ -280,7 +287,8 @@ export const saldoPayment: Endpoint = {
       .transaction((): Reply => {
         const recipient = userByUsernameOrEmail(ctx.db, username);
         if (!recipient) return refusal('no_data', 'Akun tujuan tidak ditemukan.');
-        if (recipient.id === sender.id) return refusal('same_data', 'Tidak bisa mentransfer ke akun sendiri.');
+        if (recipient.id === sender.id)
+          return refusal('same_data', 'Tidak bisa mentransfer ke akun sendiri.');
         if (!debit(ctx.db, sender.id, amount)) return refusal('no_saldo', 'Saldo anda tidak mencukupi.');
         credit(ctx.db, recipient.id, amount);
         const common = { amount, status: 'Berhasil', reference };

@@ -2,7 +2,15 @@ import { historyLog, login, register, requestDataRegister } from './account.ts';
 import { dataPascabayar, dataInquiry } from './bills.ts';
 import { dataProduct, dataProductList, dataType } from './catalogue.ts';
 import type { Endpoint } from './endpoint.ts';
-import { newsAlbum, newsHeaderHome, newsLike, newsList, newsRead, newsReadCheck, newsSector } from './news.ts';
+import {
+  newsAlbum,
+  newsHeaderHome,
+  newsLike,
+  newsList,
+  newsRead,
+  newsReadCheck,
+  newsSector,
+} from './news.ts';
 import { requestPayment, saldoPayment } from './payments.ts';
 import { dataUser, topupSubmit, topupVerificationStatus } from './wallet.ts';
 

@@ -26,9 +26,11 @@ function pendingTopup(ctx: ApiContext, userId: number): TopupRow | undefined {
 /** A code from 1 to 999 that no other pending top-up holds, or null when all are taken. */
 function freeUniqueCode(ctx: ApiContext): number | null {
   const taken = new Set(
-    (sql(ctx.db, "SELECT unique_code FROM topups WHERE status = 'pending'").all() as { unique_code: number }[]).map(
-      (r) => r.unique_code,
-    ),
+    (
+      sql(ctx.db, "SELECT unique_code FROM topups WHERE status = 'pending'").all() as {
+        unique_code: number;
+      }[]
+    ).map((r) => r.unique_code),
   );
   const free: number[] = [];
   for (let code = 1; code <= UNIQUE_CODE_MAX; code++) if (!taken.has(code)) free.push(code);
@@ -47,9 +49,12 @@ export const topupSubmit: Endpoint = {
     const credentials = readShopCredentials(ctx);
     const pin = text(ctx.body, 'pin', 32);
     const status = integer(ctx.body, 'status');
-    if (status !== 0 && status !== 1) throw new ApiError(400, 'invalid_field', 'Kolom "status" harus 0 atau 1.');
+    if (status !== 0 && status !== 1)
+      throw new ApiError(400, 'invalid_field', 'Kolom "status" harus 0 atau 1.');
     const start =
-      status === 1 ? { saldo: text(ctx.body, 'saldo', 32), provider: text(ctx.body, 'provider', 32) } : undefined;
+      status === 1
+        ? { saldo: text(ctx.body, 'saldo', 32), provider: text(ctx.body, 'provider', 32) }
+        : undefined;
     if (!start) {
       optionalText(ctx.body, 'saldo', 32);
       optionalText(ctx.body, 'provider', 32);
@@ -80,12 +85,16 @@ export const topupSubmit: Endpoint = {
         `Jumlah top up harus berupa angka antara ${formatRupiah(TOPUP_MIN)} dan ${formatRupiah(TOPUP_MAX)}.`,
       );
     }
-    if (start.provider.toLowerCase() !== 'bca') return topupRc(4, 'Top up saat ini hanya melalui transfer BCA.');
+    if (start.provider.toLowerCase() !== 'bca')
+      return topupRc(4, 'Top up saat ini hanya melalui transfer BCA.');
 
     return ctx.db
       .transaction((): Reply => {
         if (pendingTopup(ctx, user.id)) {
-          return topupRc(2, 'Masih ada top up yang menunggu verifikasi. Selesaikan atau gagalkan terlebih dahulu.');
+          return topupRc(
+            2,
+            'Masih ada top up yang menunggu verifikasi. Selesaikan atau gagalkan terlebih dahulu.',
+          );
         }
         const code = freeUniqueCode(ctx);
         if (code === null) return topupRc(5, 'Layanan top up sedang penuh. Silakan coba beberapa saat lagi.');

@@ -47,7 +47,12 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function newsPictureSvg(articleId: number, sectorId: number, sectorName: string, kind: PictureKind): string {
+export function newsPictureSvg(
+  articleId: number,
+  sectorId: number,
+  sectorName: string,
+  kind: PictureKind,
+): string {
   const [width, height] = SIZES[kind];
   const [dark, light] = PALETTES[sectorId] ?? NEUTRAL;
   const random = seededRandom(articleId * 2654435761);

@@ -96,7 +96,14 @@ export const TEST_BILLS: TestBill[] = [
   { code: 'HPTHREE', accno: '089600001111', accname: 'FAJAR NUGROHO', nominal: 110_000, recurring: true },
   { code: 'PLNPAC', accno: '512345678901', accname: 'BUDI SANTOSO', nominal: 487_350, recurring: true },
   { code: 'PLNPAC', accno: '512345678902', accname: 'SRI WAHYUNI', nominal: 312_800, recurring: false },
-  { code: 'PLNPAC', accno: '512345678903', accname: 'TONI HARTONO', nominal: 265_400, recurring: true, payRc: '68' },
+  {
+    code: 'PLNPAC',
+    accno: '512345678903',
+    accname: 'TONI HARTONO',
+    nominal: 265_400,
+    recurring: true,
+    payRc: '68',
+  },
   { code: 'PLNNON', accno: '538800001111', accname: 'CV MAJU JAYA', nominal: 675_000, recurring: false },
   { code: 'PDAMAETRA', accno: '100200300', accname: 'BUDI SANTOSO', nominal: 127_000, recurring: true },
   { code: 'PDAMPALYJA', accno: '200300400', accname: 'HARYANTO', nominal: 98_500, recurring: true },
@@ -126,7 +133,9 @@ export function seedBills(db: Database, now: Date): void {
   );
   for (const row of BILL_PRODUCTS) product.run(...row);
 
-  const biller = db.prepare('INSERT INTO billers (category, code, name, logo, position) VALUES (?, ?, ?, ?, ?)');
+  const biller = db.prepare(
+    'INSERT INTO billers (category, code, name, logo, position) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const [category, rows] of Object.entries(BILLERS)) {
     rows.forEach(([name, code, logo], i) => biller.run(category, code, name, logo, i));
   }

@@ -308,7 +308,9 @@ function voucherProducts(): Product[] {
 }
 
 export function seedCatalogue(db: Database): void {
-  const option = db.prepare('INSERT INTO provider_options (line, value, label, position) VALUES (?, ?, ?, ?)');
+  const option = db.prepare(
+    'INSERT INTO provider_options (line, value, label, position) VALUES (?, ?, ?, ?)',
+  );
   E_WALLETS.forEach((w, i) => option.run('e_wallet', w.value, w.label, i));
   VOUCHERS.forEach((v, i) => option.run('voucher', v.value, v.label, i));
 

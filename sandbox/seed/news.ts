@@ -55,9 +55,16 @@ const SECTORS: SectorSeed[] = [
       ],
       [
         'Harga BBM Nonsubsidi {x}',
-        ['Turun Mulai Awal Bulan', 'Naik Tipis Mengikuti Harga Minyak Dunia', 'Tidak Berubah hingga Akhir Bulan'],
+        [
+          'Turun Mulai Awal Bulan',
+          'Naik Tipis Mengikuti Harga Minyak Dunia',
+          'Tidak Berubah hingga Akhir Bulan',
+        ],
       ],
-      ['Inflasi Tahunan Tercatat {x}, BPS Sebut Masih Terkendali', ['2,61 Persen', '2,86 Persen', '2,12 Persen']],
+      [
+        'Inflasi Tahunan Tercatat {x}, BPS Sebut Masih Terkendali',
+        ['2,61 Persen', '2,86 Persen', '2,12 Persen'],
+      ],
       ['Okupansi Hotel di {x} Melonjak Selama Musim Liburan', ['Bali', 'Yogyakarta', 'Labuan Bajo']],
     ],
     paragraphs: [
@@ -81,9 +88,16 @@ const SECTORS: SectorSeed[] = [
       ['Indonesia Kirim Bantuan Kemanusiaan ke {x}', ['Gaza', 'Myanmar', 'Sudan']],
       [
         'Harga Minyak Dunia {x}',
-        ['Naik Usai Keputusan OPEC+', 'Turun Tertekan Melemahnya Permintaan', 'Stabil di Tengah Ketegangan Geopolitik'],
+        [
+          'Naik Usai Keputusan OPEC+',
+          'Turun Tertekan Melemahnya Permintaan',
+          'Stabil di Tengah Ketegangan Geopolitik',
+        ],
       ],
-      ['Topan Terjang {x}, Ribuan Warga Mengungsi', ['Filipina Utara', 'Pesisir Vietnam', 'Selatan Tiongkok']],
+      [
+        'Topan Terjang {x}, Ribuan Warga Mengungsi',
+        ['Filipina Utara', 'Pesisir Vietnam', 'Selatan Tiongkok'],
+      ],
       ['Pemilu {x} Berlangsung Damai dengan Partisipasi Tinggi', ['Sri Lanka', 'Korea Selatan', 'Jerman']],
       ['WNI di {x} Diimbau Waspada Cuaca Ekstrem', ['Australia', 'Arab Saudi', 'Eropa Barat']],
       [
@@ -100,7 +114,11 @@ const SECTORS: SectorSeed[] = [
       ],
       [
         'Jemaah Umrah Indonesia {x}',
-        ['Meningkat Jelang Ramadan', 'Diminta Patuhi Aturan Baru Arab Saudi', 'Tiba dengan Selamat di Tanah Air'],
+        [
+          'Meningkat Jelang Ramadan',
+          'Diminta Patuhi Aturan Baru Arab Saudi',
+          'Tiba dengan Selamat di Tanah Air',
+        ],
       ],
     ],
     paragraphs: [
@@ -125,7 +143,10 @@ const SECTORS: SectorSeed[] = [
         ['Undangan Pernikahan Digital', 'Kurir Paket Palsu', 'Tautan Hadiah Undian'],
       ],
       ['Startup {x} Asal Indonesia Raih Pendanaan Baru', ['Agritech', 'Edutech', 'Logistik']],
-      ['Tips Menghemat Baterai {x}', ['Ponsel Android', 'Laptop saat Bekerja dari Rumah', 'Jam Tangan Pintar']],
+      [
+        'Tips Menghemat Baterai {x}',
+        ['Ponsel Android', 'Laptop saat Bekerja dari Rumah', 'Jam Tangan Pintar'],
+      ],
       [
         'Pemerintah Perketat Perlindungan Data Pribadi di {x}',
         ['Layanan Publik', 'Sektor Keuangan', 'Aplikasi Pinjaman Daring'],
@@ -140,11 +161,19 @@ const SECTORS: SectorSeed[] = [
       ],
       [
         'Transaksi QRIS {x}',
-        ['Tumbuh Pesat di Kalangan UMKM', 'Kini Bisa Dipakai di Luar Negeri', 'Capai Rekor Baru Selama Libur Panjang'],
+        [
+          'Tumbuh Pesat di Kalangan UMKM',
+          'Kini Bisa Dipakai di Luar Negeri',
+          'Capai Rekor Baru Selama Libur Panjang',
+        ],
       ],
       [
         'Ponsel Lipat {x}',
-        ['Makin Diminati Konsumen Muda', 'Turun Harga Jelang Akhir Tahun', 'Hadir dengan Baterai Lebih Besar'],
+        [
+          'Makin Diminati Konsumen Muda',
+          'Turun Harga Jelang Akhir Tahun',
+          'Hadir dengan Baterai Lebih Besar',
+        ],
       ],
       [
         'Pusat Data {x} Resmi Beroperasi',
@@ -177,12 +206,19 @@ const SECTORS: SectorSeed[] = [
         ['Pemilih Pemula', 'Penyandang Disabilitas', 'Warga di Daerah Perbatasan'],
       ],
       ['Daftar Pemilih Tetap {x} Resmi Ditetapkan', ['Kota Surabaya', 'Kabupaten Bogor', 'Provinsi Bali']],
-      ['KPU Luncurkan Aplikasi {x}', ['Cek Data Pemilih Terbaru', 'Informasi Calon', 'Pelaporan Hasil Penghitungan']],
+      [
+        'KPU Luncurkan Aplikasi {x}',
+        ['Cek Data Pemilih Terbaru', 'Informasi Calon', 'Pelaporan Hasil Penghitungan'],
+      ],
       ['Bimbingan Teknis Petugas {x} Dimulai Pekan Ini', ['KPPS', 'PPK', 'PPS']],
       ['Logistik Pemilu Tiba di {x}', ['Kepulauan Seribu', 'Pegunungan Papua', 'Pulau-pulau Terluar Maluku']],
       [
         'KPU Ingatkan Peserta Pemilu soal {x}',
-        ['Batas Waktu Laporan Dana Kampanye', 'Larangan Kampanye di Tempat Ibadah', 'Aturan Alat Peraga Kampanye'],
+        [
+          'Batas Waktu Laporan Dana Kampanye',
+          'Larangan Kampanye di Tempat Ibadah',
+          'Aturan Alat Peraga Kampanye',
+        ],
       ],
       ['Simulasi Pemungutan Suara Digelar di {x}', ['Yogyakarta', 'Makassar', 'Pontianak']],
       ['Partisipasi Pemilih {x} Ditargetkan Naik', ['Muda', 'di Pilkada Serentak', 'Perempuan']],
@@ -214,20 +250,33 @@ const SECTORS: SectorSeed[] = [
       ['BMKG Prakirakan Hujan Lebat di {x}', ['Jabodetabek', 'Jawa Tengah', 'Sulawesi Selatan']],
       [
         'Pemerintah Resmikan {x}',
-        ['Bendungan Baru di Jawa Timur', 'Ruas Baru Jalan Tol Trans-Sumatra', 'Rumah Sakit Daerah di Kalimantan Utara'],
+        [
+          'Bendungan Baru di Jawa Timur',
+          'Ruas Baru Jalan Tol Trans-Sumatra',
+          'Rumah Sakit Daerah di Kalimantan Utara',
+        ],
       ],
       [
         'Program Makan Bergizi Gratis Menjangkau {x}',
         ['Sekolah di Daerah Terpencil', 'Lebih dari 5 Juta Siswa', 'Pesantren di Jawa Barat'],
       ],
       ['Gunung {x} Naik Status Waspada', ['Merapi', 'Semeru', 'Lewotobi']],
-      ['Polisi Siapkan Rekayasa Lalu Lintas di {x}', ['Kawasan Puncak', 'Jalur Pantura', 'Pusat Kota Bandung']],
+      [
+        'Polisi Siapkan Rekayasa Lalu Lintas di {x}',
+        ['Kawasan Puncak', 'Jalur Pantura', 'Pusat Kota Bandung'],
+      ],
       [
         'Kementerian Kesehatan Imbau Warga Waspada {x}',
         ['Demam Berdarah di Musim Hujan', 'Penyakit Kulit Pascabanjir', 'Flu Singapura pada Anak'],
       ],
-      ['Penerimaan {x} Dibuka Bulan Depan', ['CPNS', 'Taruna Akademi Kepolisian', 'Beasiswa Pendidikan Tinggi']],
-      ['Warga {x} Gotong Royong Bersihkan Lingkungan', ['Kampung Pulo', 'Bantaran Kali Code', 'Pesisir Ancol']],
+      [
+        'Penerimaan {x} Dibuka Bulan Depan',
+        ['CPNS', 'Taruna Akademi Kepolisian', 'Beasiswa Pendidikan Tinggi'],
+      ],
+      [
+        'Warga {x} Gotong Royong Bersihkan Lingkungan',
+        ['Kampung Pulo', 'Bantaran Kali Code', 'Pesisir Ancol'],
+      ],
     ],
     paragraphs: [
       'Pemerintah daerah telah menyiagakan petugas gabungan dan menyiapkan posko di sejumlah titik untuk membantu warga.',
@@ -253,9 +302,18 @@ const SECTORS: SectorSeed[] = [
         'Ganda Putra Indonesia Melaju ke {x}',
         ['Final Indonesia Masters', 'Semifinal Malaysia Open', 'Perempat Final All England'],
       ],
-      ['Persib {x}', ['Puncaki Klasemen Liga 1', 'Amankan Tiga Poin di Kandang', 'Rekrut Gelandang Asing Baru']],
-      ['Jakarta Marathon Diikuti {x}', ['Lebih dari 20 Ribu Pelari', 'Pelari dari 40 Negara', 'Ribuan Pelari Pemula']],
-      ['Atlet Angkat Besi Indonesia {x}', ['Sumbang Medali Emas', 'Pecahkan Rekor Asia', 'Lolos ke Olimpiade']],
+      [
+        'Persib {x}',
+        ['Puncaki Klasemen Liga 1', 'Amankan Tiga Poin di Kandang', 'Rekrut Gelandang Asing Baru'],
+      ],
+      [
+        'Jakarta Marathon Diikuti {x}',
+        ['Lebih dari 20 Ribu Pelari', 'Pelari dari 40 Negara', 'Ribuan Pelari Pemula'],
+      ],
+      [
+        'Atlet Angkat Besi Indonesia {x}',
+        ['Sumbang Medali Emas', 'Pecahkan Rekor Asia', 'Lolos ke Olimpiade'],
+      ],
       [
         'MotoGP Mandalika {x}',
         ['Tiket Terjual Habis', 'Siapkan Fasilitas Penonton Baru', 'Dihadiri Puluhan Ribu Penonton'],
@@ -269,7 +327,10 @@ const SECTORS: SectorSeed[] = [
         ['Panggil 30 Pemain untuk Seleksi', 'Puas dengan Hasil Uji Coba', 'Fokus Benahi Lini Belakang'],
       ],
       ['Pebulu Tangkis Muda {x} Juara Turnamen Junior', ['Asal Kudus', 'Asal Manado', 'Asal Bandung']],
-      ['Kompetisi Basket Nasional Musim Baru Dimulai {x}', ['Akhir Pekan Ini', 'dengan 14 Tim', 'di Jakarta']],
+      [
+        'Kompetisi Basket Nasional Musim Baru Dimulai {x}',
+        ['Akhir Pekan Ini', 'dengan 14 Tim', 'di Jakarta'],
+      ],
     ],
     paragraphs: [
       'Pelatih kepala mengapresiasi kerja keras para pemain yang tampil disiplin dan mampu menjalankan strategi dengan baik.',
@@ -296,13 +357,22 @@ const SECTORS: SectorSeed[] = [
         ['Musik Jazz Tahunan', 'Amal untuk Korban Banjir', 'Band Legendaris Indonesia'],
       ],
       ['Penyanyi Muda Asal {x} Rilis Album Perdana', ['Medan', 'Ambon', 'Bandung']],
-      ['Festival Film Indonesia Umumkan {x}', ['Daftar Nominasi', 'Pemenang Film Terbaik', 'Dewan Juri Tahun Ini']],
+      [
+        'Festival Film Indonesia Umumkan {x}',
+        ['Daftar Nominasi', 'Pemenang Film Terbaik', 'Dewan Juri Tahun Ini'],
+      ],
       ['Serial Drama {x} Jadi Perbincangan Warganet', ['Keluarga', 'Remaja', 'Komedi Betawi']],
       ['Wayang Kulit Semalam Suntuk Digelar di {x}', ['Solo', 'Yogyakarta', 'Taman Mini']],
       ['Musisi Indonesia Tampil di Festival {x}', ['Musik Jepang', 'Seni Australia', 'Budaya Eropa']],
-      ['Pameran Seni Rupa {x} Dibuka untuk Umum', ['Kontemporer', 'Karya Anak Muda', 'Tradisional Nusantara']],
+      [
+        'Pameran Seni Rupa {x} Dibuka untuk Umum',
+        ['Kontemporer', 'Karya Anak Muda', 'Tradisional Nusantara'],
+      ],
       ['Sutradara {x} Garap Film Adaptasi Novel Populer', ['Senior', 'Muda Berbakat', 'Peraih Piala Citra']],
-      ['Pertunjukan Komedi Tunggal {x} Ramaikan Akhir Pekan', ['Keliling Kota', 'Bertema Keluarga', 'untuk Amal']],
+      [
+        'Pertunjukan Komedi Tunggal {x} Ramaikan Akhir Pekan',
+        ['Keliling Kota', 'Bertema Keluarga', 'untuk Amal'],
+      ],
     ],
     paragraphs: [
       'Karya tersebut mendapat sambutan hangat dari penonton dan kritikus yang memuji kualitas cerita serta penampilan para pemainnya.',
@@ -329,7 +399,10 @@ const SECTORS: SectorSeed[] = [
         ['Jalan Kaki 30 Menit Setiap Hari', 'Minum Air Putih yang Cukup', 'Tidur Siang Singkat'],
       ],
       ['Kedai Kopi {x} Menjamur di Kota Besar', ['Susu Gula Aren', 'Spesialti Lokal', 'Bergaya Tradisional']],
-      ['Tips {x} Saat Musim Hujan', ['Menjaga Daya Tahan Tubuh', 'Merawat Kendaraan', 'Menjaga Rumah Tetap Kering']],
+      [
+        'Tips {x} Saat Musim Hujan',
+        ['Menjaga Daya Tahan Tubuh', 'Merawat Kendaraan', 'Menjaga Rumah Tetap Kering'],
+      ],
       [
         'Taman Kota {x} Jadi Favorit Warga Berolahraga',
         ['Baru di Jakarta Selatan', 'di Surabaya', 'Tepi Sungai di Palembang'],
@@ -386,7 +459,14 @@ function unsafeBody(id: number, lead: string, sector: SectorSeed): string {
   ].join('\n');
 }
 
-function body(id: number, k: number, title: string, published: Date, sector: SectorSeed, random: () => number): string {
+function body(
+  id: number,
+  k: number,
+  title: string,
+  published: Date,
+  sector: SectorSeed,
+  random: () => number,
+): string {
   const city = sector.cities[k % sector.cities.length] ?? 'JAKARTA';
   const lead = `<strong>${city}, Lumbra</strong> &ndash; ${title}. Informasi tersebut dihimpun dari keterangan resmi dan sejumlah narasumber pada ${dateOnly(published)}.`;
   if (id === UNSAFE_ARTICLE_ID) return unsafeBody(id, lead, sector);
@@ -420,7 +500,10 @@ export function seedNews(db: Database, now: Date): void {
     const random = seededRandom(s.id * 7919);
     for (let k = 0; k < ARTICLES_PER_SECTOR; k++) {
       const [template, fillers] = s.templates[k % s.templates.length] ?? ['', ['', '', '']];
-      const title = template.replace('{x}', fillers[Math.floor(k / s.templates.length) % fillers.length] ?? '');
+      const title = template.replace(
+        '{x}',
+        fillers[Math.floor(k / s.templates.length) % fillers.length] ?? '',
+      );
       const ago = 7 * MINUTE + si * 23 * MINUTE + k * 190 * MINUTE + Math.floor(random() * 40) * MINUTE;
       const published = new Date(now.getTime() - ago);
       const id = articleIdOf(si, k);

@@ -3,11 +3,32 @@ import { openDatabase, type Database } from '../db.ts';
 import { buildServer, type SandboxServerOptions } from '../server.ts';
 
 export const ORIGIN = 'http://sandbox.test:8100';
-export const SETTINGS = { topupAccountNumber: '8730 1234 56', topupAccountHolder: 'PT Lumbra Digital Indonesia' };
+export const SETTINGS = {
+  topupAccountNumber: '8730 1234 56',
+  topupAccountHolder: 'PT Lumbra Digital Indonesia',
+};
 
-export const BUDI = { userId: 1, phone: '081234567890', password: 'rahasia123', pin: '123456', username: 'budi' };
-export const SITI = { userId: 2, phone: '085711112222', password: 'rahasia456', pin: '654321', username: 'siti' };
-export const ANDI = { userId: 3, phone: '081398765432', password: 'rahasia789', pin: '111111', username: 'andi' };
+export const BUDI = {
+  userId: 1,
+  phone: '081234567890',
+  password: 'rahasia123',
+  pin: '123456',
+  username: 'budi',
+};
+export const SITI = {
+  userId: 2,
+  phone: '085711112222',
+  password: 'rahasia456',
+  pin: '654321',
+  username: 'siti',
+};
+export const ANDI = {
+  userId: 3,
+  phone: '081398765432',
+  password: 'rahasia789',
+  pin: '111111',
+  username: 'andi',
+};
 
 export interface Posted {
   status: number;
@@ -39,7 +60,13 @@ export interface Sandbox {
 export async function startSandbox(options: Partial<SandboxServerOptions> = {}): Promise<Sandbox> {
   const db = openDatabase(':memory:');
   const lines: string[] = [];
-  const app = buildServer({ db, publicOrigin: ORIGIN, settings: SETTINGS, log: (l) => lines.push(l), ...options });
+  const app = buildServer({
+    db,
+    publicOrigin: ORIGIN,
+    settings: SETTINGS,
+    log: (l) => lines.push(l),
+    ...options,
+  });
   await app.ready();
 
   const post: Sandbox['post'] = async (endpoint, body, headers = { 'content-type': 'application/json' }) => {
@@ -90,6 +117,9 @@ export function typeOf(value: unknown): string {
 }
 
 /** The JSON type of each named field, for comparing against an expected shape. */
-export function shapeOf(reply: Record<string, unknown>, fields: Record<string, string>): Record<string, string> {
+export function shapeOf(
+  reply: Record<string, unknown>,
+  fields: Record<string, string>,
+): Record<string, string> {
   return Object.fromEntries(Object.keys(fields).map((k) => [k, typeOf(reply[k])]));
 }

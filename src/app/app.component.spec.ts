@@ -43,7 +43,10 @@ describe('MyApp', () => {
   });
 
   it.each([
-    ['a failed request', (r: ReturnType<typeof expectRequest>) => r.flush('x', { status: 500, statusText: 'E' })],
+    [
+      'a failed request',
+      (r: ReturnType<typeof expectRequest>) => r.flush('x', { status: 500, statusText: 'E' }),
+    ],
     ['a reply without a list', (r: ReturnType<typeof expectRequest>) => r.flush({ data: 'none' })],
   ])('leaves the menu empty after %s', async (_label, answer) => {
     const fixture = await start();

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type AfterViewInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  signal,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -78,7 +85,9 @@ export class MyApp implements AfterViewInit {
     this.api.postData<{ data: unknown }>({}, 'v1/dev/news-sector').subscribe({
       next: (reply) => {
         if (Array.isArray(reply.data)) {
-          this.data_menu.set(reply.data.filter((item): item is SectorRecord => typeof item === 'object' && item !== null));
+          this.data_menu.set(
+            reply.data.filter((item): item is SectorRecord => typeof item === 'object' && item !== null),
+          );
         }
       },
       // A failed request leaves the menu with its toolbar only.

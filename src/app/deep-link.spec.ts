@@ -4,12 +4,29 @@ import { parseDeepLink } from './deep-link';
 describe('the screen registry', () => {
   it('holds the 23 named screens in order, each low priority with an empty history', () => {
     expect(AppModule.entries.map((entry) => `${entry.name}:${entry.segment}`)).toEqual([
-      'AsuransiPage:asuransi', 'BpjsPage:bpjs', 'BillerPage:biller', 'ForgetpassPage:forgetpass',
-      'EwalletPage:ewallet', 'HistoryPage:history', 'LeasingPage:leasing', 'LoginPage:login',
-      'MyaccountPage:myaccount', 'NewsSourcePage:news-source', 'NewsReadPage:news-read', 'PdamPage:pdam',
-      'NewsPage:news', 'PlnPascabayarPage:pln-pascabayar', 'PlnPage:pln', 'PulsaPage:pulsa',
-      'ReviewPaymentPage:review-payment', 'SaldoPage:saldo', 'SignupPage:signup', 'SpeedyPage:speedy',
-      'TelkomPage:telkom', 'TransferSaldoPage:transfer-saldo', 'VoucherPage:voucher',
+      'AsuransiPage:asuransi',
+      'BpjsPage:bpjs',
+      'BillerPage:biller',
+      'ForgetpassPage:forgetpass',
+      'EwalletPage:ewallet',
+      'HistoryPage:history',
+      'LeasingPage:leasing',
+      'LoginPage:login',
+      'MyaccountPage:myaccount',
+      'NewsSourcePage:news-source',
+      'NewsReadPage:news-read',
+      'PdamPage:pdam',
+      'NewsPage:news',
+      'PlnPascabayarPage:pln-pascabayar',
+      'PlnPage:pln',
+      'PulsaPage:pulsa',
+      'ReviewPaymentPage:review-payment',
+      'SaldoPage:saldo',
+      'SignupPage:signup',
+      'SpeedyPage:speedy',
+      'TelkomPage:telkom',
+      'TransferSaldoPage:transfer-saldo',
+      'VoucherPage:voucher',
     ]);
     for (const entry of AppModule.entries) {
       expect(entry.priority).toBe('low');

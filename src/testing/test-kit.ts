@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  type TestRequest,
+} from '@angular/common/http/testing';
 import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -61,7 +65,9 @@ export async function memoryStore(record?: UserRecord | null): Promise<UserStore
 
 /** Stands in for the stack a screen stands on: records what was pushed, popped or set. */
 export class FakeNav {
-  readonly el = Object.assign(document.createElement('ion-nav'), { getLength: () => Promise.resolve(this.stack.length) });
+  readonly el = Object.assign(document.createElement('ion-nav'), {
+    getLength: () => Promise.resolve(this.stack.length),
+  });
   readonly stack: Array<{ component: unknown; params?: unknown }> = [{ component: 'root' }];
   readonly pushed: Array<{ component: unknown; params?: unknown }> = [];
   readonly roots: Array<{ component: unknown; params?: unknown }> = [];
@@ -97,7 +103,8 @@ export class FakeToasts {
     this.shown.push({ text, duration });
     return Promise.resolve();
   };
-  showText = (toast: { text: string; duration: number }): Promise<void> => this.show(toast.text, toast.duration);
+  showText = (toast: { text: string; duration: number }): Promise<void> =>
+    this.show(toast.text, toast.duration);
 }
 
 export class FakeLoading {

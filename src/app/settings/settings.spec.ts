@@ -12,14 +12,21 @@ describe('settings', () => {
     ['http on this machine', 'http://127.0.0.1:8100/api/'],
     ['http on localhost', 'http://localhost/'],
   ])('accepts %s', (_label, apiBaseUrl) => {
-    expect(validateSettings({ ...VALID, apiBaseUrl })).toEqual({ ok: true, settings: { ...VALID, apiBaseUrl } });
+    expect(validateSettings({ ...VALID, apiBaseUrl })).toEqual({
+      ok: true,
+      settings: { ...VALID, apiBaseUrl },
+    });
   });
 
   it.each<[string, unknown, string]>([
     ['a list', [], 'config.json'],
     ['no base URL', { ...VALID, apiBaseUrl: undefined }, 'apiBaseUrl'],
     ['a relative base URL', { ...VALID, apiBaseUrl: 'api/' }, 'apiBaseUrl'],
-    ['a base URL without the final slash', { ...VALID, apiBaseUrl: 'https://api.example.co.id/v2' }, 'apiBaseUrl'],
+    [
+      'a base URL without the final slash',
+      { ...VALID, apiBaseUrl: 'https://api.example.co.id/v2' },
+      'apiBaseUrl',
+    ],
     ['another scheme', { ...VALID, apiBaseUrl: 'ftp://api.example.co.id/' }, 'apiBaseUrl'],
     ['plain http to another host', { ...VALID, apiBaseUrl: 'http://api.example.co.id/' }, 'apiBaseUrl'],
     ['a base URL with a query', { ...VALID, apiBaseUrl: 'https://a.id/?x=/' }, 'apiBaseUrl'],

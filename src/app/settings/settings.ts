@@ -47,7 +47,8 @@ export function validateSettings(raw: unknown): SettingsResult {
     return fail('apiBaseUrl', 'a server other than this machine must be reached over https://');
   }
   if (!base.endsWith('/')) return fail('apiBaseUrl', 'it must end with "/"');
-  if (url.search !== '' || url.hash !== '') return fail('apiBaseUrl', 'it must not carry a query or a fragment');
+  if (url.search !== '' || url.hash !== '')
+    return fail('apiBaseUrl', 'it must not carry a query or a fragment');
   for (const key of ['topupAccountNumber', 'topupAccountHolder'] as const) {
     if (!nonEmptyText(record[key])) return fail(key, 'it is missing or empty');
   }

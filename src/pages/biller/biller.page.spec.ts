@@ -48,26 +48,31 @@ describe('BillerPage', () => {
     [12, 'ASURANSI', 'asuransi/asuransi.png', 'Asuransi'],
     [13, 'LEASING', 'leasing/leasing.png', 'Leasing'],
     [14, 'TV KABEL', 'tv/tv.png', 'tv_pascabayar'],
-  ])('button %d "%s" shows %s above its label, passes %s and answers with the notice', async (index, label, icon, key) => {
-    const grid = index < 6 ? 'openPrabayar' : 'openPascabayar';
-    const handler = vi.spyOn(fixture.componentInstance, grid);
-    const button = element.querySelectorAll<HTMLButtonElement>('button.product')[index]!;
-    expect(button.textContent?.trim()).toBe(label);
-    expect(button.firstElementChild?.tagName).toBe('IMG');
-    expect(button.querySelector('img')?.getAttribute('src')).toBe(`assets/imgs/product/${icon}`);
-    button.click();
-    await settle(fixture);
-    expect(handler).toHaveBeenCalledWith(key);
-    expect(kit.toasts.shown).toEqual([NOTICE]);
-    expect(kit.nav.pushed).toEqual([]);
-  });
+  ])(
+    'button %d "%s" shows %s above its label, passes %s and answers with the notice',
+    async (index, label, icon, key) => {
+      const grid = index < 6 ? 'openPrabayar' : 'openPascabayar';
+      const handler = vi.spyOn(fixture.componentInstance, grid);
+      const button = element.querySelectorAll<HTMLButtonElement>('button.product')[index]!;
+      expect(button.textContent?.trim()).toBe(label);
+      expect(button.firstElementChild?.tagName).toBe('IMG');
+      expect(button.querySelector('img')?.getAttribute('src')).toBe(`assets/imgs/product/${icon}`);
+      button.click();
+      await settle(fixture);
+      expect(handler).toHaveBeenCalledWith(key);
+      expect(kit.toasts.shown).toEqual([NOTICE]);
+      expect(kit.nav.pushed).toEqual([]);
+    },
+  );
 
   it('puts six buttons under ISI ULANG and nine under TAGIHAN, three to a row', () => {
     const cards = element.querySelectorAll('ion-card.products');
     expect(text('.grid-title')).toEqual(['ISI ULANG', 'TAGIHAN']);
     expect(cards[0]!.querySelectorAll('button.product').length).toBe(6);
     expect(cards[1]!.querySelectorAll('button.product').length).toBe(9);
-    expect([...element.querySelectorAll('ion-col')].every((col) => col.getAttribute('size') === '4')).toBe(true);
+    expect([...element.querySelectorAll('ion-col')].every((col) => col.getAttribute('size') === '4')).toBe(
+      true,
+    );
   });
 
   it('shows one notice per tap', async () => {
@@ -82,7 +87,9 @@ describe('BillerPage', () => {
   describe('the wallet card', () => {
     it('starts with the sign-in row, which shows the notice and opens nothing', async () => {
       expect(text('.wallet-login h2')).toEqual(['LOG IN TO LUMBRA']);
-      expect(element.querySelector('.wallet-login img')?.getAttribute('src')).toBe('assets/imgs/fav_lumbra.png');
+      expect(element.querySelector('.wallet-login img')?.getAttribute('src')).toBe(
+        'assets/imgs/fav_lumbra.png',
+      );
       expect(element.querySelector('.balance')).toBeNull();
       expect(element.querySelector('.wallet-actions')).toBeNull();
       element.querySelector<HTMLElement>('.wallet-login')!.click();

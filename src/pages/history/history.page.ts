@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +10,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { PRODUCT_PICTURE_FOLDER, assetInFolder } from '../../shared/assets/asset-paths';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { AuthServiceProvider, type Reply } from '../../providers/auth-service/auth-service';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { LoadingService } from '../../shared/feedback/loading.service';

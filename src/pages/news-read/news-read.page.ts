@@ -18,9 +18,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { archive, thumbsDown, thumbsUp } from 'ionicons/icons';
 
+import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { ToastService } from '../../shared/feedback/toast.service';
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { NewsApi, type NewsVote } from '../../shared/news/news-api';
 import { openOutside } from '../../shared/news/outside-link';
 import { pictureUrl, recordOrNull, shownText, type ArticleRecord } from '../../shared/news/news-records';

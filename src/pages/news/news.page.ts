@@ -23,8 +23,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
 
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
+import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { NewsApi } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';

@@ -129,7 +129,10 @@ export class TabsPage implements AfterViewInit {
 }
 
 /** Only the parameters the screen declares as inputs: a link cannot set anything else on it. */
-function inputsOf(component: ScreenClass, params: Readonly<Record<string, unknown>>): Record<string, unknown> {
+function inputsOf(
+  component: ScreenClass,
+  params: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
   const names = new Set((reflectComponentType(component)?.inputs ?? []).map((input) => input.templateName));
   return Object.fromEntries(Object.entries(params).filter(([name]) => names.has(name)));
 }

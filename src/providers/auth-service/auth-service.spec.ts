@@ -18,7 +18,9 @@ describe('AuthServiceProvider.postData', () => {
   afterEach(() => http.verify());
 
   it('posts the JSON text to the base URL followed by the endpoint, with no header of its own but the type', async () => {
-    const reply = firstValueFrom(api.postData({ cur_user_id: 42, password: 'x', nohp: '0812' }, 'data-inquiry'));
+    const reply = firstValueFrom(
+      api.postData({ cur_user_id: 42, password: 'x', nohp: '0812' }, 'data-inquiry'),
+    );
     const request = expectRequest(http, 'data-inquiry');
     expect(request.text).toBe('{"cur_user_id":42,"password":"x","nohp":"0812"}');
     expect(request.request.headers.keys()).toEqual(['Content-Type']);
