@@ -1,0 +1,111 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { LoadingService } from './loading.service';
+import { PinDialogService } from './pin-dialog.service';
+import { INQUIRY_FAILURE, PAYMENT_FAILURE, ToastService } from './toast.service';
+
+/** An overlay element as the controllers hand it out: it records how it was shown and closed. */
+function fakeOverlay(result: { data?: unknown; role?: string } = {}) {
+  let closed: (value: unknown) => void = () => undefined;
+  const willDismiss = new Promise((resolve) => (closed = resolve));
+  return {
+    presented: 0,
+    dismissed: 0,
+    present() {
+      this.presented++;
+      return Promise.resolve();
+    },
+    dismiss() {
+      this.dismissed++;
+      closed({});
+      return Promise.resolve(true);
+    },
+    onWillDismiss: () => willDismiss,
+    onDidDismiss: () => Promise.resolve(result),
+  };
+}
+
+function setUp(providers: unknown[]) {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), ...(providers as [])] });
+}
+
+describe('the loading indicator', () => {
+  it('shows "Please wait..." for 2000 ms and closes early on the next change of its stack', async () => {
+    const overlay = fakeOverlay();
+    const create = vi.fn(() => Promise.resolve(overlay));
+    setUp([{ provide: LoadingController, useValue: { create } }]);
+    const nav = document.createElement('ion-nav');
+    await TestBed.inject(LoadingService).present(nav);
+    expect(create).toHaveBeenCalledWith({ message: 'Please wait...', duration: 2000 });
+    expect(overlay.presented).toBe(1);
+    expect(overlay.dismissed).toBe(0);
+    nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    await Promise.resolve();
+    expect(overlay.dismissed).toBe(1);
+  });
+
+  it('is closed by a modal presented over the screen, and not twice by a later change', async () => {
+    const overlay = fakeOverlay();
+    setUp([{ provide: LoadingController, useValue: { create: () => Promise.resolve(overlay) } }]);
+    const nav = document.createElement('ion-nav');
+    const loading = TestBed.inject(LoadingService);
+    await loading.present(nav);
+    await loading.closeAll();
+    expect(overlay.dismissed).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    await Promise.resolve();
+    expect(overlay.dismissed).toBe(1);
+  });
+});
+
+describe('the PIN dialog', () => {
+  it.each<[string, { data?: unknown; role?: string }, { button: 1 | 2; text: string }]>([
+    [
+      'OK with a PIN',
+      { role: 'confirm', data: { values: { pin: '123456' } } },
+      { button: 1, text: '123456' },
+    ],
+    ['OK with nothing typed', { role: 'confirm', data: { values: {} } }, { button: 1, text: '' }],
+    ['Cancel', { role: 'cancel', data: { values: { pin: '99' } } }, { button: 2, text: '' }],
+    ['a tap beside it', { role: 'backdrop' }, { button: 2, text: '' }],
+  ])('answers %s', async (_label, result, answer) => {
+    const create = vi.fn(() => Promise.resolve(fakeOverlay(result)));
+    setUp([{ provide: AlertController, useValue: { create } }]);
+    await expect(TestBed.inject(PinDialogService).ask('Enter your PIN', 'Verify PIN')).resolves.toEqual(
+      answer,
+    );
+  });
+
+  it('asks with the given texts, "OK" and "Cancel", in a masked numeric field', async () => {
+    const create = vi.fn((_options: unknown) => Promise.resolve(fakeOverlay({ role: 'cancel' })));
+    setUp([{ provide: AlertController, useValue: { create } }]);
+    await TestBed.inject(PinDialogService).ask('Enter your PIN', 'Verify PIN');
+    expect(create.mock.calls[0]![0]).toMatchObject({
+      header: 'Verify PIN',
+      message: 'Enter your PIN',
+      inputs: [{ type: 'password', attributes: { inputmode: 'numeric' } }],
+      buttons: [{ text: 'Cancel' }, { text: 'OK' }],
+    });
+  });
+});
+
+describe('toasts', () => {
+  it('shows each message at the bottom for its duration, one toast per call', async () => {
+    const overlays = [fakeOverlay(), fakeOverlay()];
+    const create = vi.fn(() => Promise.resolve(overlays[create.mock.calls.length - 1]!));
+    setUp([{ provide: ToastController, useValue: { create } }]);
+    const toasts = TestBed.inject(ToastService);
+    await toasts.showText(PAYMENT_FAILURE);
+    await toasts.showText(INQUIRY_FAILURE);
+    expect(create.mock.calls).toEqual([
+      [{ message: 'Maaf Sistem sedang mengalami gangguan.', duration: 3000, position: 'bottom' }],
+      [{ message: 'Maaf sistem sedang mengalami gangguan.', duration: 2000, position: 'bottom' }],
+    ]);
+    expect(overlays.map((overlay) => overlay.presented)).toEqual([1, 1]);
+  });
+});
