@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+
+import { HistoryPage } from '../../pages/history/history.page';
+import { LoginPage } from '../../pages/login/login.page';
+import { NewsPage } from '../../pages/news/news.page';
+import { setUpScreenTest, type TestKit } from '../../testing/test-kit';
+import { ModalHostComponent } from './modal-host.component';
+import { injectNavigation, ScreenResolver, type ScreenNavigation } from './screen-navigation';
+
+function navigation(): ScreenNavigation {
+  return TestBed.runInInjectionContext(() => injectNavigation());
+}
+
+describe('screen navigation', () => {
+  describe('with a signed-in user', () => {
+    let kit: TestKit;
+    beforeEach(async () => {
+      kit = await setUpScreenTest();
+    });
+
+    it('pushes the named screen with its parameters on the calling stack', async () => {
+      await navigation().push('NewsPage', { data: { name: 'KPU', id: 10 } });
+      expect(kit.nav.pushed).toEqual([{ component: NewsPage, params: { data: { name: 'KPU', id: 10 } } }]);
+      expect(kit.rootNav.pushed).toEqual([]);
+    });
+
+    it('reaches the root stack', async () => {
+      await navigation()
+        .root()
+        .push('NewsPage', { data: { name: 'A', id: 1 } });
+      expect(kit.rootNav.pushed.map((entry) => entry.component)).toEqual([NewsPage]);
+      expect(kit.nav.pushed).toEqual([]);
+    });
+
+    it('opens a screen that needs a user when one is signed in', async () => {
+      await expect(TestBed.inject(ScreenResolver).resolve('HistoryPage')).resolves.toEqual({
+        component: HistoryPage,
+        params: undefined,
+      });
+    });
+
+    it('presents a modal screen as the root of a stack of its own, with its parameters', async () => {
+      await navigation().presentModal('NewsPage', { data: { name: 'X', id: 2 } });
+      expect(kit.modals.created).toEqual([
+        {
+          component: ModalHostComponent,
+          componentProps: { root: NewsPage, rootParams: { data: { name: 'X', id: 2 } } },
+        },
+      ]);
+    });
+  });
+
+  describe('without a user', () => {
+    it('opens the login screen in place of a screen that needs one, without its parameters', async () => {
+      const kit = await setUpScreenTest({ user: null });
+      await navigation().push('HistoryPage', { anything: 1 });
+      expect(kit.nav.pushed).toEqual([{ component: LoginPage, params: undefined }]);
+    });
+
+    it('opens screens with a signed-out path as they are', async () => {
+      const kit = await setUpScreenTest({ user: null });
+      await navigation().setRoot('NewsPage', { data: { name: 'A', id: 1 } });
+      expect(kit.nav.roots.map((entry) => entry.component)).toEqual([NewsPage]);
+    });
+  });
+});
