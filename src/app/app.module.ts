@@ -1,4 +1,4 @@
-import { SCREEN_LOADERS, isScreenName, type ScreenName } from './screens';
+import { isScreenName, type ScreenName } from './screens';
 
 /** The tab whose stack a deep link opens a screen on: the tab its opener lives in. */
 export type TabId = 'tab1Root' | 'tab2Root' | 'tab3Root';
@@ -59,6 +59,6 @@ export class AppModule {
 
   /** The screen class behind an entry, once its screen exists in this build. */
   static screenOf(entry: RegistryEntry): ScreenName | undefined {
-    return isScreenName(entry.name) && entry.name in SCREEN_LOADERS ? entry.name : undefined;
+    return isScreenName(entry.name) ? entry.name : undefined;
   }
 }

@@ -1,4 +1,4 @@
-import type { ScreenClass, ScreenLoader } from '../shared/navigation/screen';
+import type { ScreenLoader } from '../shared/navigation/screen';
 
 /**
  * Every screen the app opens, by class name, each behind a dynamic import so that only the first tab's
@@ -25,5 +25,3 @@ export type ScreenName = keyof typeof SCREEN_LOADERS;
 export function isScreenName(name: string): name is ScreenName {
   return Object.prototype.hasOwnProperty.call(SCREEN_LOADERS, name);
 }
-
-export type { ScreenClass };
