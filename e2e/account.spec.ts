@@ -162,6 +162,23 @@ test.describe('account', () => {
     await expect(login).toBeVisible();
   });
 
+  test('a double tap on "Sign In" signs in once and opens one tab root', async ({ page }) => {
+    let calls = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/login')) calls++;
+    });
+    await openApp(page, '#/login');
+    const login = topScreen(page, 'app-page-login');
+    await fill(login, 'No. Telepon Genggam', DEMO.budi.phone);
+    await fill(login, 'Password', DEMO.budi.password);
+    await login.getByRole('button', { name: 'Sign In' }).dblclick();
+
+    await expect(topScreen(page, 'app-page-home')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(calls).toBe(1);
+    await expect(page.locator('app-page-tabs app-page-tabs')).toHaveCount(1);
+  });
+
   test('the password reset screen sends nothing', async ({ page, shot }) => {
     await openApp(page, '#/login');
     await topScreen(page, 'app-page-login')

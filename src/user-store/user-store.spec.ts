@@ -63,5 +63,6 @@ describe('UserStore', () => {
     backend.values.set('userData', text);
     const store = await storeOn(backend);
     expect(store.read()).toBeNull();
+    expect(store.hasRecord()).toBe(false);
   });
 });

@@ -39,8 +39,9 @@ export class UserStore {
     ]);
   }
 
+  /** True exactly when `read` gives a record: a stored text that does not parse counts as none. */
   hasRecord(): boolean {
-    return (this.values.get(USER_DATA_KEY) ?? '') !== '';
+    return this.read() !== null;
   }
 
   /** The stored record, or null when there is none or its text does not parse to an object. */

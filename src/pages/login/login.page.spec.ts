@@ -138,6 +138,8 @@ describe('LoginPage', () => {
 
     it('sends a second request for a second tap and handles both replies', async () => {
       buttonNamed(fixture, 'Sign In').click();
+      // The first tap's indicator has come up (and, in the app, gone again) before the second tap.
+      await settle(fixture);
       buttonNamed(fixture, 'Sign In').click();
       const [first, second] = kit.http().match(`https://api.test/login`);
       expect(second).toBeDefined();
@@ -145,6 +147,29 @@ describe('LoginPage', () => {
       second!.flush({ status: 0, message: 'Masih salah' });
       await settle(fixture);
       expect(kit.toasts.shown.map((toast) => toast.text)).toEqual(['Coba lagi', 'Masih salah']);
+    });
+
+    it('ignores a second tap that lands before the indicator is up, and takes the next one', async () => {
+      let showIndicator!: () => void;
+      kit.loading.present = () => {
+        kit.loading.presented++;
+        return new Promise<void>((resolve) => (showIndicator = resolve));
+      };
+      buttonNamed(fixture, 'Sign In').click();
+      buttonNamed(fixture, 'Sign In').click();
+      expect(kit.loading.presented).toBe(1);
+      const [only, extra] = kit.http().match('https://api.test/login');
+      expect(extra).toBeUndefined();
+      only!.flush(SIGNED_IN_REPLY);
+      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1));
+
+      showIndicator();
+      await settle(fixture);
+      buttonNamed(fixture, 'Sign In').click();
+      expect(kit.loading.presented).toBe(2);
+      expectRequest(kit.http(), 'login').flush({ status: 0, message: 'Coba lagi' });
+      await settle(fixture);
+      expect(kit.nav.pushed.map((push) => push.component)).toEqual([TabsPage]);
     });
 
     it.each([

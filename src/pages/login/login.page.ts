@@ -60,13 +60,26 @@ export class LoginPage implements OnInit {
   readonly userData: LoginForm = { username: '', password: '' };
   responseData?: Partial<Reply>;
 
+  /**
+   * From a tap of "Sign In" until its indicator is up. The indicator is what blocks a second tap, and it
+   * takes a moment to appear: a double tap would otherwise send two sign-ins and stack two tab roots.
+   */
+  private indicatorPending = false;
+
   ngOnInit(): void {
     // Someone is signed in already: the form has nothing to do, the tab root takes over at once.
     if (this.store.hasRecord()) void this.nav.push('TabsPage');
   }
 
   login(): void {
-    void this.loading.present(this.nav.element);
+    if (this.indicatorPending) return;
+    this.indicatorPending = true;
+    void this.loading
+      .present(this.nav.element)
+      .catch(() => undefined)
+      .then(() => {
+        this.indicatorPending = false;
+      });
     // Sent as typed, empty texts included: the server judges the pair.
     const body: LoginForm = { username: this.userData.username, password: this.userData.password };
     this.api.postData(body, 'login').subscribe({

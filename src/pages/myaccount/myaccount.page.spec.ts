@@ -1,6 +1,8 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
+import { UserStore } from '../../user-store/user-store';
 import {
+  MemoryBackend,
   TEST_USER,
   buttonNamed,
   mountScreen,
@@ -106,6 +108,25 @@ describe('MyaccountPage', () => {
     expect(kit.rootNav.popsToRoot).toBe(1);
     expect(kit.nav.popsToRoot).toBe(0);
     expect(kit.nav.pushed).toEqual([]);
+  });
+
+  it('log out still shows the signed-out view and pops the root stack when the device store fails to delete', async () => {
+    const backend = new MemoryBackend();
+    backend.values.set('userData', JSON.stringify(TEST_USER));
+    backend.remove = () => Promise.reject(new Error('keystore unavailable'));
+    const store = new UserStore(backend);
+    await store.load();
+    kit = await setUpScreenTest({ providers: [{ provide: UserStore, useValue: store }] });
+    const fixture = await mountScreen(MyaccountPage);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    buttonNamed(fixture, 'Log out').click();
+    fixture.detectChanges();
+    await Promise.resolve();
+
+    expect(store.hasRecord()).toBe(false);
+    expect(texts(fixture, 'ion-card ion-button')).toEqual(['Login', 'Register']);
+    vi.advanceTimersByTime(1000);
+    expect(kit.rootNav.popsToRoot).toBe(1);
   });
 
   it('a new account screen after log out shows the signed-out view', async () => {

@@ -62,7 +62,9 @@ export class MyaccountPage {
   }
 
   logout(): void {
-    void this.store.clear();
+    // The store forgets the record in memory at once; a device store that fails to delete its copy must not
+    // surface as an uncaught error.
+    void this.store.clear().catch(() => undefined);
     // The departed user's profile must not stay on screen: this instance shows the signed-out view now.
     this.userDetails.set(null);
     setTimeout(() => this.backtoLogin(), LOGOUT_DELAY_MS);
