@@ -81,6 +81,19 @@ test.describe('the home screen', () => {
     for (const card of await screen.locator('.sector-card').all()) {
       await expect(card.locator('ion-item')).toHaveCount(4);
     }
+    // Every row shows its author and time whole, on a phone-wide screen.
+    const clipped = await screen.locator('.sector-card ion-label').evaluateAll((labels) =>
+      labels.flatMap((label) => {
+        const box = label.getBoundingClientRect();
+        return [...label.querySelectorAll<HTMLElement>('.author, .datetime')]
+          .filter((text) => {
+            const own = text.getBoundingClientRect();
+            return text.scrollWidth > text.clientWidth || own.right > box.right + 0.5;
+          })
+          .map((text) => text.textContent);
+      }),
+    );
+    expect(clipped).toEqual([]);
     await shot('home');
   });
 

@@ -65,6 +65,14 @@ describe('prepaid catalogue', () => {
     expect((await products(line, provider)).length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['the electricity key in lower case', 'pln_prabayar', 'pln'],
+    ['the phone credit key in capitals', 'PULSA_PRABAYAR', 'telkomsel'],
+    ['the e-wallet shop key', 'E-wallet', 'gopay'],
+  ])('answers %s with an empty list: product keys are exact', async (_case, line, provider) => {
+    expect(await products(line, provider)).toEqual([]);
+  });
+
   it('answers an unknown line or provider with an empty list', async () => {
     expect(await products('tv_prabayar', 'indovision')).toEqual([]);
     expect(await products('pulsa_prabayar', 'tidakada')).toEqual([]);
@@ -157,6 +165,44 @@ describe('bill inquiry', () => {
     ],
   ])('answers %s with rc %s', async (_case, rc, request) => {
     expect((await inquiry(request))['rc']).toBe(rc);
+  });
+
+  // The product key each bill screen sends, by the biller list it asks for.
+  const SCREEN_KEYS: Record<string, string> = {
+    pln_pascabayar: 'PLN_pascabayar',
+    pdam_pascabayar: 'PDAM',
+    asuransi: 'Asuransi',
+    leasing: 'Leasing',
+  };
+
+  it('has a test number for every biller a bill screen can choose, which its inquiry finds', async () => {
+    const without: string[] = [];
+    for (const [category, key] of Object.entries(SCREEN_KEYS)) {
+      const { body } = await sb.post('data-pascabayar', { ...shop(budi), type: category });
+      for (const [, code] of body.data as string[][]) {
+        const bill = TEST_BILLS.find((b) => b.code === code);
+        const reply = bill && (await inquiry({ nohp: bill.accno, ppob_type: key, product_id: code }));
+        if (reply?.['rc'] !== '00') without.push(`${category} ${code}`);
+      }
+    }
+    expect(without).toEqual([]);
+  });
+
+  it('has a test number for every bill product, fixed or chosen', () => {
+    const codes = sb.db.prepare('SELECT code FROM bill_products').all() as { code: string }[];
+    const tested = new Set(TEST_BILLS.map((b) => b.code));
+    expect(codes.map((c) => c.code).filter((code) => !tested.has(code))).toEqual([]);
+  });
+
+  it.each([
+    ['the PLN biller category', { nohp: '512345678901', ppob_type: 'pln_pascabayar', product_id: 'PLNPAC' }],
+    ['the PDAM key in lower case', { nohp: '100200300', ppob_type: 'pdam', product_id: 'PDAMAETRA' }],
+    ['the insurance key in lower case', { nohp: '900100200300', ppob_type: 'asuransi', product_id: 'ASPRU' }],
+    ['the Telkom key in capitals', { nohp: '021-123456', ppob_type: 'TELKOM', product_id: 'TELEPON' }],
+  ])('refuses an inquiry under %s with rc "12": product keys are exact', async (_case, request) => {
+    const before = sb.writes();
+    expect((await inquiry(request))['rc']).toBe('12');
+    expect(sb.writes()).toBe(before);
   });
 
   it.each(['021-123456', '021.123456', '021/123456', '021123456'])(

@@ -160,6 +160,7 @@ describe('prepaid purchases', () => {
   it.each([
     ['an unknown product', { product_id: 'TSEL999' }, 'product_not_found'],
     ['a product of another line', { ppob_type: 'e_wallet' }, 'product_not_found'],
+    ['its product key in capitals', { ppob_type: 'PULSA_PRABAYAR' }, 'product_not_found'],
     ['a destination that is not a number', { nohp: '08abc' }, 'invalid_number'],
     ['a type the server does not know', { type: 'transfer_saldo' }, 'unknown_type'],
     ['a wrong PIN', { pin: '654321' }, 'password_wrong'],
@@ -307,6 +308,7 @@ describe('bill payments', () => {
     ['altered references', async () => budi, BUDI.pin, { refsb: 'SB0000000000000000' }],
     ['another customer number', async () => budi, BUDI.pin, { nohp: '021-5551234' }],
     ['another product', async () => budi, BUDI.pin, { product_id: 'SPEEDY' }],
+    ['its product key in capitals', async () => budi, BUDI.pin, { ppob_type: 'TELKOM' }],
   ])('refuses to pay an inquiry with %s', async (_case, payer, pin, change) => {
     const bill = await inquire(budi, { nohp: '021-123456', ppob_type: 'telkom', product_id: 'TELEPON' });
     const who = await payer();

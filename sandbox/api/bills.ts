@@ -107,7 +107,8 @@ export const dataInquiry: Endpoint = {
     if (productId === undefined) return inquiryRefusal('12', 'Silakan pilih produk tagihan terlebih dahulu.');
     const code = String(productId);
     const line = code === ANY_PDAM ? 'PDAM' : billProduct(ctx.db, code)?.ppob_type;
-    if (line === undefined || (ppobType !== undefined && ppobType.toLowerCase() !== line.toLowerCase())) {
+    // exact: "PLN_pascabayar" is the product key, "pln_pascabayar" only the biller list's category
+    if (line === undefined || (ppobType !== undefined && ppobType !== line)) {
       return inquiryRefusal('12', 'Produk tagihan tidak dikenal.');
     }
 

@@ -55,9 +55,10 @@ export const dataProductList: Endpoint = {
     // the request names the user twice; both must be the signed-in one
     if (userId !== credentials.userId) throw invalidCredentials();
     await userByPassword(ctx, credentials);
+    // The product key is exact, as the shop's buttons send it; the provider may differ in case.
     const rows = sql(
       ctx.db,
-      'SELECT * FROM products WHERE ppob_type = ? AND provider = ? ORDER BY position',
+      'SELECT * FROM products WHERE ppob_type = ? COLLATE BINARY AND provider = ? ORDER BY position',
     ).all(ppobType, provider) as ProductRow[];
     return { data: rows.map(productReply) };
   },

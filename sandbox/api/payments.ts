@@ -109,7 +109,7 @@ function payProduct(
   nohp: string,
 ): Reply {
   const product = productById(ctx.db, productId);
-  if (!product || (ppobType !== undefined && ppobType.toLowerCase() !== product.ppob_type.toLowerCase())) {
+  if (!product || (ppobType !== undefined && ppobType !== product.ppob_type)) {
     return refusal('product_not_found', 'Produk tidak ditemukan.');
   }
   const destination = nohp.trim();
@@ -179,7 +179,7 @@ function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
       if (
         String(p.productId) !== code ||
         normaliseCustomerNo(code, p.nohp) !== normaliseCustomerNo(code, inquiry.accno) ||
-        (p.ppobType !== undefined && p.ppobType.toLowerCase() !== inquiry.ppob_type.toLowerCase()) ||
+        (p.ppobType !== undefined && p.ppobType !== inquiry.ppob_type) ||
         (p.billperiode !== undefined && p.billperiode !== inquiry.billperiode)
       ) {
         return notFound;

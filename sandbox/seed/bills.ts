@@ -85,8 +85,9 @@ interface TestBill {
   payRc?: string;
 }
 
-// The documented test numbers (README). Recurring bills come back as next month's bill after a
-// payment, so demos and browser tests can pay them again; one-time bills answer "88" once paid.
+// The documented test numbers (README), at least one for every product a bill screen can ask
+// for. Recurring bills come back as next month's bill after a payment, so demos and browser tests
+// can pay them again; one-time bills answer "88" once paid.
 export const TEST_BILLS: TestBill[] = [
   { code: 'HPTSEL', accno: '081100001111', accname: 'RINA MARLINA', nominal: 187_500, recurring: true },
   { code: 'HPTSEL', accno: '081300002222', accname: 'AGUS SETIAWAN', nominal: 256_000, recurring: false },
@@ -109,6 +110,7 @@ export const TEST_BILLS: TestBill[] = [
   { code: 'PDAMPALYJA', accno: '200300400', accname: 'HARYANTO', nominal: 98_500, recurring: true },
   { code: 'PDAMBDG', accno: '300400500', accname: 'NENG SITI NURHAYATI', nominal: 76_000, recurring: true },
   { code: 'PDAMSBY', accno: '400500600', accname: 'KUSUMA WARDANI', nominal: 88_200, recurring: false },
+  { code: 'PDAMSMG', accno: '500600700', accname: 'SRI REJEKI', nominal: 91_500, recurring: true },
   { code: 'ASPRU', accno: '900100200300', accname: 'BUDI SANTOSO', nominal: 550_000, recurring: true },
   { code: 'ASBINTANG', accno: '900200300400', accname: 'ANITA SARI', nominal: 275_000, recurring: true },
   { code: 'ASJIWASRAYA', accno: '900300400500', accname: 'SUPARMAN', nominal: 320_000, recurring: false },
@@ -118,6 +120,14 @@ export const TEST_BILLS: TestBill[] = [
   { code: 'FNFIF', accno: '800200300400', accname: 'SLAMET RIYADI', nominal: 645_000, recurring: true },
   { code: 'FNWOM', accno: '800300400500', accname: 'RUDI HERMAWAN', nominal: 1_850_000, recurring: true },
   { code: 'FNBAF', accno: '800400500600', accname: 'LINDA KURNIA', nominal: 520_000, recurring: false },
+  { code: 'FNBIMA', accno: '800500600700', accname: 'AHMAD FAUZI', nominal: 735_000, recurring: true },
+  { code: 'FNCOLUMBIA', accno: '800600700800', accname: 'RATNA DEWI', nominal: 410_000, recurring: true },
+  { code: 'FNMAF', accno: '800700800900', accname: 'BAMBANG WIJAYA', nominal: 930_000, recurring: true },
+  { code: 'FNMCF', accno: '801100200300', accname: 'NUR AINI', nominal: 560_000, recurring: true },
+  { code: 'FNMPM', accno: '801200300400', accname: 'DEDI KURNIAWAN', nominal: 690_000, recurring: true },
+  { code: 'FNOTO', accno: '801300400500', accname: 'FITRI HANDAYANI', nominal: 785_000, recurring: true },
+  { code: 'FNRADANA', accno: '801400500600', accname: 'SUSANTI', nominal: 455_000, recurring: true },
+  { code: 'FNWOKA', accno: '801500600700', accname: 'IRWAN SAPUTRA', nominal: 380_000, recurring: true },
   { code: 'ASBPJSKS', accno: '00012345678', accname: 'BUDI SANTOSO', nominal: 100_000, recurring: true },
   { code: 'ASBPJSKS', accno: '00087654321', accname: 'SITI AMINAH', nominal: 42_000, recurring: true },
   { code: 'TELEPON', accno: '021-123456', accname: 'BUDI SANTOSO', nominal: 235_500, recurring: true },

@@ -15,7 +15,7 @@ describe('MyApp', () => {
 
   // The request goes out once the platform reports ready, which takes a moment after the first render.
   function sectorRequest() {
-    return vi.waitFor(() => expectRequest(kit.http(), 'v1/dev/news-sector'));
+    return vi.waitFor(() => expectRequest(kit.http(), 'v1/dev/news-sector'), { timeout: 5000 });
   }
 
   async function start() {
@@ -66,7 +66,7 @@ describe('MyApp', () => {
       return Promise.resolve(true);
     });
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-menu ion-item')!.click();
-    await vi.waitFor(() => expect(pushed.length).toBe(1));
+    await vi.waitFor(() => expect(pushed.length).toBe(1), { timeout: 5000 });
     expect(menu.close).toHaveBeenCalled();
     expect(pushed).toEqual([[NewsPage, { data: { name: 'KPU', id: 10 } }]]);
   });

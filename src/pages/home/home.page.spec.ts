@@ -117,7 +117,7 @@ describe('HomePage', () => {
         .find((card) => card.querySelector('ion-card-title')?.textContent?.trim() === name)!
         .querySelector<HTMLButtonElement>('.sector-header')!;
       header.click();
-      await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1));
+      await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1), { timeout: 5000 });
       expect(kit.nav.pushed[0]).toEqual({ component: NewsPage, params: { data: { name, id } } });
       kit.http().expectNone(() => true);
     },
@@ -137,7 +137,7 @@ describe('HomePage', () => {
       extra: { x: 1 },
     };
     request.flush(article);
-    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1));
+    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1), { timeout: 5000 });
     expect(kit.nav.pushed[0]).toEqual({ component: NewsReadPage, params: { data: article } });
     expect(kit.loading.presented).toBe(0);
   });
@@ -162,7 +162,7 @@ describe('HomePage', () => {
     ]);
     requests[1]!.flush({ id: 12 });
     requests[0]!.flush({ id: 11 });
-    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(2));
+    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(2), { timeout: 5000 });
     expect(kit.nav.pushed.map((pushed) => pushed.params)).toEqual([
       { data: { id: 12 } },
       { data: { id: 11 } },

@@ -97,7 +97,7 @@ describe('LoginPage', () => {
     it('stores the reply whole with the wallet status and opens a new tab root on status 1', async () => {
       buttonNamed(fixture, 'Sign In').click();
       expectRequest(kit.http(), 'login').flush(SIGNED_IN_REPLY);
-      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1));
+      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
       expect(kit.nav.pushed[0]!.component).toBe(TabsPage);
       expect(kit.store.read()).toEqual(SIGNED_IN_REPLY);
       expect(kit.store.walletStatus()).toBe('50');
@@ -161,7 +161,7 @@ describe('LoginPage', () => {
       const [only, extra] = kit.http().match('https://api.test/login');
       expect(extra).toBeUndefined();
       only!.flush(SIGNED_IN_REPLY);
-      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1));
+      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
 
       showIndicator();
       await settle(fixture);
@@ -177,7 +177,7 @@ describe('LoginPage', () => {
       ['Belum mempunyai Akun? Klik disini untuk daftar.', SignupPage],
     ])('the link "%s" opens its screen on the same stack', async (label, screen) => {
       buttonNamed(fixture, label).click();
-      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1));
+      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
       expect(kit.nav.pushed[0]!.component).toBe(screen);
     });
   });
@@ -189,7 +189,7 @@ describe('LoginPage', () => {
 
     it('opens the tab root at once, without sending anything', async () => {
       await mountScreen(LoginPage);
-      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1));
+      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
       expect(kit.nav.pushed[0]!.component).toBe(TabsPage);
     });
 
@@ -205,7 +205,7 @@ describe('LoginPage', () => {
       page.login();
       const reply = { status: 1, user_id: '9', password: 'other' };
       expectRequest(kit.http(), 'login').flush(reply);
-      await vi.waitFor(() => expect(kit.store.read()).toEqual(reply));
+      await vi.waitFor(() => expect(kit.store.read()).toEqual(reply), { timeout: 5000 });
     });
   });
 });

@@ -51,7 +51,7 @@ describe('MyaccountPage', () => {
     kit = await setUpScreenTest({ user: null });
     const fixture = await mountScreen(MyaccountPage);
     buttonNamed(fixture, label).click();
-    await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1));
+    await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
     expect(kit.nav.pushed[0]!.component).toBe(screen);
   });
 

@@ -129,6 +129,20 @@ describe('NewsReadPage', () => {
       expect(fixture.componentInstance.fav_status()).toBe(true);
     });
 
+    it.each<[string, unknown]>([
+      ['the number 1', 1],
+      ['the text "true"', 'true'],
+      ['null', null],
+      ['nothing', undefined],
+    ])('a favourite reply answering %s turns a lit mark light', async (_label, status) => {
+      const fixture = await open(true);
+      favourite(fixture).click();
+      expectRequest(kit.http(), 'v1/dev/news-album').flush(status === undefined ? {} : { status });
+      await settle(fixture);
+      expect(fixture.componentInstance.fav_status()).toBe(false);
+      expect(favourite(fixture).classList.contains('is-favourite')).toBe(false);
+    });
+
     it('when the favourite is tapped before the check answers, the reply that arrives last sets the mark', async () => {
       const fixture = await mountScreen(NewsReadPage, { data: ARTICLE });
       const check = expectRequest(kit.http(), CHECK);

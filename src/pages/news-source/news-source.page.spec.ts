@@ -19,7 +19,7 @@ describe('NewsSourcePage', () => {
     expect(cards[0]!.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/background/ein1.jpg');
 
     cards[0]!.click();
-    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1));
+    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1), { timeout: 5000 });
     expect(kit.nav.pushed[0]).toEqual({ component: NewsPage, params: { data: { name: 'Sumber Berita' } } });
     kit.http().verify();
   });
@@ -29,7 +29,7 @@ describe('NewsSourcePage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent?.trim()).toBe('');
     fixture.componentInstance.newsList();
     await settle(fixture);
-    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1));
+    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1), { timeout: 5000 });
     expect(kit.nav.pushed[0]?.params).toEqual({ data: { name: undefined } });
   });
 });

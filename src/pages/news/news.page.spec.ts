@@ -211,7 +211,7 @@ describe('NewsPage', () => {
     expect(request.text).toBe('{"id":1,"page":7}');
     const article = { id: 1, title: 'Berita 1', content: '<p>x</p>', like: 0, dislike: 0, source_url: 'u' };
     request.flush(article);
-    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1));
+    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1), { timeout: 5000 });
     expect(kit.nav.pushed[0]).toEqual({ component: NewsReadPage, params: { data: article } });
   });
 

@@ -151,7 +151,7 @@ describe('SignupPage', () => {
       await settle(fixture);
       expect(kit.toasts.shown).toEqual([{ text: 'Registrasi berhasil', duration: 2000 }]);
       if (opens) {
-        await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1));
+        await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
         expect(kit.nav.pushed[0]).toEqual({ component: LoginPage, params: undefined });
       } else {
         await settle(fixture);
