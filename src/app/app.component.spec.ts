@@ -25,7 +25,7 @@ describe('MyApp', () => {
     return fixture;
   }
 
-  it('asks once for the sectors with an empty object and lists them in order, by name', async () => {
+  it('asks once for the sectors with an empty object and lists them in order, by name (a name that is not text shows nothing)', async () => {
     const fixture = await start();
     const request = await sectorRequest();
     expect(request.text).toBe('{}');
@@ -34,11 +34,12 @@ describe('MyApp', () => {
         { name: 'Ekonomi', id: 1, type: 'x' },
         { name: 'Teknologi', id: '3' },
         { name: 'Teknologi', id: 9 },
+        { name: { label: 'KPU' }, id: 10 },
       ],
     });
     await settle(fixture);
     const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item')];
-    expect(items.map((item) => item.textContent?.trim())).toEqual(['Ekonomi', 'Teknologi', 'Teknologi']);
+    expect(items.map((item) => item.textContent?.trim())).toEqual(['Ekonomi', 'Teknologi', 'Teknologi', '']);
     kit.http().expectNone('https://api.test/v1/dev/news-sector');
   });
 

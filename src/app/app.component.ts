@@ -25,6 +25,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AuthServiceProvider } from '../providers/auth-service/auth-service';
 import { RootNavService } from '../shared/navigation/root-nav.service';
+import { shownText } from '../shared/news/news-records';
 import { MENU_ID } from './menu';
 import { SCREEN_LOADERS } from './screens';
 
@@ -50,6 +51,7 @@ export class MyApp implements AfterViewInit {
   private readonly rootNav = inject(RootNavService);
 
   protected readonly menuId = MENU_ID;
+  protected readonly text = shownText;
   readonly rootPage = TabsPage;
   readonly nav = viewChild.required(IonNav);
   readonly data_menu = signal<readonly SectorRecord[] | undefined>(undefined);

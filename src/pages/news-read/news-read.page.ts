@@ -114,14 +114,18 @@ export class NewsReadPage implements OnInit {
     void this.toasts.show(message, TOAST_DURATION_MS);
   }
 
-  /** A link in the body leaves the app for the browser; the app itself never navigates to it. */
+  /**
+   * A link in the body leaves the app for the browser; the app itself never navigates to it. The written
+   * address is used, not the resolved one: a relative or in-page link has no meaning outside the site the
+   * article came from, and resolving it against the app would open a second copy of the app.
+   */
   protected openBodyLink(event: MouseEvent): void {
     const target = event.target;
     if (!(target instanceof Element)) return;
     const link = target.closest('.article-body a[href]');
     if (!(link instanceof HTMLAnchorElement)) return;
     event.preventDefault();
-    openOutside(link.href);
+    openOutside(link.getAttribute('href') ?? '');
   }
 
   private checkFavourite(user: UserRecord): void {

@@ -1,9 +1,10 @@
 /** Schemes a link in an article may open; anything else (a script URL the sanitiser defused) opens nothing. */
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-/** Whether `href` is a link the phone may hand to the browser or the dialler. */
+/** Whether `href` is an absolute link the phone may hand to the browser or the dialler. */
 export function isOutsideLink(href: string): boolean {
   try {
+    // No base: a relative address throws and so opens nothing.
     return OUTSIDE_SCHEMES.has(new URL(href).protocol);
   } catch {
     return false;
