@@ -24,6 +24,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AuthServiceProvider } from '../providers/auth-service/auth-service';
+import { BackKeyService } from '../shared/navigation/back-key.service';
 import { RootNavService } from '../shared/navigation/root-nav.service';
 import { shownText } from '../shared/news/news-records';
 import { MENU_ID } from './menu';
@@ -49,6 +50,7 @@ export class MyApp implements AfterViewInit {
   private readonly api = inject(AuthServiceProvider);
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNavService);
+  private readonly backKey = inject(BackKeyService);
 
   protected readonly menuId = MENU_ID;
   protected readonly text = shownText;
@@ -81,6 +83,14 @@ export class MyApp implements AfterViewInit {
     }
     await SplashScreen.hide().catch(() => undefined);
     this.loadSectors();
+    if (Capacitor.getPlatform() === 'android') void this.listenToBackKey().catch(() => undefined);
+  }
+
+  /** Android passes its back key to the page only while the app listens for it. */
+  private async listenToBackKey(): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    await App.addListener('backButton', () => undefined);
+    this.backKey.listen(() => App.minimizeApp());
   }
 
   private loadSectors(): void {
