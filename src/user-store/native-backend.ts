@@ -1,22 +1,49 @@
 import type { UserStoreBackend } from './user-store';
 
-type SecureStorageApi = typeof import('@aparajita/capacitor-secure-storage').SecureStorage;
+/** The part of the secure-storage plugin the store uses. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The part of the preferences plugin the store uses: plain app storage, wiped when the app is removed. */
+export interface InstallMarks {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+/** Set in plain app storage on the first start after installation. */
+export const INSTALLED_MARK = 'lumbra_installed';
+
+const secureStorage = (): Promise<SecureStore> =>
+  import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+const preferences = (): Promise<InstallMarks> =>
+  import('@capacitor/preferences').then((module) => module.Preferences);
 
 /** Keychain (iOS) or Keystore (Android): the record holds a credential and a token. */
 export class NativeSecureBackend implements UserStoreBackend {
-  private api?: Promise<SecureStorageApi>;
+  private api?: Promise<SecureStore>;
 
-  private storage(): Promise<SecureStorageApi> {
-    this.api ??= import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
+  constructor(
+    private readonly openSecure: () => Promise<SecureStore> = secureStorage,
+    private readonly openMarks: () => Promise<InstallMarks> = preferences,
+    private readonly webStorage: () => Storage | undefined = () => globalThis.localStorage,
+  ) {}
+
+  private storage(): Promise<SecureStore> {
+    this.api ??= this.openSecure();
     return this.api;
   }
 
   async load(keys: readonly string[]): Promise<Map<string, string>> {
     const storage = await this.storage();
+    await this.forgetEarlierInstallation(keys);
     const values = new Map<string, string>();
     for (const key of keys) {
       const value = await storage.getItem(key);
-      if (value !== null) values.set(key, value);
+      // An empty text is what a removal that failed leaves behind: it is no value.
+      if (value !== null && value !== '') values.set(key, value);
     }
     return values;
   }
@@ -26,8 +53,27 @@ export class NativeSecureBackend implements UserStoreBackend {
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.storage()).removeItem(key);
-    // An older build may have left a copy in plain web storage: clear removes it too.
-    globalThis.localStorage?.removeItem(key);
+    const storage = await this.storage();
+    try {
+      await storage.removeItem(key);
+    } catch {
+      // The record must not come back at the next start: overwrite what cannot be deleted.
+      await storage.setItem(key, '');
+    } finally {
+      // An older build may have left a copy in plain web storage: clear removes it too.
+      this.webStorage()?.removeItem(key);
+    }
+  }
+
+  /**
+   * The iOS Keychain keeps its items when the app is removed, so a reinstalled app would start signed in
+   * as whoever used it before. Plain app storage is wiped with the app: its missing mark means a new
+   * installation, which starts signed out.
+   */
+  private async forgetEarlierInstallation(keys: readonly string[]): Promise<void> {
+    const marks = await this.openMarks();
+    if ((await marks.get({ key: INSTALLED_MARK })).value !== null) return;
+    for (const key of keys) await this.remove(key).catch(() => undefined);
+    await marks.set({ key: INSTALLED_MARK, value: '1' });
   }
 }

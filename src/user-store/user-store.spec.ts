@@ -1,5 +1,6 @@
 import { MemoryBackend } from '../testing/test-kit';
 import { UserStore } from './user-store';
+import { WebStorageBackend, webStorageOrNull } from './web-backend';
 
 async function storeOn(backend: MemoryBackend): Promise<UserStore> {
   const store = new UserStore(backend);
@@ -64,5 +65,27 @@ describe('UserStore', () => {
     const store = await storeOn(backend);
     expect(store.read()).toBeNull();
     expect(store.hasRecord()).toBe(false);
+  });
+});
+
+describe('the user record in a browser', () => {
+  it('lies in localStorage under the two keys and is read back by the next visit', async () => {
+    localStorage.clear();
+    const first = new UserStore(new WebStorageBackend(webStorageOrNull()));
+    await first.load();
+    await first.save({ status: 1, user_id: 8 });
+    expect(localStorage.getItem('userData')).toBe('{"status":1,"user_id":8}');
+    const next = new UserStore(new WebStorageBackend(webStorageOrNull()));
+    await next.load();
+    expect(next.read()).toEqual({ status: 1, user_id: 8 });
+    await next.clear();
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('still signs in for this visit where the browser refuses web storage', async () => {
+    const store = new UserStore(new WebStorageBackend(null));
+    await store.load();
+    await store.save({ status: 1, user_id: 8 });
+    expect(store.read()).toEqual({ status: 1, user_id: 8 });
   });
 });

@@ -26,8 +26,15 @@ export class UserStore {
 
   /** Called once before the app starts. */
   async load(): Promise<void> {
-    const stored = await this.backend.load(KEYS);
     this.values.clear();
+    let stored: Map<string, string>;
+    try {
+      stored = await this.backend.load(KEYS);
+    } catch {
+      // A store that cannot be read (a Keystore key gone after a restore, blocked web storage) must not
+      // keep the app from starting: it starts signed out.
+      return;
+    }
     for (const [key, value] of stored) this.values.set(key, value);
   }
 

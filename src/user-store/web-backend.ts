@@ -5,24 +5,42 @@ import type { UserStoreBackend } from './user-store';
  * runs on the origin. The native build keeps it in the Keychain or Keystore instead.
  */
 export class WebStorageBackend implements UserStoreBackend {
-  constructor(private readonly storage: Storage) {}
+  /** `storage` is null where the browser refuses web storage: the record then lives for this visit only. */
+  constructor(private readonly storage: Storage | null) {}
 
   load(keys: readonly string[]): Promise<Map<string, string>> {
     const values = new Map<string, string>();
     for (const key of keys) {
-      const value = this.storage.getItem(key);
+      const value = this.storage?.getItem(key) ?? null;
       if (value !== null) values.set(key, value);
     }
     return Promise.resolve(values);
   }
 
   write(key: string, value: string): Promise<void> {
-    this.storage.setItem(key, value);
-    return Promise.resolve();
+    try {
+      this.storage?.setItem(key, value);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   remove(key: string): Promise<void> {
-    this.storage.removeItem(key);
-    return Promise.resolve();
+    try {
+      this.storage?.removeItem(key);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+}
+
+/** The origin's localStorage, or null where merely reaching it throws (storage blocked by the browser). */
+export function webStorageOrNull(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
   }
 }
