@@ -61,6 +61,30 @@ describe('the loading indicator', () => {
     await Promise.resolve();
     expect(overlay.dismissed).toBe(1);
   });
+
+  it.each([
+    [
+      'its stack changes',
+      (nav: HTMLElement, _loading: LoadingService) => nav.dispatchEvent(new CustomEvent('ionNavWillChange')),
+    ],
+    ['a modal is presented', (_nav: HTMLElement, loading: LoadingService) => void loading.closeAll()],
+  ])('never appears when %s while it is still being built', async (_label, change) => {
+    const overlay = fakeOverlay();
+    let built: (value: typeof overlay) => void = () => undefined;
+    setUp([
+      {
+        provide: LoadingController,
+        useValue: { create: () => new Promise<typeof overlay>((resolve) => (built = resolve)) },
+      },
+    ]);
+    const nav = document.createElement('ion-nav');
+    const loading = TestBed.inject(LoadingService);
+    const presenting = loading.present(nav);
+    change(nav, loading);
+    built(overlay);
+    await presenting;
+    expect(overlay.presented).toBe(0);
+  });
 });
 
 describe('the PIN dialog', () => {
@@ -89,7 +113,7 @@ describe('the PIN dialog', () => {
       header: 'Verify PIN',
       message: 'Enter your PIN',
       inputs: [{ type: 'password', attributes: { inputmode: 'numeric' } }],
-      buttons: [{ text: 'Cancel' }, { text: 'OK' }],
+      buttons: [{ text: 'OK' }, { text: 'Cancel' }],
     });
   });
 });

@@ -12,13 +12,28 @@ export const LOADING_DURATION_MS = 2000;
 export class LoadingService {
   private readonly loadings = inject(LoadingController);
   private readonly open = new Set<HTMLIonLoadingElement>();
+  /** Counts `closeAll` calls, so an indicator still being built when one happens is never shown. */
+  private closings = 0;
 
   /** `navElement` is the stack the calling screen stands on; its next change closes the indicator. */
   async present(navElement?: HTMLElement): Promise<void> {
-    const loading = await this.loadings.create({ message: LOADING_TEXT, duration: LOADING_DURATION_MS });
-    this.open.add(loading);
-    const closeOnChange = (): void => void this.close(loading);
+    // Listening starts before the indicator exists: building it takes a frame, and a fast reply that
+    // changes the screen within that frame must not leave it blocking the new screen.
+    const closingsAtStart = this.closings;
+    let screenChanged = false;
+    const built: { loading?: HTMLIonLoadingElement } = {};
+    const closeOnChange = (): void => {
+      screenChanged = true;
+      if (built.loading) void this.close(built.loading);
+    };
     navElement?.addEventListener('ionNavWillChange', closeOnChange, { once: true });
+    const loading = await this.loadings.create({ message: LOADING_TEXT, duration: LOADING_DURATION_MS });
+    built.loading = loading;
+    if (screenChanged || this.closings !== closingsAtStart) {
+      navElement?.removeEventListener('ionNavWillChange', closeOnChange);
+      return;
+    }
+    this.open.add(loading);
     void loading.onWillDismiss().then(() => {
       this.open.delete(loading);
       navElement?.removeEventListener('ionNavWillChange', closeOnChange);
@@ -28,6 +43,7 @@ export class LoadingService {
 
   /** Closes every open indicator: a modal presented over a screen is a change of screen too. */
   async closeAll(): Promise<void> {
+    this.closings += 1;
     await Promise.all([...this.open].map((loading) => this.close(loading)));
   }
 

@@ -24,8 +24,8 @@ export class PinDialogService {
         },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
         { text: 'OK', role: 'confirm' },
+        { text: 'Cancel', role: 'cancel' },
       ],
     });
     await alert.present();
