@@ -9,14 +9,16 @@ export interface RegistryEntry {
   readonly priority: 'low';
   readonly defaultHistory: readonly string[];
   readonly tab: TabId;
+  /** Whether a link from outside the app may open the screen. */
+  readonly opensFromLinks: boolean;
 }
 
 const NEWS: TabId = 'tab1Root';
 const SHOP: TabId = 'tab2Root';
 const ACCOUNT: TabId = 'tab3Root';
 
-function entry(name: string, segment: string, tab: TabId): RegistryEntry {
-  return { name, segment, priority: 'low', defaultHistory: [], tab };
+function entry(name: string, segment: string, tab: TabId, opensFromLinks = true): RegistryEntry {
+  return { name, segment, priority: 'low', defaultHistory: [], tab, opensFromLinks };
 }
 
 /**
@@ -41,7 +43,9 @@ export class AppModule {
     entry('PlnPascabayarPage', 'pln-pascabayar', SHOP),
     entry('PlnPage', 'pln', SHOP),
     entry('PulsaPage', 'pulsa', SHOP),
-    entry('ReviewPaymentPage', 'review-payment', SHOP),
+    // The review screen builds a payment from its parameters and asks only for the PIN: a link from a
+    // stranger must not be able to lay a ready-made transfer to their account in front of the user.
+    entry('ReviewPaymentPage', 'review-payment', SHOP, false),
     entry('SaldoPage', 'saldo', SHOP),
     entry('SignupPage', 'signup', ACCOUNT),
     entry('SpeedyPage', 'speedy', SHOP),

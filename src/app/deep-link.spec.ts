@@ -55,7 +55,14 @@ describe('deep links', () => {
     });
   });
 
-  it.each(['#/nowhere', '#/', '', '#pulsa', '#/%E0%A4%A'])('gives nothing for %j', (hash) => {
+  it.each([
+    '#/nowhere',
+    '#/',
+    '',
+    '#pulsa',
+    '#/%E0%A4%A',
+    '#/review-payment?type=transfer_saldo&username=someone&price=500000',
+  ])('gives nothing for %j', (hash) => {
     expect(parseDeepLink(hash)).toBeNull();
   });
 

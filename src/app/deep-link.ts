@@ -6,7 +6,10 @@ export interface DeepLink {
   readonly params: Readonly<Record<string, string>>;
 }
 
-/** Reads `#/<segment>?name=value&...`. An unknown segment, or no link at all, gives null. */
+/**
+ * Reads `#/<segment>?name=value&...`. An unknown segment, a screen that links may not open, or no link at
+ * all gives null.
+ */
 export function parseDeepLink(hash: string): DeepLink | null {
   const match = /^#\/([^?]*)(?:\?(.*))?$/.exec(hash);
   if (!match) return null;
@@ -17,7 +20,7 @@ export function parseDeepLink(hash: string): DeepLink | null {
     return null;
   }
   const entry = AppModule.bySegment(segment);
-  if (!entry) return null;
+  if (!entry?.opensFromLinks) return null;
   const params: Record<string, string> = {};
   for (const [name, value] of new URLSearchParams(match[2] ?? '')) {
     // Only plain names: a link must not reach an object's own machinery through a parameter.

@@ -187,8 +187,11 @@ describe('LoginPage', () => {
       kit = await setUpScreenTest({ user: TEST_USER });
     });
 
-    it('opens the tab root at once, without sending anything', async () => {
-      await mountScreen(LoginPage);
+    it('opens the tab root at once, without showing the form or sending anything', async () => {
+      const fixture = await mountScreen(LoginPage);
+      const screen = fixture.nativeElement as HTMLElement;
+      expect(screen.querySelector('ion-input')).toBeNull();
+      expect(screen.textContent).not.toContain('Sign In');
       await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
       expect(kit.nav.pushed[0]!.component).toBe(TabsPage);
     });

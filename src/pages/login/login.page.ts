@@ -59,6 +59,7 @@ export class LoginPage implements OnInit {
   /** Starts empty on every visit: nothing typed earlier is kept. */
   readonly userData: LoginForm = { username: '', password: '' };
   responseData?: Partial<Reply>;
+  protected readonly signedInAlready = this.store.hasRecord();
 
   /**
    * From a tap of "Sign In" until its indicator is up. The indicator is what blocks a second tap, and it
@@ -68,7 +69,7 @@ export class LoginPage implements OnInit {
 
   ngOnInit(): void {
     // Someone is signed in already: the form has nothing to do, the tab root takes over at once.
-    if (this.store.hasRecord()) void this.nav.push('TabsPage');
+    if (this.signedInAlready) void this.nav.push('TabsPage');
   }
 
   login(): void {

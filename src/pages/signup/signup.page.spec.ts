@@ -83,6 +83,7 @@ describe('SignupPage', () => {
   it.each<[string, unknown, string, string, string]>([
     ['a numeric organisation id', CHOICES, '7', 'INDONESIA', '31-DKI Jakarta'],
     ['a text organisation id', { organisasi: [{ id: 'ORG-3' }] }, '"ORG-3"', 'INDONESIA', '31-DKI Jakarta'],
+    ['a null organisation id', { organisasi: [{ id: null }] }, 'null', 'INDONESIA', '31-DKI Jakarta'],
     ['an empty organisation list', { organisasi: [] }, '""', 'INDONESIA', '31-DKI Jakarta'],
     ['no organisation list', { negara: [] }, '""', 'INDONESIA', '31-DKI Jakarta'],
     [

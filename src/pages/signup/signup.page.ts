@@ -24,7 +24,8 @@ export interface SignupForm {
   name: string;
   phone_number: string;
   /** The first organisation's `id`, with the JSON type the server gave it. */
-  organisasi: string | number;
+  /** The empty text until the choices come; then the first organisation's `id` with its JSON type. */
+  organisasi: unknown;
   address_countries: string;
   full_address: string;
   address_regencies: string;
@@ -43,13 +44,13 @@ export const ACCOUNT_PROVINCE = '31-DKI Jakarta';
 const REGISTERED = 1;
 const TOAST_DURATION_MS = 2000;
 
-function firstOrganisationId(choices: Partial<Reply>): string | number | undefined {
+function firstOrganisationId(choices: Partial<Reply>): unknown {
   const organisations = choices['organisasi'];
   if (!Array.isArray(organisations)) return undefined;
   const first: unknown = organisations[0];
   if (typeof first !== 'object' || first === null) return undefined;
-  const id: unknown = (first as Record<string, unknown>)['id'];
-  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+  // Passed back exactly as the server gave it: the server knows its own identifiers.
+  return (first as Record<string, unknown>)['id'];
 }
 
 @Component({
