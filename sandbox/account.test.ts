@@ -124,6 +124,93 @@ describe('registration', () => {
   });
 });
 
+describe('texts longer than their limit', () => {
+  const SIGN_IN = { username: BUDI.phone, password: BUDI.password };
+  // Budi's own number and password with more after them: a reader that cut a text down to its
+  // limit instead of refusing it would sign him in.
+  const padded = (start: string, length: number): string => start.padEnd(length, '0');
+
+  it.each([
+    ['a username over 64 characters', { username: padded(BUDI.phone, 65) }],
+    ['a password over 128 characters', { password: padded(BUDI.password, 129) }],
+  ])('refuses at login %s with status 0 and a reason, writing nothing', async (_case, change) => {
+    const before = sb.writes();
+    const { status, body } = await sb.post('login', { ...SIGN_IN, ...change });
+    expect(status).toBe(200);
+    expect(body).toEqual({ status: 0, message: expect.stringContaining('terlalu panjang') });
+    expect(sb.writes()).toBe(before);
+  });
+
+  const long = (length: number): string => 'a'.repeat(length);
+  it.each([
+    ['name', 'Nama lengkap', { name: long(101) }],
+    ['phone_number', 'Nomor telepon genggam', { phone_number: '0'.repeat(33) }],
+    ['password', 'Password', { password: long(129), password2: long(129) }],
+    ['password2', 'Verifikasi password', { password2: padded(FORM.password, 129) }],
+    ['address_regencies', 'Kabupaten/kota', { address_regencies: long(101) }],
+    ['full_address', 'Alamat lengkap', { full_address: long(501) }],
+  ])(
+    'refuses at register a %s over its limit with rc 8 naming it, creating nothing',
+    async (_f, label, change) => {
+      const before = sb.writes();
+      const { status, body } = await sb.post('register', { ...FORM, ...change });
+      expect(status).toBe(200);
+      expect(body).toEqual({
+        rc: 8,
+        response: expect.stringMatching(new RegExp(`^${label} terlalu panjang`)),
+      });
+      expect(sb.writes()).toBe(before);
+    },
+  );
+
+  it.each([
+    ['login without a password', 'login', { username: padded(BUDI.phone, 65) }],
+    ['login with a number as password', 'login', { username: padded(BUDI.phone, 65), password: 123456 }],
+    ['register without password2', 'register', { ...FORM, name: long(101), password2: undefined }],
+    ['register with an object as address', 'register', { ...FORM, name: long(101), full_address: {} }],
+  ])('still answers %s next to an over-long text with a 400', async (_case, endpoint, request) => {
+    const before = sb.writes();
+    const { status, body } = await sb.post(endpoint, request);
+    expect(status).toBe(400);
+    expect(body.error).toEqual(expect.any(String));
+    expect(sb.writes()).toBe(before);
+  });
+
+  it('takes every register text exactly at its limit, and signs in with a 128-character password', async () => {
+    const atLimits = {
+      ...FORM,
+      name: `Rahmat ${long(93)}`,
+      password: long(128),
+      password2: long(128),
+      address_countries: long(100),
+      address_provinces: long(100),
+      address_regencies: long(100),
+      full_address: long(500),
+    };
+    const created = await sb.post('register', atLimits);
+    expect(created.body).toMatchObject({ rc: 1, username: 'rahmat' });
+    const signedIn = await sb.post('login', { username: FORM.phone_number, password: atLimits.password });
+    expect(signedIn.body.status).toBe(1);
+  });
+
+  it.each([
+    [
+      'a 32-character number at register, as not a mobile number',
+      'register',
+      { ...FORM, phone_number: '0'.repeat(32) },
+      { rc: 5 },
+    ],
+    [
+      'a 64-character username at login, as an unknown number',
+      'login',
+      { username: padded(BUDI.phone, 64), password: BUDI.password },
+      { status: 0, message: 'Nomor telepon genggam atau password salah.' },
+    ],
+  ])('judges %s, not as too long', async (_case, endpoint, request, expected) => {
+    expect((await sb.post(endpoint, request)).body).toMatchObject(expected);
+  });
+});
+
 describe('history-log', () => {
   it('lists the newest transaction first', async () => {
     const budi = await sb.signIn(BUDI);

@@ -5,12 +5,16 @@ import { NEW_ACCOUNT_BALANCE, NEW_ACCOUNT_PIN } from '../seed/people.ts';
 import { openSession } from '../sessions.ts';
 import { userByPhone, type UserRow } from '../users.ts';
 import type { ApiContext, Endpoint, Reply } from './endpoint.ts';
-import { optionalIdentifier, optionalText, text } from './fields.ts';
+import { optionalIdentifier, optionalTextOfAnyLength, textOfAnyLength } from './fields.ts';
 import { readHistoryCredentials, userByPassword } from './guards.ts';
 
+const USERNAME_MAX = 64;
 const NAME_MAX = 100;
+const PHONE_MAX = 32;
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 128;
+const ADDRESS_PART_MAX = 100;
+const FULL_ADDRESS_MAX = 500;
 
 function organisationName(ctx: ApiContext, id: number): string {
   const row = sql(ctx.db, 'SELECT name FROM organisations WHERE id = ?').get(id) as
@@ -37,8 +41,11 @@ function profile(ctx: ApiContext, user: UserRow): Reply {
 export const login: Endpoint = {
   failure: { status: 0 },
   async handle(ctx) {
-    const username = text(ctx.body, 'username', 64);
-    const password = text(ctx.body, 'password', PASSWORD_MAX);
+    const username = textOfAnyLength(ctx.body, 'username');
+    const password = textOfAnyLength(ctx.body, 'password');
+    if (username.length > USERNAME_MAX || password.length > PASSWORD_MAX) {
+      return { status: 0, message: 'Nomor telepon genggam atau password terlalu panjang.' };
+    }
     if (username === '' || password === '') {
       return { status: 0, message: 'Nomor telepon genggam dan password wajib diisi.' };
     }
@@ -94,16 +101,32 @@ function refused(rc: number, response: string): Reply {
 export const register: Endpoint = {
   failure: { rc: 0 },
   async handle(ctx) {
-    const name = text(ctx.body, 'name', NAME_MAX);
-    const phone = text(ctx.body, 'phone_number', 32);
-    const password = text(ctx.body, 'password', PASSWORD_MAX);
-    const password2 = text(ctx.body, 'password2', PASSWORD_MAX);
+    const name = textOfAnyLength(ctx.body, 'name');
+    const phone = textOfAnyLength(ctx.body, 'phone_number');
+    const password = textOfAnyLength(ctx.body, 'password');
+    const password2 = textOfAnyLength(ctx.body, 'password2');
     const organisation = optionalIdentifier(ctx.body, 'organisasi');
-    const country = optionalText(ctx.body, 'address_countries', 100) ?? '';
-    const province = optionalText(ctx.body, 'address_provinces', 100) ?? '';
-    const regency = optionalText(ctx.body, 'address_regencies', 100) ?? '';
-    const fullAddress = optionalText(ctx.body, 'full_address', 500) ?? '';
+    const country = optionalTextOfAnyLength(ctx.body, 'address_countries') ?? '';
+    const province = optionalTextOfAnyLength(ctx.body, 'address_provinces') ?? '';
+    const regency = optionalTextOfAnyLength(ctx.body, 'address_regencies') ?? '';
+    const fullAddress = optionalTextOfAnyLength(ctx.body, 'full_address') ?? '';
 
+    // Every field is read (and its type checked) before any length, so a malformed body stays a 400.
+    const limits: [label: string, value: string, max: number][] = [
+      ['Nama lengkap', name, NAME_MAX],
+      ['Nomor telepon genggam', phone, PHONE_MAX],
+      ['Password', password, PASSWORD_MAX],
+      ['Verifikasi password', password2, PASSWORD_MAX],
+      ['Negara', country, ADDRESS_PART_MAX],
+      ['Provinsi', province, ADDRESS_PART_MAX],
+      ['Kabupaten/kota', regency, ADDRESS_PART_MAX],
+      ['Alamat lengkap', fullAddress, FULL_ADDRESS_MAX],
+    ];
+    const tooLong = limits.find(([, value, max]) => value.length > max);
+    if (tooLong) {
+      const [label, , max] = tooLong;
+      return refused(8, `${label} terlalu panjang: paling banyak ${max} karakter.`);
+    }
     if (name.trim() === '' || phone === '' || password === '' || password2 === '') {
       return refused(4, 'Nama lengkap, nomor telepon genggam dan password wajib diisi.');
     }

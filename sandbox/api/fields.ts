@@ -35,6 +35,18 @@ export function optionalText(body: Body, name: string, max = DEFAULT_MAX_LENGTH)
   return has(body, name) ? checkText(body, name, max) : undefined;
 }
 
+// Login and registration measure their texts themselves: a text that is merely too long gets
+// their ordinary refusal, with a reason the user can read, rather than a 400 the app cannot show.
+// The 64 KB body limit still bounds these.
+
+export function textOfAnyLength(body: Body, name: string): string {
+  return text(body, name, Number.POSITIVE_INFINITY);
+}
+
+export function optionalTextOfAnyLength(body: Body, name: string): string | undefined {
+  return optionalText(body, name, Number.POSITIVE_INFINITY);
+}
+
 function checkInteger(body: Body, name: string): number {
   const value = body[name];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(name, 'bilangan bulat');
