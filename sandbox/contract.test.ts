@@ -3,6 +3,7 @@ import {
   ANDI,
   BUDI,
   shapeOf,
+  shippedPictures,
   shop,
   SITI,
   startSandbox,
@@ -115,25 +116,7 @@ describe('history-log', () => {
   it('lists entries with a shipped product picture, a name, an account number and a description', async () => {
     const { body } = await sb.post('history-log', { user_id: budi.userId, password: budi.password });
     expect(body.data.length).toBeGreaterThan(0);
-    const shipped = [
-      'asuransi',
-      'bpjs',
-      'cashback',
-      'data',
-      'e-wallet',
-      'leasing',
-      'pdam',
-      'pln',
-      'pulsa',
-      'revenue',
-      'saldo',
-      'speedy',
-      'telkom',
-      'topup',
-      'transfer',
-      'tv',
-      'voucher',
-    ];
+    const shipped = shippedPictures('imgs/product/product');
     for (const entry of body.data) {
       expect(shipped).toContain(entry.icon);
       expect(shapeOf(entry, { name: '', accno: '', product_description: '' })).toEqual({

@@ -1,5 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUDI, ORIGIN, SITI, startSandbox, type Sandbox, type SignedIn } from './test/fixture.ts';
+import {
+  BUDI,
+  ORIGIN,
+  SITI,
+  shippedPictures,
+  startSandbox,
+  type Sandbox,
+  type SignedIn,
+} from './test/fixture.ts';
 
 let sb: Sandbox;
 let budi: SignedIn;
@@ -99,22 +107,8 @@ describe('articles', () => {
     const authors = (
       sb.db.prepare('SELECT DISTINCT lower(author) AS a FROM articles').all() as { a: string }[]
     ).map((r) => r.a);
-    const withIcons = [
-      'antaranews',
-      'berita satu',
-      'cnn',
-      'detik',
-      'jawapos',
-      'kabar golkar',
-      'kompas',
-      'kontan',
-      'kpu',
-      'mingangkabau',
-      'republika',
-      'suara merdeka',
-      'suara pembaharuan',
-      'tribunnews',
-    ];
+    const withIcons = shippedPictures('icon/news');
+    expect(withIcons).toHaveLength(14);
     expect(authors.filter((a) => withIcons.includes(a)).sort()).toEqual([...withIcons].sort());
     expect(authors.filter((a) => !withIcons.includes(a))).toHaveLength(1);
   });

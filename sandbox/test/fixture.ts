@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { openDatabase, type Database } from '../db.ts';
 import { buildServer, type SandboxServerOptions } from '../server.ts';
@@ -122,4 +123,12 @@ export function shapeOf(
   fields: Record<string, string>,
 ): Record<string, string> {
   return Object.fromEntries(Object.keys(fields).map((k) => [k, typeOf(reply[k])]));
+}
+
+/** The names (without ".png") of the pictures the app ships in a folder under public/assets. */
+export function shippedPictures(folder: string): string[] {
+  const dir = new URL(`../../public/assets/${folder}/`, import.meta.url);
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.png'))
+    .map((file) => file.slice(0, -'.png'.length));
 }
