@@ -17,22 +17,13 @@ export class WebStorageBackend implements UserStoreBackend {
     return Promise.resolve(values);
   }
 
-  write(key: string, value: string): Promise<void> {
-    try {
-      this.storage?.setItem(key, value);
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
+  // Async so that a full or refused storage rejects the promise instead of throwing at the caller.
+  async write(key: string, value: string): Promise<void> {
+    this.storage?.setItem(key, value);
   }
 
-  remove(key: string): Promise<void> {
-    try {
-      this.storage?.removeItem(key);
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
+  async remove(key: string): Promise<void> {
+    this.storage?.removeItem(key);
   }
 }
 

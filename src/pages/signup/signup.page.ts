@@ -23,7 +23,6 @@ import { injectNavigation } from '../../shared/navigation/screen-navigation';
 export interface SignupForm {
   name: string;
   phone_number: string;
-  /** The first organisation's `id`, with the JSON type the server gave it. */
   /** The empty text until the choices come; then the first organisation's `id` with its JSON type. */
   organisasi: unknown;
   address_countries: string;

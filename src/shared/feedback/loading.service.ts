@@ -21,14 +21,16 @@ export class LoadingService {
     // changes the screen within that frame must not leave it blocking the new screen.
     const closingsAtStart = this.closings;
     let screenChanged = false;
-    const built: { loading?: HTMLIonLoadingElement } = {};
+    const building = this.loadings.create({ message: LOADING_TEXT, duration: LOADING_DURATION_MS });
     const closeOnChange = (): void => {
       screenChanged = true;
-      if (built.loading) void this.close(built.loading);
+      void building.then(
+        (loading) => this.close(loading),
+        () => undefined,
+      );
     };
     navElement?.addEventListener('ionNavWillChange', closeOnChange, { once: true });
-    const loading = await this.loadings.create({ message: LOADING_TEXT, duration: LOADING_DURATION_MS });
-    built.loading = loading;
+    const loading = await building;
     if (screenChanged || this.closings !== closingsAtStart) {
       navElement?.removeEventListener('ionNavWillChange', closeOnChange);
       return;

@@ -50,7 +50,7 @@ export async function stackToPop(nav: BackKeyNav): Promise<BackKeyNav | null> {
 }
 
 /** The overlay on top, if any is up. */
-export function topOverlay(doc: Document): HTMLElement | null {
+function topOverlay(doc: Document): HTMLElement | null {
   const shown = [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].filter(
     (overlay) => !overlay.classList.contains('overlay-hidden'),
   );
