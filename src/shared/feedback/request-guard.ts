@@ -1,0 +1,36 @@
+import { signal } from '@angular/core';
+import { firstValueFrom, type Observable } from 'rxjs';
+
+/**
+ * Keeps one control from starting a second request while its first has neither a reply nor a failure: a
+ * double tap, or a tap while a slow server has not answered, starts nothing new. Each control that sends a
+ * request holds one guard; `busy` lets its button show that something is under way.
+ */
+export class RequestGuard {
+  private readonly running = signal(false);
+  readonly busy = this.running.asReadonly();
+
+  /** Runs `task` unless one is under way. Resolves true once a started task has ended, false when none started. */
+  async run(task: () => Promise<unknown>): Promise<boolean> {
+    if (this.running()) return false;
+    this.running.set(true);
+    try {
+      await task();
+    } catch {
+      // The task reports its own failures; the guard only has to let the control go again.
+    } finally {
+      this.running.set(false);
+    }
+    return true;
+  }
+
+  /** Sends one request unless one is under way, and hands its reply or its failure to the handlers. */
+  send<T>(
+    request: () => Observable<T>,
+    handlers: { next: (reply: T) => unknown; error?: (failure: unknown) => unknown },
+  ): Promise<boolean> {
+    return this.run(() =>
+      firstValueFrom(request()).then(handlers.next, (failure: unknown) => handlers.error?.(failure)),
+    );
+  }
+}
