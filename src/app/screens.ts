@@ -16,6 +16,8 @@ export const SCREEN_LOADERS = {
   NewsPage: () => import('../pages/news/news.page').then((m) => m.NewsPage),
   NewsSourcePage: () => import('../pages/news-source/news-source.page').then((m) => m.NewsSourcePage),
   NewsReadPage: () => import('../pages/news-read/news-read.page').then((m) => m.NewsReadPage),
+  ReviewPaymentPage: () =>
+    import('../pages/review-payment/review-payment.page').then((m) => m.ReviewPaymentPage),
   ContactPage: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   AboutPage: () => import('../pages/about/about.page').then((m) => m.AboutPage),
 } satisfies Record<string, ScreenLoader>;

@@ -85,6 +85,17 @@ export class ScreenNavigation {
     return modal;
   }
 
+  /**
+   * After a payment: every modal the purchase opened closes and the root stack gets a fresh tab root on its
+   * first tab. The new root goes in beneath the modals first, so closing them uncovers it and nothing else.
+   */
+  async restartAtTabs(): Promise<void> {
+    await this.loading.closeAll();
+    const modals = [...document.querySelectorAll('ion-modal')];
+    await this.root().setRoot('TabsPage');
+    await Promise.all(modals.map((modal) => modal.dismiss().catch(() => false)));
+  }
+
   /** Closes the modal this screen stands in (the nearest one). */
   async dismiss(data?: unknown): Promise<void> {
     if (this.modalElement) await this.modalElement.dismiss(data);

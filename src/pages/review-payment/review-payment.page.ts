@@ -1,0 +1,173 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { displayText } from '../../shared/format/display-text';
+import { groupedAmount } from '../../shared/format/grouped-amount';
+import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
+import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { CatalogueApi, readProductDetails, type ProductDetails } from '../../shared/products/catalogue-api';
+import type { PayableReview } from '../../shared/purchase/payment-api';
+import { injectPurchaseFlow } from '../../shared/purchase/purchase-flow';
+import { PREPAID, TRANSFER, type ReviewRequest } from '../../shared/purchase/review-request';
+import { UserStore, type UserRecord } from '../../user-store/user-store';
+
+const TRANSFER_TITLE = 'Transfer Saldo';
+const PLAIN_DIGITS = /^\d+$/;
+
+/**
+ * The last step of every purchase, bill and transfer: what is about to be paid, then the PIN and one
+ * payment through the shared purchase flow. The review request arrives as navigation parameters.
+ */
+@Component({
+  selector: 'app-page-review-payment',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonDirective,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonButton,
+    IonSpinner,
+  ],
+  templateUrl: './review-payment.page.html',
+  styleUrl: './review-payment.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReviewPaymentPage implements OnInit {
+  /** It pays for the signed-in user: without a record the login screen opens instead. */
+  static readonly requiresUser = true;
+
+  readonly type = input<unknown>();
+  readonly productId = input<unknown>();
+  readonly nohp = input<unknown>();
+  readonly price = input<unknown>();
+  readonly provider = input<unknown>();
+  readonly ppob_type = input<unknown>();
+  readonly refca = input<unknown>();
+  readonly refsb = input<unknown>();
+  readonly nominal = input<unknown>();
+  readonly notelp = input<unknown>();
+  readonly billperiode = input<unknown>();
+  readonly username = input<unknown>();
+  readonly name = input<unknown>();
+  readonly email = input<unknown>();
+
+  private readonly catalogue = inject(CatalogueApi);
+  private readonly nav = injectNavigation();
+  private readonly flow = injectPurchaseFlow(this.nav);
+  private readonly userDetails: UserRecord | null = inject(UserStore).read();
+  private request?: ReviewRequest | PayableReview;
+
+  readonly productType = signal('');
+  readonly destination = signal('');
+  readonly productName = signal('');
+  readonly productDescription = signal('');
+  readonly productProvider = signal('');
+  readonly productPrice = signal<unknown>(undefined);
+
+  protected readonly sending = this.flow.sending;
+  protected readonly providerLine = computed(() => this.productProvider().toUpperCase());
+  protected readonly priceLine = computed(() => {
+    const price = this.productPrice();
+    // A transfer amount is the text as typed; only plain digits can be grouped, anything else shows as typed.
+    const shown =
+      this.productType() === TRANSFER && typeof price === 'string' && !PLAIN_DIGITS.test(price)
+        ? price
+        : groupedAmount(price);
+    return `Rp ${shown}.00`;
+  });
+
+  ngOnInit(): void {
+    this.request = this.readRequest();
+    this.show(this.request);
+    if (this.request.type === PREPAID && this.userDetails) this.loadDetails(this.userDetails);
+  }
+
+  confirmReview(): void {
+    if (!this.request || !this.userDetails) return;
+    void this.flow.confirm(this.userDetails, this.request);
+  }
+
+  private readRequest(): ReviewRequest | PayableReview {
+    const type = displayText(this.type());
+    if (type === TRANSFER) {
+      return {
+        type: TRANSFER,
+        price: displayText(this.price()),
+        username: this.username(),
+        name: this.name(),
+        email: this.email(),
+      };
+    }
+    return {
+      type,
+      productId: this.productId(),
+      nohp: this.nohp(),
+      price: this.price(),
+      provider: this.provider(),
+      ppob_type: this.ppob_type(),
+      refca: this.refca(),
+      refsb: this.refsb(),
+      nominal: this.nominal(),
+      notelp: this.notelp(),
+      billperiode: this.billperiode(),
+    } as PayableReview;
+  }
+
+  private show(request: ReviewRequest | PayableReview): void {
+    this.productType.set(request.type);
+    if (request.type === TRANSFER) {
+      const recipient = displayText(this.name());
+      this.productName.set(TRANSFER_TITLE);
+      this.productDescription.set(`Transfer kepada ${recipient} sebesar Rp ${displayText(this.price())},00`);
+      this.destination.set(recipient);
+      this.productProvider.set(TRANSFER_TITLE);
+      this.productPrice.set(this.price());
+    } else if (request.type === PREPAID) {
+      // Name, description, provider and price come from the product details once they arrive.
+      this.destination.set(displayText(this.nohp()));
+    } else {
+      this.destination.set(displayText(this.nohp()));
+      this.productProvider.set(displayText(this.provider()));
+      this.productPrice.set(this.price());
+    }
+  }
+
+  private loadDetails(user: UserRecord): void {
+    this.catalogue.product(user, this.productId()).subscribe({
+      next: (reply) => this.showDetails(readProductDetails(reply)),
+      // Not reported: the lines stay empty and the payment does not depend on them.
+      error: () => undefined,
+    });
+  }
+
+  private showDetails(details: ProductDetails): void {
+    this.productName.set(displayText(details.name));
+    this.productDescription.set(displayText(details.description));
+    this.productProvider.set(displayText(details.provider));
+    this.productPrice.set(details.price);
+  }
+}

@@ -1,0 +1,73 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+
+import { AuthServiceProvider, type Reply } from '../../providers/auth-service/auth-service';
+import type { UserRecord } from '../../user-store/user-store';
+import { shopCredentials } from '../api/credentials';
+import { BILL, type ReviewRequest, type TransferReview } from './review-request';
+
+/** The review request as the screen holds it: any `type` that is not a transfer is paid by `request-payment`. */
+export type PayableReview = Exclude<ReviewRequest, TransferReview> | LooseReview;
+
+/** A bill whose `type` is some other text: handled as a bill, without the bill's own fields. */
+export interface LooseReview {
+  readonly type: string;
+  readonly productId?: unknown;
+  readonly nohp?: unknown;
+  readonly provider?: unknown;
+  readonly ppob_type?: unknown;
+  readonly refca?: unknown;
+  readonly refsb?: unknown;
+  readonly nominal?: unknown;
+  readonly notelp?: unknown;
+  readonly billperiode?: unknown;
+}
+
+/**
+ * The `request-payment` body in its order. The bill's references go only with a "pascabayar" request, and
+ * the phone number and period only when the provider is exactly "bpjs"; a value the request lacks drops out.
+ */
+export function requestPaymentBody(user: UserRecord, request: PayableReview, pin: string): object {
+  const { cur_user_id, password } = shopCredentials(user);
+  const bill = request.type === BILL ? (request as LooseReview) : undefined;
+  const bpjs = bill?.provider === 'bpjs' ? bill : undefined;
+  return {
+    product_id: request.productId,
+    user_id: '',
+    cur_user_id,
+    password,
+    pin,
+    ppob_type: request.ppob_type,
+    nohp: request.nohp,
+    type: request.type,
+    refca: bill?.refca,
+    refsb: bill?.refsb,
+    nominal: bill?.nominal,
+    notelp: bpjs?.notelp,
+    billperiode: bpjs?.billperiode,
+  };
+}
+
+/** The `saldo-payment` body: the amount goes as the text the user typed. */
+export function saldoPaymentBody(user: UserRecord, request: TransferReview, pin: string): object {
+  const { cur_user_id, password } = shopCredentials(user);
+  return { cur_user_id, password, pin, username: request.username, totalSaldo: request.price };
+}
+
+export interface PaymentReply {
+  readonly rc: unknown;
+}
+
+/** The two payment endpoints. The PIN goes into the body and nowhere else. */
+@Injectable({ providedIn: 'root' })
+export class PaymentApi {
+  private readonly api = inject(AuthServiceProvider);
+
+  requestPayment(user: UserRecord, request: PayableReview, pin: string): Observable<Partial<Reply>> {
+    return this.api.postData<PaymentReply>(requestPaymentBody(user, request, pin), 'request-payment');
+  }
+
+  saldoPayment(user: UserRecord, request: TransferReview, pin: string): Observable<Partial<Reply>> {
+    return this.api.postData<PaymentReply>(saldoPaymentBody(user, request, pin), 'saldo-payment');
+  }
+}
