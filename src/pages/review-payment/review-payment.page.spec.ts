@@ -1,0 +1,302 @@
+import type { ComponentFixture } from '@angular/core/testing';
+
+import type { PinAnswer } from '../../shared/feedback/pin-dialog.service';
+import {
+  buttonNamed,
+  expectRequest,
+  mountScreen,
+  setUpScreenTest,
+  settle,
+  type TestKit,
+} from '../../testing/test-kit';
+import { TabsPage } from '../tabs/tabs.page';
+import { ReviewPaymentPage } from './review-payment.page';
+
+const OK = (pin: string): PinAnswer => ({ button: 1, text: pin });
+const CANCEL: PinAnswer = { button: 2, text: '' };
+
+const PREPAID = {
+  type: 'prabayar',
+  productId: 501,
+  nohp: '081234567890',
+  price: 10500,
+  provider: 'telkomsel',
+  ppob_type: 'pulsa_prabayar',
+};
+const BILL = {
+  type: 'pascabayar',
+  productId: 'PLNPAC',
+  nohp: '512345678901',
+  price: '153500',
+  provider: 'pln',
+  ppob_type: 'PLN_pascabayar',
+  refca: 'CA-1',
+  refsb: 77,
+  nominal: 151000,
+};
+const BPJS = {
+  ...BILL,
+  productId: 'ASBPJSKS',
+  provider: 'bpjs',
+  ppob_type: 'bpjs',
+  notelp: '081299998888',
+  billperiode: '2',
+};
+const TRANSFER = {
+  type: 'transfer_saldo',
+  price: '25000',
+  username: 'siti',
+  name: 'Siti Aminah',
+  email: 'siti@example.test',
+};
+
+function lines(fixture: ComponentFixture<unknown>): Record<string, string> {
+  const root = fixture.nativeElement as HTMLElement;
+  const clean = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const rows = Object.fromEntries(
+    [...root.querySelectorAll('ion-item')].map((item) => [
+      clean(item.querySelector('ion-label')),
+      clean(item.querySelector('ion-note')),
+    ]),
+  );
+  return {
+    title: clean(root.querySelector('ion-title')),
+    name: clean(root.querySelector('.product-name')),
+    description: clean(root.querySelector('.product-description')),
+    ...rows,
+  };
+}
+
+describe('ReviewPaymentPage', () => {
+  let kit: TestKit;
+
+  afterEach(() => kit.http().verify());
+
+  async function open(params: Record<string, unknown>, pins: PinAnswer[] = []) {
+    kit = await setUpScreenTest({ pinAnswers: pins });
+    const fixture = await mountScreen(ReviewPaymentPage, params);
+    await settle(fixture);
+    return fixture;
+  }
+
+  async function confirm(fixture: ComponentFixture<unknown>): Promise<void> {
+    buttonNamed(fixture, 'Konfirmasi Pembayaran').click();
+    await settle(fixture);
+  }
+
+  describe('what it shows', () => {
+    it('a prepaid product from its details, the name standing in for a null description', async () => {
+      const fixture = await open(PREPAID);
+      const details = expectRequest(kit.http(), 'data-product');
+      expect(details.text).toBe(
+        '{"product_id":501,"user_id":"","cur_user_id":42,"password":"issued-credential"}',
+      );
+      details.flush({ name: 'Pulsa 10.000', description: null, price: 10500, provider: 'Telkomsel' });
+      await settle(fixture);
+      expect(lines(fixture)).toEqual({
+        title: 'Review',
+        name: 'Pulsa 10.000',
+        description: 'Pulsa 10.000',
+        Tujuan: '081234567890',
+        Provider: 'TELKOMSEL',
+        Price: 'Rp 10,500.00',
+      });
+      expect((fixture.nativeElement as HTMLElement).textContent).toContain('Product detail');
+    });
+
+    it('a prepaid product whose details failed: empty lines and "Rp .00", no message', async () => {
+      const fixture = await open(PREPAID);
+      expectRequest(kit.http(), 'data-product').flush('down', { status: 500, statusText: 'Error' });
+      await settle(fixture);
+      expect(lines(fixture)).toMatchObject({ name: '', description: '', Provider: '', Price: 'Rp .00' });
+      expect(kit.toasts.shown).toEqual([]);
+    });
+
+    it('a product id given as a text goes out as that text', async () => {
+      await open({ ...PREPAID, productId: '0501' });
+      expect(expectRequest(kit.http(), 'data-product').text).toContain('"product_id":"0501"');
+    });
+
+    it('a bill: empty name and description, the provider in capitals, the grouped total', async () => {
+      const fixture = await open(BILL);
+      expect(lines(fixture)).toEqual({
+        title: 'Review',
+        name: '',
+        description: '',
+        Tujuan: '512345678901',
+        Provider: 'PLN',
+        Price: 'Rp 153,500.00',
+      });
+    });
+
+    it.each([
+      ['plain digits', '25000', 'Rp 25,000.00', 'Transfer kepada Siti Aminah sebesar Rp 25000,00'],
+      [
+        'a dotted amount, shown as typed',
+        '25.000',
+        'Rp 25.000.00',
+        'Transfer kepada Siti Aminah sebesar Rp 25.000,00',
+      ],
+    ])('a transfer of %s', async (_case, price, priceLine, description) => {
+      const fixture = await open({ ...TRANSFER, price });
+      expect(lines(fixture)).toEqual({
+        title: 'Review',
+        name: 'Transfer Saldo',
+        description,
+        Tujuan: 'Siti Aminah',
+        Provider: 'TRANSFER SALDO',
+        Price: priceLine,
+      });
+    });
+  });
+
+  describe('the payment body', () => {
+    const prefix =
+      '"product_id":"PLNPAC","user_id":"","cur_user_id":42,"password":"issued-credential","pin":"1234"';
+    it.each([
+      [
+        'a bill',
+        BILL,
+        `{${prefix},"ppob_type":"PLN_pascabayar","nohp":"512345678901","type":"pascabayar","refca":"CA-1","refsb":77,"nominal":151000}`,
+      ],
+      [
+        'a BPJS bill with provider "bpjs"',
+        { ...BPJS, productId: 'PLNPAC' },
+        `{${prefix},"ppob_type":"bpjs","nohp":"512345678901","type":"pascabayar","refca":"CA-1","refsb":77,"nominal":151000,"notelp":"081299998888","billperiode":"2"}`,
+      ],
+      [
+        'a BPJS request whose provider is another text',
+        { ...BPJS, productId: 'PLNPAC', provider: 'BPJS' },
+        `{${prefix},"ppob_type":"bpjs","nohp":"512345678901","type":"pascabayar","refca":"CA-1","refsb":77,"nominal":151000}`,
+      ],
+      [
+        'a bill whose type is another text: handled as a bill, without the bill fields',
+        { ...BPJS, productId: 'PLNPAC', type: 'postpaid' },
+        `{${prefix},"ppob_type":"bpjs","nohp":"512345678901","type":"postpaid"}`,
+      ],
+      [
+        'a bill lacking fields: they drop out',
+        { type: 'pascabayar', productId: 'PLNPAC', ppob_type: 'PDAM', refca: 'CA-9' },
+        `{${prefix},"ppob_type":"PDAM","type":"pascabayar","refca":"CA-9"}`,
+      ],
+    ])('request-payment for %s', async (_case, params, body) => {
+      const fixture = await open(params, [OK('1234')]);
+      await confirm(fixture);
+      expect(expectRequest(kit.http(), 'request-payment').text).toBe(body);
+    });
+
+    it('request-payment for a prepaid product, sent without waiting for its details', async () => {
+      const fixture = await open(PREPAID, [OK('000111')]);
+      await confirm(fixture);
+      expect(expectRequest(kit.http(), 'request-payment').text).toBe(
+        '{"product_id":501,"user_id":"","cur_user_id":42,"password":"issued-credential","pin":"000111",' +
+          '"ppob_type":"pulsa_prabayar","nohp":"081234567890","type":"prabayar"}',
+      );
+      expectRequest(kit.http(), 'data-product').flush({});
+    });
+
+    it('saldo-payment for a transfer, with the amount as typed', async () => {
+      const fixture = await open(TRANSFER, [OK('9999')]);
+      await confirm(fixture);
+      expect(expectRequest(kit.http(), 'saldo-payment').text).toBe(
+        '{"cur_user_id":42,"password":"issued-credential","pin":"9999","username":"siti","totalSaldo":"25000"}',
+      );
+      expect(kit.pin.asked).toEqual([{ message: 'Enter your PIN', title: 'Verify PIN' }]);
+      expect(kit.loading.presented).toBe(1);
+    });
+  });
+
+  describe('the reply', () => {
+    const PAID = 'Yeiy! Transaksi anda berhasil.';
+    const WRONG = 'PIN yang anda masukkan salah.';
+    const DOWN = 'Maaf Sistem sedang mengalami gangguan.';
+    type Case = [string, Record<string, unknown>, string, unknown, string];
+    const failed = Symbol('failed');
+    it.each<Case>([
+      ['request-payment', BILL, 'request-payment', { rc: '00' }, PAID],
+      ['request-payment', BILL, 'request-payment', { rc: '68' }, PAID],
+      ['request-payment', BILL, 'request-payment', { rc: 'password_wrong' }, WRONG],
+      ['request-payment', BILL, 'request-payment', { rc: 0 }, DOWN],
+      ['request-payment', BILL, 'request-payment', { rc: '0' }, DOWN],
+      ['request-payment', BILL, 'request-payment', { rc: 'success' }, DOWN],
+      ['request-payment', BILL, 'request-payment', {}, DOWN],
+      ['request-payment', BILL, 'request-payment', failed, DOWN],
+      ['saldo-payment', TRANSFER, 'saldo-payment', { rc: 'success' }, PAID],
+      ['saldo-payment', TRANSFER, 'saldo-payment', { rc: '00' }, DOWN],
+      ['saldo-payment', TRANSFER, 'saldo-payment', { rc: 'password_wrong' }, WRONG],
+      [
+        'saldo-payment',
+        TRANSFER,
+        'saldo-payment',
+        { rc: 'no_data' },
+        'Akun data yang anda cari tidak ditemukan.',
+      ],
+      ['saldo-payment', TRANSFER, 'saldo-payment', { rc: 'no_saldo' }, 'Saldo anda tidak mencukupi.'],
+      [
+        'saldo-payment',
+        TRANSFER,
+        'saldo-payment',
+        { rc: 'same_data' },
+        'Tidak bisa melakukan transaksi dengan akun yang sama.',
+      ],
+      ['saldo-payment', TRANSFER, 'saldo-payment', { rc: 0 }, DOWN],
+      ['saldo-payment', TRANSFER, 'saldo-payment', {}, DOWN],
+      ['saldo-payment', TRANSFER, 'saldo-payment', failed, DOWN],
+    ])('%s answering %j shows its toast for 3000 ms', async (_name, params, endpoint, reply, toast) => {
+      const fixture = await open(params, [OK('1234')]);
+      await confirm(fixture);
+      const request = expectRequest(kit.http(), endpoint);
+      if (reply === failed) request.error(new ProgressEvent('error'));
+      else request.flush(reply as Record<string, unknown>);
+      await vi.waitFor(() => expect(kit.toasts.shown).toEqual([{ text: toast, duration: 3000 }]));
+      if (toast === PAID) {
+        expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]);
+      } else {
+        expect(kit.rootNav.roots).toEqual([]);
+      }
+      expect(kit.nav.pushed).toEqual([]);
+    });
+
+    it('"Cancel" sends nothing and shows nothing', async () => {
+      const fixture = await open(BILL, [CANCEL]);
+      await confirm(fixture);
+      kit.http().expectNone(() => true);
+      expect(kit.toasts.shown).toEqual([]);
+      expect(kit.loading.presented).toBe(0);
+    });
+
+    it('a wrong PIN then the right one sends two complete payments with each PIN', async () => {
+      const fixture = await open(TRANSFER, [OK('1111'), OK('2222')]);
+      await confirm(fixture);
+      const first = expectRequest(kit.http(), 'saldo-payment');
+      first.flush({ rc: 'password_wrong' });
+      await settle(fixture);
+      await confirm(fixture);
+      const second = expectRequest(kit.http(), 'saldo-payment');
+      expect(first.text).toContain('"pin":"1111","username":"siti","totalSaldo":"25000"');
+      expect(second.text).toContain('"pin":"2222","username":"siti","totalSaldo":"25000"');
+      second.flush({ rc: 'success' });
+      await vi.waitFor(() =>
+        expect(kit.toasts.shown.map((toast) => toast.text)).toEqual([
+          'PIN yang anda masukkan salah.',
+          'Yeiy! Transaksi anda berhasil.',
+        ]),
+      );
+    });
+
+    it('starts nothing new while a payment has no outcome, then confirms again', async () => {
+      const fixture = await open(BILL, [OK('1234'), OK('5678')]);
+      const button = buttonNamed(fixture, 'Konfirmasi Pembayaran');
+      for (let tap = 0; tap < 5; tap++) button.click();
+      await settle(fixture);
+      const pending = expectRequest(kit.http(), 'request-payment');
+      expect(kit.pin.asked).toHaveLength(1);
+      expect(button.getAttribute('aria-busy')).toBe('true');
+      pending.flush({ rc: '05' });
+      await settle(fixture);
+      expect(button.getAttribute('aria-busy')).toBe('false');
+      await confirm(fixture);
+      expect(expectRequest(kit.http(), 'request-payment').text).toContain('"pin":"5678"');
+    });
+  });
+});
