@@ -1,0 +1,91 @@
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { expect } from '../fixtures';
+
+/** The faults every endpoint is tried with. */
+export const FAULTS = ['offline', 'http500', 'notJson', 'wrongType', 'noFields', 'slow'] as const;
+export type Fault = (typeof FAULTS)[number];
+
+/** What the user must see after a fault: a toast with this text, or nothing at all. */
+export type Outcome = { readonly toast: string } | 'silence';
+
+export const PAYMENT_FAILURE: Outcome = { toast: 'Maaf Sistem sedang mengalami gangguan.' };
+export const INQUIRY_FAILURE: Outcome = { toast: 'Maaf sistem sedang mengalami gangguan.' };
+
+/** One cell row: one endpoint as one screen calls it. */
+export interface Scenario {
+  readonly screen: string;
+  readonly endpoint: string;
+  /** Signs in (through the stored record) before the app opens. */
+  readonly signedIn?: boolean;
+  /** Opens the app and gets to the moment before the request; types what the user types. */
+  readonly arrive?: (page: Page) => Promise<void>;
+  /** The user's action that sends the request; for a request sent when a screen opens, the opening. */
+  readonly trigger: (page: Page) => Promise<void>;
+  /** Fields whose typed text must survive the fault: the field and what was typed. */
+  readonly typed?: (page: Page) => ReadonlyArray<readonly [Locator, string]>;
+  /** The documented outcome of a failed request and of a reply the screen does not take as success. */
+  readonly failure: Outcome;
+  /** Faults whose outcome differs from `failure`, e.g. a refusal that shows the server's message. */
+  readonly overrides?: Partial<Record<Fault, Outcome>>;
+  /** A reply whose code has the right value but the wrong JSON type (or whose list is not a list). */
+  readonly wrongType: unknown;
+  /** The outcome of the real reply, which a slow reply must still reach. */
+  readonly success: (page: Page) => Promise<void>;
+}
+
+export function toast(page: Page): Locator {
+  return page.locator('ion-toast .toast-message');
+}
+
+/** Answers the endpoint with the fault; resolves `done` once the reply (or failure) has gone back. */
+export async function inject(page: Page, endpoint: string, fault: Fault, wrongType: unknown) {
+  let answered = 0;
+  const handler = async (route: Route) => {
+    const json = (body: unknown, status = 200) =>
+      route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+    switch (fault) {
+      case 'offline':
+        await route.abort('failed');
+        break;
+      case 'http500':
+        await json({ message: 'internal error' }, 500);
+        break;
+      case 'notJson':
+        await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Gateway</html>' });
+        break;
+      case 'wrongType':
+        await json(wrongType);
+        break;
+      case 'noFields':
+        await json({});
+        break;
+      case 'slow': {
+        const response = await route.fetch();
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        await route.fulfill({ response });
+        break;
+      }
+    }
+    answered++;
+  };
+  await page.route(`**/api/${endpoint}`, handler);
+  return { answered: () => answered };
+}
+
+/** Console errors that are not the app's: the browser's own note of a failed load. */
+export function isBrowserNoise(text: string): boolean {
+  return /^Failed to load resource/.test(text);
+}
+
+/** Waits until a toast shows exactly `text`, or until a quiet spell shows that none comes. */
+export async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
+  if (outcome === 'silence') {
+    // A toast follows its reply within a frame or two; well over that, nothing has come.
+    await page.waitForTimeout(700);
+    await expect(toast(page)).toHaveCount(0);
+  } else {
+    await expect(toast(page).filter({ hasText: outcome.toast })).toHaveCount(1);
+    await expect(toast(page)).toHaveText([outcome.toast]);
+  }
+}
