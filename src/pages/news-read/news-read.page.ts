@@ -55,7 +55,7 @@ export const TOAST_DURATION_MS = 3000;
 export class NewsReadPage implements OnInit {
   private readonly news = inject(NewsApi);
   private readonly toasts = inject(ToastService);
-  /** Like and dislike share one: a second vote waits for the counts of the first. */
+  /** Like and dislike share one: a vote tapped while another has no reply is not sent. */
   private readonly voting = new RequestGuard();
   private readonly togglingFavourite = new RequestGuard();
 
