@@ -17,9 +17,31 @@ export default tseslint.config(
   },
   {
     files: ['**/*.ts', '**/*.js', '**/*.mjs'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: {
+        // Each tree is linted against its own tsconfig; the config files at the root belong to none.
+        projectService: { allowDefaultProject: ['*.js', '*.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A promise nobody waits for hides its failure: hand it to `void` with a `.catch`, or await it.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The sandbox tests read replies as parsed JSON (`any` by design, see sandbox/test/fixture.ts) and check
+    // each field's JSON type themselves; the promise rules still hold there.
+    files: ['sandbox/**/*.test.ts', 'sandbox/test/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
   {

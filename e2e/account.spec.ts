@@ -162,21 +162,34 @@ test.describe('account', () => {
     await expect(login).toBeVisible();
   });
 
-  test('a double tap on "Sign In" signs in once and opens one tab root', async ({ page }) => {
+  test('taps on "Sign In" while the sign-in has no reply sign in once and open one tab root', async ({
+    page,
+  }) => {
     let calls = 0;
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/login')) calls++;
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/login', async (route) => {
+      calls++;
+      await answered;
+      await route.continue();
     });
     await openApp(page, '#/login');
     const login = topScreen(page, 'app-page-login');
     await fill(login, 'No. Telepon Genggam', DEMO.budi.phone);
     await fill(login, 'Password', DEMO.budi.password);
-    await login.getByRole('button', { name: 'Sign In' }).dblclick();
-
-    await expect(topScreen(page, 'app-page-home')).toBeVisible();
-    await page.waitForTimeout(1000);
+    const signIn = login.getByRole('button', { name: 'Sign In' });
+    await signIn.dblclick();
+    // The indicator is shown as ever, and goes after its 2000 ms while the server still has not answered.
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await signIn.click();
+    await signIn.click();
     expect(calls).toBe(1);
+
+    answer();
+    await expect(topScreen(page, 'app-page-home')).toBeVisible();
     await expect(page.locator('app-page-tabs app-page-tabs')).toHaveCount(1);
+    expect(calls).toBe(1);
   });
 
   test('the password reset screen sends nothing', async ({ page, shot }) => {

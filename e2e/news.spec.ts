@@ -294,6 +294,27 @@ test.describe('opening an article', () => {
     await shot('article-from-slider');
   });
 
+  test('three taps on a headline while its article is on its way open one article', async ({ page }) => {
+    const screen = await openHome(page);
+    const bodies = recordBodies(page, 'news-read');
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`${API}news-read`, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    const headline = screen.locator('app-headline-slider .swiper-slide-active');
+    const title = (await headline.locator('h2').textContent())?.trim();
+    for (let tap = 0; tap < 3; tap++) await headline.click();
+    await expect.poll(() => bodies.length).toBe(1);
+
+    answer();
+    const article = topScreen(page, 'app-page-news-read');
+    await expect(article.locator('h1')).toHaveText(title ?? '');
+    await expect(page.locator('app-page-news-read')).toHaveCount(1);
+    expect(bodies).toHaveLength(1);
+  });
+
   test('from a list: only "Baca semuanya..." opens it, with its picture, source and counts', async ({
     page,
     shot,

@@ -78,7 +78,7 @@ describe('prepaid catalogue', () => {
     expect(await products('pulsa_prabayar', 'tidakada')).toEqual([]);
   });
 
-  it('has exactly one product without a description', async () => {
+  it('has exactly one product without a description', () => {
     const rows = sb.db.prepare('SELECT product_id FROM products WHERE description IS NULL').all();
     expect(rows).toEqual([{ product_id: 'TSEL5' }]);
   });

@@ -304,11 +304,11 @@ describe('bill payments', () => {
   });
 
   it.each([
-    ['another user', async () => sb.signIn(SITI), SITI.pin, {}],
-    ['altered references', async () => budi, BUDI.pin, { refsb: 'SB0000000000000000' }],
-    ['another customer number', async () => budi, BUDI.pin, { nohp: '021-5551234' }],
-    ['another product', async () => budi, BUDI.pin, { product_id: 'SPEEDY' }],
-    ['its product key in capitals', async () => budi, BUDI.pin, { ppob_type: 'TELKOM' }],
+    ['another user', () => sb.signIn(SITI), SITI.pin, {}],
+    ['altered references', () => Promise.resolve(budi), BUDI.pin, { refsb: 'SB0000000000000000' }],
+    ['another customer number', () => Promise.resolve(budi), BUDI.pin, { nohp: '021-5551234' }],
+    ['another product', () => Promise.resolve(budi), BUDI.pin, { product_id: 'SPEEDY' }],
+    ['its product key in capitals', () => Promise.resolve(budi), BUDI.pin, { ppob_type: 'TELKOM' }],
   ])('refuses to pay an inquiry with %s', async (_case, payer, pin, change) => {
     const bill = await inquire(budi, { nohp: '021-123456', ppob_type: 'telkom', product_id: 'TELEPON' });
     const who = await payer();

@@ -103,7 +103,7 @@ describe('articles', () => {
     expect(others.n).toBe(0);
   });
 
-  it('has authors among the fourteen sources with icons, plus one without', async () => {
+  it('has authors among the fourteen sources with icons, plus one without', () => {
     const authors = (
       sb.db.prepare('SELECT DISTINCT lower(author) AS a FROM articles').all() as { a: string }[]
     ).map((r) => r.a);

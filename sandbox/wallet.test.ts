@@ -68,7 +68,7 @@ describe('top-up', () => {
   });
 
   const startFirst = async () => void (await start(budi, BUDI.pin));
-  const nothing = async () => undefined;
+  const nothing = () => Promise.resolve();
   it.each([
     ['a second start while one is pending', 2, startFirst, () => start(budi, BUDI.pin)],
     ['an abort with nothing pending', 2, nothing, () => abort(budi, BUDI.pin)],

@@ -23,19 +23,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { TabsPage } from '../pages/tabs/tabs.page';
-import { AuthServiceProvider } from '../providers/auth-service/auth-service';
 import { BackKeyService } from '../shared/navigation/back-key.service';
 import { RootNavService } from '../shared/navigation/root-nav.service';
-import { shownText } from '../shared/news/news-records';
+import { NewsApi, readSectors } from '../shared/news/news-api';
+import { shownText, type SectorRecord } from '../shared/news/news-records';
 import { MENU_ID } from './menu';
 import { SCREEN_LOADERS } from './screens';
-
-/** One element of the sectors reply, as the side menu uses it. */
-export interface SectorRecord {
-  readonly name?: unknown;
-  readonly id?: unknown;
-  readonly type?: unknown;
-}
 
 /** The root: the root stack with the tab root at its bottom, and the side menu of news sectors. */
 @Component({
@@ -47,7 +40,7 @@ export interface SectorRecord {
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- the root keeps its own name
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
-  private readonly api = inject(AuthServiceProvider);
+  private readonly news = inject(NewsApi);
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNavService);
   private readonly backKey = inject(BackKeyService);
@@ -94,13 +87,10 @@ export class MyApp implements AfterViewInit {
   }
 
   private loadSectors(): void {
-    this.api.postData<{ data: unknown }>({}, 'v1/dev/news-sector').subscribe({
+    this.news.sectors().subscribe({
       next: (reply) => {
-        if (Array.isArray(reply.data)) {
-          this.data_menu.set(
-            reply.data.filter((item): item is SectorRecord => typeof item === 'object' && item !== null),
-          );
-        }
+        const sectors = readSectors(reply);
+        if (sectors) this.data_menu.set(sectors);
       },
       // A failed request leaves the menu with its toolbar only.
       error: () => undefined,

@@ -17,13 +17,19 @@ export class WebStorageBackend implements UserStoreBackend {
     return Promise.resolve(values);
   }
 
-  // Async so that a full or refused storage rejects the promise instead of throwing at the caller.
-  async write(key: string, value: string): Promise<void> {
-    this.storage?.setItem(key, value);
+  // Inside the promise so that a full or refused storage rejects it instead of throwing at the caller.
+  write(key: string, value: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.storage?.setItem(key, value);
+      resolve();
+    });
   }
 
-  async remove(key: string): Promise<void> {
-    this.storage?.removeItem(key);
+  remove(key: string): Promise<void> {
+    return new Promise((resolve) => {
+      this.storage?.removeItem(key);
+      resolve();
+    });
   }
 }
 

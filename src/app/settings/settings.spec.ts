@@ -41,7 +41,7 @@ describe('settings', () => {
     ['a file that is not JSON', () => Promise.resolve(new Response('{apiBaseUrl:')), 'not valid JSON'],
     ['a failed read', () => Promise.reject(new TypeError('offline')), 'could not be read'],
   ])('reports %s as a problem of config.json', async (_label, fetcher, problem) => {
-    const result = await loadSettings(fetcher as unknown as typeof fetch);
+    const result = await loadSettings(fetcher);
     expect(result).toMatchObject({ ok: false, setting: 'config.json' });
     expect(result.ok ? '' : result.problem).toContain(problem);
   });

@@ -11,27 +11,17 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
-import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
+import {
+  AccountApi,
+  historyLogBody,
+  readHistoryEntries,
+  type HistoryEntry,
+  type HistoryLogRequest,
+} from '../../shared/account/account-api';
 import { PRODUCT_PICTURE_FOLDER, assetInFolder } from '../../shared/assets/asset-paths';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { displayText } from '../../shared/format/display-text';
 import { UserStore } from '../../user-store/user-store';
-
-/** One element of the `history-log` reply's `data`, as the list reads it. */
-export interface HistoryEntry {
-  readonly icon?: unknown;
-  readonly name?: unknown;
-  readonly accno?: unknown;
-  readonly product_description?: unknown;
-  /** When the transaction happened, as the server words it; not every server sends it. */
-  readonly datetime?: unknown;
-}
-
-/** The `history-log` request: the record's credential pair, with the JSON types the record holds. */
-export interface HistoryRequest {
-  readonly user_id: unknown;
-  readonly password: unknown;
-}
 
 interface HistoryRow {
   readonly picture: string;
@@ -81,11 +71,11 @@ export class HistoryPage {
   /** Opened without a stored user, the login screen comes instead. */
   static readonly requiresUser = true;
 
-  private readonly api = inject(AuthServiceProvider);
+  private readonly account = inject(AccountApi);
 
   readonly userDetails = inject(UserStore).read();
-  readonly postData: HistoryRequest | undefined = this.userDetails
-    ? { user_id: this.userDetails['user_id'], password: this.userDetails['password'] }
+  readonly postData: HistoryLogRequest | undefined = this.userDetails
+    ? historyLogBody(this.userDetails)
     : undefined;
   readonly responseData = signal<readonly HistoryEntry[] | undefined>(undefined);
 
@@ -108,13 +98,10 @@ export class HistoryPage {
   private loadHistory(): void {
     // Without a record there is no one to ask for; the list stays empty.
     if (!this.postData) return;
-    this.api.postData<{ data: unknown }>(this.postData, 'history-log').subscribe({
+    this.account.historyLog(this.postData).subscribe({
       next: (reply) => {
-        const data = reply.data;
-        if (!Array.isArray(data)) return;
-        this.responseData.set(
-          data.filter((entry): entry is HistoryEntry => typeof entry === 'object' && entry !== null),
-        );
+        const entries = readHistoryEntries(reply);
+        if (entries) this.responseData.set(entries);
       },
       // A failed request leaves the list empty, without a message.
       error: () => undefined,

@@ -142,30 +142,34 @@ describe('HomePage', () => {
     expect(kit.loading.presented).toBe(0);
   });
 
-  it('opens nothing when the article request fails', async () => {
+  it('opens nothing when the article request fails, and takes the next tap', async () => {
     const fixture = await open();
     fixture.componentInstance.newsRead(11, 3);
     expectRequest(kit.http(), 'v1/dev/news-read').flush('x', { status: 500, statusText: 'E' });
     await settle(fixture);
     expect(kit.nav.pushed).toEqual([]);
     expect(kit.toasts.shown).toEqual([]);
+    fixture.componentInstance.newsRead(11, 3);
+    expectRequest(kit.http(), 'v1/dev/news-read').flush({ id: 11 });
+    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1), { timeout: 5000 });
   });
 
-  it('each tap sends its own request and pushes its own article', async () => {
+  it('opens one article for any number of taps while its request has no outcome, and takes the next tap after', async () => {
     const fixture = await open();
     fixture.componentInstance.newsRead(11, 3);
+    fixture.componentInstance.newsRead(11, 3);
     fixture.componentInstance.newsRead(12, 3);
-    const requests = kit.http().match('https://api.test/v1/dev/news-read');
-    expect(requests.map((request) => request.request.body)).toEqual([
-      '{"id":11,"page":3}',
-      '{"id":12,"page":3}',
-    ]);
-    requests[1]!.flush({ id: 12 });
-    requests[0]!.flush({ id: 11 });
+    expectRequest(kit.http(), 'v1/dev/news-read').flush({ id: 11 });
+    await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1), { timeout: 5000 });
+
+    fixture.componentInstance.newsRead(12, 3);
+    const second = expectRequest(kit.http(), 'v1/dev/news-read');
+    expect(second.text).toBe('{"id":12,"page":3}');
+    second.flush({ id: 12 });
     await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(2), { timeout: 5000 });
     expect(kit.nav.pushed.map((pushed) => pushed.params)).toEqual([
-      { data: { id: 12 } },
       { data: { id: 11 } },
+      { data: { id: 12 } },
     ]);
   });
 

@@ -30,6 +30,7 @@ import { chevronForward, menu } from 'ionicons/icons';
 
 import { MENU_ID } from '../../app/menu';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
+import { RequestGuard } from '../../shared/feedback/request-guard';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { NewsApi } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';
@@ -75,6 +76,8 @@ export class HomePage implements OnInit {
   private readonly sliderHost = viewChild.required('sliderHost', { read: ViewContainerRef });
   private destroyed = false;
   private readonly slider = signal<ComponentRef<HeadlineSliderComponent> | undefined>(undefined);
+  /** One article at a time: taps while one is on its way, or being pushed, open nothing more. */
+  private readonly openingArticle = new RequestGuard();
 
   readonly dataNews = signal<readonly NewsItem[]>([]);
   readonly ecoNews = signal<readonly NewsItem[]>([]);
@@ -120,9 +123,9 @@ export class HomePage implements OnInit {
   }
 
   newsRead(id: unknown, page: unknown): void {
-    this.news.read(id, page).subscribe({
-      next: (article) => void this.nav.push('NewsReadPage', { data: article }),
-      error: () => undefined,
+    // A failed request opens nothing.
+    void this.openingArticle.send(() => this.news.read(id, page), {
+      next: (article) => this.nav.push('NewsReadPage', { data: article }),
     });
   }
 

@@ -136,41 +136,64 @@ describe('LoginPage', () => {
       expect(kit.nav.pushed).toEqual([]);
     });
 
-    it('sends a second request for a second tap and handles both replies', async () => {
-      buttonNamed(fixture, 'Sign In').click();
-      // The first tap's indicator has come up (and, in the app, gone again) before the second tap.
-      await settle(fixture);
-      buttonNamed(fixture, 'Sign In').click();
-      const [first, second] = kit.http().match(`https://api.test/login`);
-      expect(second).toBeDefined();
-      first!.flush({ status: 0, message: 'Coba lagi' });
-      second!.flush({ status: 0, message: 'Masih salah' });
-      await settle(fixture);
-      expect(kit.toasts.shown.map((toast) => toast.text)).toEqual(['Coba lagi', 'Masih salah']);
-    });
+    it.each<[string, (request: ReturnType<typeof expectRequest>) => void, string[]]>([
+      ['a refusal', (request) => request.flush({ status: 0, message: 'Coba lagi' }), ['Coba lagi']],
+      ['a failure', (request) => request.error(new ProgressEvent('error')), []],
+    ])(
+      'ignores taps while the sign-in has no outcome, and sends again after %s',
+      async (_label, answer, toasts) => {
+        buttonNamed(fixture, 'Sign In').click();
+        // The indicator has come up (and, in the app, gone again after 2000 ms) before these taps.
+        await settle(fixture);
+        buttonNamed(fixture, 'Sign In').click();
+        buttonNamed(fixture, 'Sign In').click();
+        expect(kit.loading.presented).toBe(1);
+        answer(expectRequest(kit.http(), 'login'));
+        await settle(fixture);
+        expect(kit.toasts.shown.map((toast) => toast.text)).toEqual(toasts);
 
-    it('ignores a second tap that lands before the indicator is up, and takes the next one', async () => {
-      let showIndicator!: () => void;
-      kit.loading.present = () => {
-        kit.loading.presented++;
-        return new Promise<void>((resolve) => (showIndicator = resolve));
-      };
+        buttonNamed(fixture, 'Sign In').click();
+        expect(kit.loading.presented).toBe(2);
+        expectRequest(kit.http(), 'login').flush(SIGNED_IN_REPLY);
+        await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
+        expect(kit.nav.pushed[0]!.component).toBe(TabsPage);
+      },
+    );
+
+    it('signs in once and stacks one tab root however often "Sign In" is tapped before the reply', async () => {
+      for (let tap = 0; tap < 3; tap++) buttonNamed(fixture, 'Sign In').click();
+      expectRequest(kit.http(), 'login').flush(SIGNED_IN_REPLY);
+      // A tap while the record is being stored and the tab root pushed starts nothing either.
       buttonNamed(fixture, 'Sign In').click();
-      buttonNamed(fixture, 'Sign In').click();
-      expect(kit.loading.presented).toBe(1);
-      const [only, extra] = kit.http().match('https://api.test/login');
-      expect(extra).toBeUndefined();
-      only!.flush(SIGNED_IN_REPLY);
       await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
-
-      showIndicator();
       await settle(fixture);
-      buttonNamed(fixture, 'Sign In').click();
-      expect(kit.loading.presented).toBe(2);
-      expectRequest(kit.http(), 'login').flush({ status: 0, message: 'Coba lagi' });
-      await settle(fixture);
-      expect(kit.nav.pushed.map((push) => push.component)).toEqual([TabsPage]);
+      expect(kit.nav.pushed).toHaveLength(1);
+      expect(kit.loading.presented).toBe(1);
+      expect(kit.store.read()).toEqual(SIGNED_IN_REPLY);
     });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['no credentials at all', { status: 1, message: 'Login berhasil', name: 'Siti Aminah' }],
+      ['no token', { ...SIGNED_IN_REPLY, token: undefined }],
+      ['no user id', { ...SIGNED_IN_REPLY, user_id: undefined }],
+      ['a null password', { ...SIGNED_IN_REPLY, password: null }],
+      ['an empty token', { ...SIGNED_IN_REPLY, token: '' }],
+      ['a user id that is a list', { ...SIGNED_IN_REPLY, user_id: [7] }],
+    ])(
+      'treats status 1 with %s like a failed request: shows nothing, stores nothing',
+      async (_label, reply) => {
+        buttonNamed(fixture, 'Sign In').click();
+        expectRequest(kit.http(), 'login').flush(reply);
+        await settle(fixture);
+        expect(kit.toasts.shown).toEqual([]);
+        expect(kit.store.hasRecord()).toBe(false);
+        expect(kit.store.walletStatus()).toBeNull();
+        expect(kit.nav.pushed).toEqual([]);
+        // Nothing is held: the next tap tries again.
+        buttonNamed(fixture, 'Sign In').click();
+        expectRequest(kit.http(), 'login').flush({ status: 0, message: 'Coba lagi' });
+      },
+    );
 
     it.each([
       ['Lupa Password anda? Klik disini untuk mengganti password anda', ForgetpassPage],
@@ -206,7 +229,7 @@ describe('LoginPage', () => {
       expect(kit.store.read()).toEqual(TEST_USER);
 
       page.login();
-      const reply = { status: 1, user_id: '9', password: 'other' };
+      const reply = { status: 1, user_id: '9', password: 'other', token: 'tok-9' };
       expectRequest(kit.http(), 'login').flush(reply);
       await vi.waitFor(() => expect(kit.store.read()).toEqual(reply), { timeout: 5000 });
     });

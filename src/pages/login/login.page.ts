@@ -11,22 +11,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
-import { AuthServiceProvider, type Reply } from '../../providers/auth-service/auth-service';
+import type { Reply } from '../../providers/auth-service/auth-service';
+import { AccountApi, readSignIn, type SignInForm } from '../../shared/account/account-api';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { LoadingService } from '../../shared/feedback/loading.service';
+import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
-import { displayText } from '../../shared/format/display-text';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { UserStore } from '../../user-store/user-store';
 
 /** The form model, which is also the `login` request: the number and password exactly as typed. */
-export interface LoginForm {
+export interface LoginForm extends SignInForm {
   username: string;
   password: string;
 }
 
-/** The only code that signs a user in: the number 1, never the text "1". */
-const SIGNED_IN = 1;
 const TOAST_DURATION_MS = 2000;
 
 @Component({
@@ -50,7 +49,7 @@ const TOAST_DURATION_MS = 2000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
-  private readonly api = inject(AuthServiceProvider);
+  private readonly account = inject(AccountApi);
   private readonly store = inject(UserStore);
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
@@ -62,10 +61,11 @@ export class LoginPage implements OnInit {
   protected readonly signedInAlready = this.store.hasRecord();
 
   /**
-   * From a tap of "Sign In" until its indicator is up. The indicator is what blocks a second tap, and it
-   * takes a moment to appear: a double tap would otherwise send two sign-ins and stack two tab roots.
+   * From a tap of "Sign In" until its outcome. The indicator takes a moment to appear and closes after
+   * 2000 ms whatever the server does: a second tap would otherwise send a second sign-in and stack a second
+   * tab root.
    */
-  private indicatorPending = false;
+  private readonly signingIn = new RequestGuard();
 
   ngOnInit(): void {
     // Someone is signed in already: the form has nothing to do, the tab root takes over at once.
@@ -73,21 +73,14 @@ export class LoginPage implements OnInit {
   }
 
   login(): void {
-    if (this.indicatorPending) return;
-    this.indicatorPending = true;
-    void this.loading
-      .present(this.nav.element)
-      .catch(() => undefined)
-      .then(() => {
-        this.indicatorPending = false;
-      });
-    // Sent as typed, empty texts included: the server judges the pair.
-    const body: LoginForm = { username: this.userData.username, password: this.userData.password };
-    this.api.postData(body, 'login').subscribe({
-      next: (reply) => this.onLoginReply(reply),
-      // A failed request shows nothing; the user can tap again once the indicator has gone.
-      error: () => undefined,
-    });
+    void this.signingIn.send(
+      () => {
+        void this.loading.present(this.nav.element).catch(() => undefined);
+        return this.account.signIn(this.userData);
+      },
+      // A failed request shows nothing; the next tap tries again.
+      { next: (reply) => this.onLoginReply(reply) },
+    );
   }
 
   /** Keeps what the user types in the form model, as text. */
@@ -108,16 +101,22 @@ export class LoginPage implements OnInit {
     if (message !== '') void this.toasts.show(message, TOAST_DURATION_MS);
   }
 
-  private onLoginReply(reply: Partial<Reply>): void {
+  /** Resolves once the tab root is pushed, so that the guard holds until then. */
+  private async onLoginReply(reply: Partial<Reply>): Promise<void> {
     this.responseData = reply;
-    if (reply['status'] === SIGNED_IN) {
-      // Stored before the tab root is built, so its account tab reads the new record.
-      void this.store
-        .save(reply)
-        .catch(() => undefined)
-        .then(() => this.nav.push('TabsPage'));
-      return;
+    const outcome = readSignIn(reply);
+    switch (outcome.kind) {
+      case 'signed-in':
+        // Stored before the tab root is built, so its account tab reads the new record.
+        await this.store.save(outcome.record).catch(() => undefined);
+        await this.nav.push('TabsPage');
+        return;
+      case 'refused':
+        this.showToast(outcome.message);
+        return;
+      case 'unusable':
+        // Treated as a failed request: nothing shown, nothing stored.
+        return;
     }
-    this.showToast(displayText(reply['message']));
   }
 }

@@ -109,6 +109,25 @@ describe('NewsReadPage', () => {
       expect(kit.toasts.shown).toEqual([]);
     });
 
+    type Tap = (fixture: ComponentFixture<NewsReadPage>) => void;
+    const like: Tap = (fixture) => fixture.componentInstance.newsLike(1);
+    const dislike: Tap = (fixture) => fixture.componentInstance.newsLike(2);
+    const toggle: Tap = (fixture) => favourite(fixture).click();
+
+    it.each<[string, Tap, Tap, string]>([
+      ['a vote, then the other vote,', like, dislike, 'v1/dev/news-like'],
+      ['the favourite', toggle, toggle, 'v1/dev/news-album'],
+    ])('%s sends nothing more while the first tap has no reply', async (_label, first, next, endpoint) => {
+      const fixture = await open();
+      first(fixture);
+      next(fixture);
+      next(fixture);
+      expectRequest(kit.http(), endpoint).flush({ like: 6, dislike: 2, status: true });
+      await settle(fixture);
+      next(fixture);
+      expectRequest(kit.http(), endpoint).flush({ like: 5, dislike: 3, status: false });
+    });
+
     it('the favourite button asks the server to flip the mark and shows what the server answers', async () => {
       const fixture = await open(false);
       const toggle = async (status: unknown) => {

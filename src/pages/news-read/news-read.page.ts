@@ -20,6 +20,7 @@ import { archive, thumbsDown, thumbsUp } from 'ionicons/icons';
 
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
+import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { NewsApi, type NewsVote } from '../../shared/news/news-api';
 import { openOutside } from '../../shared/news/outside-link';
@@ -54,6 +55,9 @@ export const TOAST_DURATION_MS = 3000;
 export class NewsReadPage implements OnInit {
   private readonly news = inject(NewsApi);
   private readonly toasts = inject(ToastService);
+  /** Like and dislike share one: a vote tapped while another has no reply is not sent. */
+  private readonly voting = new RequestGuard();
+  private readonly togglingFavourite = new RequestGuard();
 
   readonly data = input<unknown>(undefined);
 
@@ -90,12 +94,12 @@ export class NewsReadPage implements OnInit {
       this.showToast('bottom', SIGN_IN_FIRST);
       return;
     }
-    this.news.like(this.userDetails, this.responseData['id'], type).subscribe({
+    const user = this.userDetails;
+    void this.voting.send(() => this.news.like(user, this.responseData['id'], type), {
       next: (reply) => {
         this.like.set(reply.like);
         this.dislike.set(reply.dislike);
       },
-      error: () => undefined,
     });
   }
 
@@ -104,9 +108,9 @@ export class NewsReadPage implements OnInit {
       this.showToast('bottom', SIGN_IN_FIRST);
       return;
     }
-    this.news.album(this.userDetails, this.responseData['id']).subscribe({
+    const user = this.userDetails;
+    void this.togglingFavourite.send(() => this.news.album(user, this.responseData['id']), {
       next: (reply) => this.fav_status.set(reply.status === true),
-      error: () => undefined,
     });
   }
 

@@ -207,12 +207,16 @@ describe('NewsPage', () => {
     const button = card.querySelector<HTMLElement>('ion-button.read-all')!;
     expect(button.textContent?.trim()).toBe('Baca semuanya...');
     button.click();
+    // Further taps while the article is on its way open nothing more.
+    button.click();
+    button.click();
     const request = expectRequest(kit.http(), 'v1/dev/news-read');
     expect(request.text).toBe('{"id":1,"page":7}');
     const article = { id: 1, title: 'Berita 1', content: '<p>x</p>', like: 0, dislike: 0, source_url: 'u' };
     request.flush(article);
     await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1), { timeout: 5000 });
-    expect(kit.nav.pushed[0]).toEqual({ component: NewsReadPage, params: { data: article } });
+    await settle(fixture);
+    expect(kit.nav.pushed).toEqual([{ component: NewsReadPage, params: { data: article } }]);
   });
 
   it('opens nothing when the article request fails', async () => {

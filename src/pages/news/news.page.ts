@@ -25,6 +25,7 @@ import { eye } from 'ionicons/icons';
 
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
+import { RequestGuard } from '../../shared/feedback/request-guard';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { NewsApi } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';
@@ -72,6 +73,8 @@ export interface InfiniteScrollControl {
 export class NewsPage implements OnInit {
   private readonly news = inject(NewsApi);
   private readonly nav = injectNavigation();
+  /** One article at a time: taps while one is on its way, or being pushed, open nothing more. */
+  private readonly openingArticle = new RequestGuard();
 
   readonly data = input<unknown>(undefined);
 
@@ -134,9 +137,9 @@ export class NewsPage implements OnInit {
   }
 
   newsRead(id: unknown, page: unknown): void {
-    this.news.read(id, page).subscribe({
-      next: (article) => void this.nav.push('NewsReadPage', { data: article }),
-      error: () => undefined,
+    // A failed request opens nothing.
+    void this.openingArticle.send(() => this.news.read(id, page), {
+      next: (article) => this.nav.push('NewsReadPage', { data: article }),
     });
   }
 

@@ -163,16 +163,24 @@ describe('SignupPage', () => {
     },
   );
 
-  it('sends a request for every tap and shows nothing when one fails', async () => {
+  it('sends nothing for taps while the request has no outcome, shows nothing on a failure, then sends again', async () => {
     expectRequest(kit.http(), 'request-data-register').flush(CHOICES);
     buttonNamed(fixture, 'Daftar Sekarang').click();
     buttonNamed(fixture, 'Daftar Sekarang').click();
-    const [first, second] = kit.http().match('https://api.test/register');
-    expect(second).toBeDefined();
-    first!.error(new ProgressEvent('error'));
-    second!.flush({ rc: 0, response: 'Nomor sudah terdaftar' });
+    buttonNamed(fixture, 'Daftar Sekarang').click();
+    expectRequest(kit.http(), 'register').error(new ProgressEvent('error'));
+    await settle(fixture);
+    expect(kit.toasts.shown).toEqual([]);
+
+    buttonNamed(fixture, 'Daftar Sekarang').click();
+    expectRequest(kit.http(), 'register').flush({ rc: 0, response: 'Nomor sudah terdaftar' });
     await settle(fixture);
     expect(kit.toasts.shown.map((toast) => toast.text)).toEqual(['Nomor sudah terdaftar']);
     expect(kit.nav.pushed).toEqual([]);
+
+    // A refusal is an outcome too: the corrected form goes out on the next tap.
+    buttonNamed(fixture, 'Daftar Sekarang').click();
+    expectRequest(kit.http(), 'register').flush({ rc: 1, response: 'Registrasi berhasil' });
+    await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
   });
 });

@@ -11,7 +11,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
-import { AuthServiceProvider, type Reply } from '../../providers/auth-service/auth-service';
+import {
+  AccountApi,
+  REGISTERED,
+  firstOrganisationId,
+  type RegistrationForm,
+  type RegistrationReply,
+} from '../../shared/account/account-api';
+import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { displayText } from '../../shared/format/display-text';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
@@ -20,7 +27,7 @@ import { injectNavigation } from '../../shared/navigation/screen-navigation';
  * The form model and, field for field in this order, the `register` request. The organisation and the
  * address are filled in by the screen itself; `full_address` and `address_regencies` always go out empty.
  */
-export interface SignupForm {
+export interface SignupForm extends RegistrationForm {
   name: string;
   phone_number: string;
   /** The empty text until the choices come; then the first organisation's `id` with its JSON type. */
@@ -39,18 +46,7 @@ export type TypedField = 'name' | 'phone_number' | 'password' | 'password2';
 export const ACCOUNT_COUNTRY = 'INDONESIA';
 export const ACCOUNT_PROVINCE = '31-DKI Jakarta';
 
-/** Only the number 1 means the account exists; the text "1" is a refusal. */
-const REGISTERED = 1;
 const TOAST_DURATION_MS = 2000;
-
-function firstOrganisationId(choices: Partial<Reply>): unknown {
-  const organisations = choices['organisasi'];
-  if (!Array.isArray(organisations)) return undefined;
-  const first: unknown = organisations[0];
-  if (typeof first !== 'object' || first === null) return undefined;
-  // Passed back exactly as the server gave it: the server knows its own identifiers.
-  return (first as Record<string, unknown>)['id'];
-}
 
 @Component({
   selector: 'app-page-signup',
@@ -72,9 +68,14 @@ function firstOrganisationId(choices: Partial<Reply>): unknown {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage {
-  private readonly api = inject(AuthServiceProvider);
+  private readonly account = inject(AccountApi);
   private readonly toasts = inject(ToastService);
   private readonly nav = injectNavigation();
+  /**
+   * No indicator blocks the screen, so the guard alone keeps a second tap from sending a second account
+   * while the first has no answer; once it has one, the next tap sends again.
+   */
+  private readonly registering = new RequestGuard();
 
   readonly userData: SignupForm = {
     name: '',
@@ -97,28 +98,10 @@ export class SignupPage {
     this.userData[field] = value ?? '';
   }
 
-  /** No indicator blocks the screen: every tap sends its own request. */
   signup(): void {
-    const form = this.userData;
-    // Built field by field so the order on the wire stays the documented one.
-    const body: SignupForm = {
-      name: form.name,
-      phone_number: form.phone_number,
-      organisasi: form.organisasi,
-      address_countries: form.address_countries,
-      full_address: form.full_address,
-      address_regencies: form.address_regencies,
-      address_provinces: form.address_provinces,
-      password: form.password,
-      password2: form.password2,
-    };
-    this.api.postData(body, 'register').subscribe({
-      next: (reply) => {
-        this.showToast(displayText(reply['response']));
-        // A new, empty login screen: what was just registered is not carried over.
-        if (reply['rc'] === REGISTERED) void this.nav.push('LoginPage');
-      },
-      error: () => undefined,
+    // A failed request shows nothing.
+    void this.registering.send(() => this.account.register(this.userData), {
+      next: (reply) => this.onRegisterReply(reply),
     });
   }
 
@@ -126,8 +109,15 @@ export class SignupPage {
     if (message !== '') void this.toasts.show(message, TOAST_DURATION_MS);
   }
 
+  /** Resolves once the login screen is pushed, so that the guard holds until then. */
+  private async onRegisterReply(reply: Partial<RegistrationReply>): Promise<void> {
+    this.showToast(displayText(reply.response));
+    // A new, empty login screen: what was just registered is not carried over.
+    if (reply.rc === REGISTERED) await this.nav.push('LoginPage');
+  }
+
   private loadChoices(): void {
-    this.api.postData({}, 'request-data-register').subscribe({
+    this.account.registrationChoices().subscribe({
       next: (choices) => {
         // Without an organisation to take, the field keeps its empty text and the rest still applies.
         const organisation = firstOrganisationId(choices);

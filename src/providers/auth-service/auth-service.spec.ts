@@ -32,7 +32,7 @@ describe('AuthServiceProvider.postData', () => {
   it.each([
     ['an empty object', {}, '{}'],
     ['a field without a value', { a: 1, b: undefined, c: '' }, '{"a":1,"c":""}'],
-  ])('sends %s as its JSON text', async (_label, body, text) => {
+  ])('sends %s as its JSON text', (_label, body, text) => {
     void firstValueFrom(api.postData(body, 'v1/dev/news-sector')).catch(() => undefined);
     const request = expectRequest(http, 'v1/dev/news-sector');
     expect(request.text).toBe(text);

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { take, type Observable } from 'rxjs';
 
 /**
  * Keeps one control from starting a second request while its first has neither a reply nor a failure: a
@@ -24,13 +24,35 @@ export class RequestGuard {
     return true;
   }
 
-  /** Sends one request unless one is under way, and hands its reply or its failure to the handlers. */
+  /**
+   * Sends one request unless one is under way, and hands its reply or its failure to the handlers. They run
+   * as the reply arrives, as a plain subscription's would; a handler that returns a promise (one that opens
+   * the next screen) keeps the guard until that promise settles.
+   */
   send<T>(
     request: () => Observable<T>,
     handlers: { next: (reply: T) => unknown; error?: (failure: unknown) => unknown },
   ): Promise<boolean> {
-    return this.run(() =>
-      firstValueFrom(request()).then(handlers.next, (failure: unknown) => handlers.error?.(failure)),
+    return this.run(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const handle = (handler: () => unknown): void => {
+            try {
+              resolve(handler());
+            } catch {
+              // As in `run`: the handler has had its say; the control must not stay locked.
+              resolve(undefined);
+            }
+          };
+          request()
+            .pipe(take(1))
+            .subscribe({
+              next: (reply) => handle(() => handlers.next(reply)),
+              error: (failure: unknown) => handle(() => handlers.error?.(failure)),
+              // Ending without a reply is an outcome too; the handlers have nothing to read.
+              complete: () => resolve(undefined),
+            });
+        }),
     );
   }
 }

@@ -3,7 +3,18 @@ import type { Observable } from 'rxjs';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { UserRecord } from '../../user-store/user-store';
-import type { ArticleRecord } from './news-records';
+import { newsCredentials } from '../api/credentials';
+import type { ArticleRecord, SectorRecord } from './news-records';
+
+export interface NewsSectorReply {
+  readonly data: unknown;
+}
+
+/** The sectors of a `v1/dev/news-sector` reply in the server's order, or null when its `data` is not a list. */
+export function readSectors(reply: Partial<NewsSectorReply>): SectorRecord[] | null {
+  if (!Array.isArray(reply.data)) return null;
+  return reply.data.filter((item): item is SectorRecord => typeof item === 'object' && item !== null);
+}
 
 export interface NewsHomeReply {
   readonly data: unknown;
@@ -37,6 +48,10 @@ export type NewsVote = 1 | 2;
 export class NewsApi {
   private readonly api = inject(AuthServiceProvider);
 
+  sectors(): Observable<Partial<NewsSectorReply>> {
+    return this.api.postData<NewsSectorReply>({}, 'v1/dev/news-sector');
+  }
+
   home(): Observable<Partial<NewsHomeReply>> {
     return this.api.postData<NewsHomeReply>({}, 'v1/dev/news-header-home');
   }
@@ -50,23 +65,14 @@ export class NewsApi {
   }
 
   readCheck(user: UserRecord, id: unknown): Observable<Partial<NewsFavouriteReply>> {
-    return this.api.postData<NewsFavouriteReply>(
-      { user_id: user['user_id'], token: user['token'], id },
-      'v1/dev/news-read-check',
-    );
+    return this.api.postData<NewsFavouriteReply>({ ...newsCredentials(user), id }, 'v1/dev/news-read-check');
   }
 
   like(user: UserRecord, id: unknown, type: NewsVote): Observable<Partial<NewsVoteReply>> {
-    return this.api.postData<NewsVoteReply>(
-      { user_id: user['user_id'], token: user['token'], id, type },
-      'v1/dev/news-like',
-    );
+    return this.api.postData<NewsVoteReply>({ ...newsCredentials(user), id, type }, 'v1/dev/news-like');
   }
 
   album(user: UserRecord, id: unknown): Observable<Partial<NewsFavouriteReply>> {
-    return this.api.postData<NewsFavouriteReply>(
-      { user_id: user['user_id'], token: user['token'], id },
-      'v1/dev/news-album',
-    );
+    return this.api.postData<NewsFavouriteReply>({ ...newsCredentials(user), id }, 'v1/dev/news-album');
   }
 }

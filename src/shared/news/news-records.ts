@@ -13,6 +13,13 @@ export interface NewsItem {
   readonly author?: unknown;
 }
 
+/** One element of the sectors reply, as the side menu uses it. */
+export interface SectorRecord {
+  readonly name?: unknown;
+  readonly id?: unknown;
+  readonly type?: unknown;
+}
+
 /** The whole `v1/dev/news-read` reply; fields the article screen does not show travel with it. */
 export type ArticleRecord = Readonly<Record<string, unknown>>;
 
