@@ -29,7 +29,7 @@ export interface LooseReview {
  */
 export function requestPaymentBody(user: UserRecord, request: PayableReview, pin: string): object {
   const { cur_user_id, password } = shopCredentials(user);
-  const bill = request.type === BILL ? (request as LooseReview) : undefined;
+  const bill = request.type === BILL ? request : undefined;
   const bpjs = bill?.provider === 'bpjs' ? bill : undefined;
   return {
     product_id: request.productId,
