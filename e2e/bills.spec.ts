@@ -299,4 +299,15 @@ test.describe('bills', () => {
       await expect(screen.getByRole('button', { name: 'Pilih Produk' })).toBeEnabled();
     });
   }
+
+  test('a bill screen opened by someone not signed in shows the login screen instead', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/data-')) requests.push(request.url());
+    });
+    await openApp(page, '#/pdam?dataPage=PDAM');
+    await expect(topScreen(page, 'app-page-login')).toBeVisible();
+    await expect(page.locator('app-page-pdam')).toHaveCount(0);
+    expect(requests).toEqual([]);
+  });
 });

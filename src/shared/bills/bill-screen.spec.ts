@@ -209,6 +209,15 @@ const FIXED_MEMBERS: readonly Member[] = [
   },
 ];
 
+/** What a screen needs typed before it can ask for a bill. */
+interface Filler {
+  readonly name: string;
+  readonly screen: Type<BillScreen>;
+  readonly key: string;
+  readonly category?: string;
+  readonly fields: readonly (readonly [label: string, text: string])[];
+}
+
 /** Every screen with one number field: all but BPJS. */
 const NUMBER_MEMBERS = [...LIST_MEMBERS, ...FIXED_MEMBERS];
 
@@ -429,26 +438,45 @@ describe('bill screens', () => {
   });
 
   describe('inquiry replies', () => {
-    it.each<[string, (request: ReturnType<typeof expectRequest>) => void]>([
+    const BPJS_FILL: Filler = {
+      name: 'BPJS',
+      screen: BpjsPage,
+      key: 'bpjs',
+      fields: [
+        ['Isi 11 digit terakhir dari nomor kartu BPJS dibawah ini:', '00012345678'],
+        ['Isi No. HP Pengguna dibawah ini:', '081234567890'],
+      ],
+    };
+    const FILLERS: readonly Filler[] = [
+      ...NUMBER_MEMBERS.map((member) => ({ ...member, fields: [[member.label, member.nine] as const] })),
+      BPJS_FILL,
+    ];
+    const REPLIES: readonly [string, (request: ReturnType<typeof expectRequest>) => void][] = [
       ['rc as the number 0', (request) => request.flush({ ...FOUND, rc: 0 })],
       ['rc "0"', (request) => request.flush({ ...FOUND, rc: '0' })],
       ['no rc', (request) => request.flush({ ...FOUND, rc: undefined })],
       ['rc "14"', (request) => request.flush({ rc: '14', message: 'Tagihan tidak ditemukan' })],
       ['a failed request', (request) => request.flush(null, { status: 500, statusText: 'Error' })],
-    ])(
-      'on %s show the failure toast for 2000 ms, open no modal and keep the number',
-      async (_case, reply) => {
-        const fixture = await mountScreen(TelkomPage, { dataPage: 'telkom' });
-        typeIntoField(fixture, 'Isi nomor Telepon dibawah ini:', '021-123456');
+    ];
+    const CASES = FILLERS.flatMap((filler) =>
+      REPLIES.map(([reply, answer]) => ({ ...filler, reply, answer })),
+    );
+
+    it.each(CASES)(
+      'the $name screen on $reply shows the failure toast for 2000 ms, opens no modal and keeps its input',
+      async ({ screen, key, category, fields, answer }) => {
+        const fixture = await mountScreen(screen, { dataPage: key });
+        if (category) expectRequest(kit.http(), 'data-pascabayar').flush({ data: [] });
+        for (const [label, text] of fields) typeIntoField(fixture, label, text);
         pilihProduk(fixture).click();
-        reply(expectRequest(kit.http(), 'data-inquiry'));
+        answer(expectRequest(kit.http(), 'data-inquiry'));
         await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1));
         expect(kit.toasts.shown).toEqual([
           { text: 'Maaf sistem sedang mengalami gangguan.', duration: 2000 },
         ]);
         await settle(fixture);
         expect(kit.modals.created).toEqual([]);
-        expect(fieldValue(fixture, 'Isi nomor Telepon dibawah ini:')).toBe('021-123456');
+        for (const [label, text] of fields) expect(fieldValue(fixture, label)).toBe(text);
         expect(pilihProduk(fixture).disabled).toBe(false);
       },
     );
