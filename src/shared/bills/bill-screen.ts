@@ -230,7 +230,13 @@ export abstract class BillScreen implements OnInit {
     const typed = displayText((event as CustomEvent<{ value?: unknown }>).detail?.value ?? element.value);
     const kept = FILTERS[field.keys](typed);
     if (kept !== typed) element.value = kept;
-    this.enter(field.name, kept);
+    this.fieldChanged(field.name, kept);
+  }
+
+  /** Hands a field's new text to the screen's handler for that field. */
+  protected fieldChanged(name: BillFieldName, text: string): void {
+    if (name === 'nohp') this.inputNumber(text);
+    else this.enter(name, text);
   }
 
   protected keypad(field: BillField): 'numeric' | 'tel' {
