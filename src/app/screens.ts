@@ -18,6 +18,24 @@ export const SCREEN_LOADERS = {
   NewsReadPage: () => import('../pages/news-read/news-read.page').then((m) => m.NewsReadPage),
   ReviewPaymentPage: () =>
     import('../pages/review-payment/review-payment.page').then((m) => m.ReviewPaymentPage),
+  PlnPascabayarPage: () =>
+    import('../pages/pln-pascabayar/pln-pascabayar.page').then((m) => m.PlnPascabayarPage),
+  ModalPlnPascabayarPage: () =>
+    import('../pages/pln-pascabayar/modal-pln-pascabayar.page').then((m) => m.ModalPlnPascabayarPage),
+  PdamPage: () => import('../pages/pdam/pdam.page').then((m) => m.PdamPage),
+  ModalPdamPage: () => import('../pages/pdam/modal-pdam.page').then((m) => m.ModalPdamPage),
+  AsuransiPage: () => import('../pages/asuransi/asuransi.page').then((m) => m.AsuransiPage),
+  ModalAsuransiPage: () => import('../pages/asuransi/modal-asuransi.page').then((m) => m.ModalAsuransiPage),
+  LeasingPage: () => import('../pages/leasing/leasing.page').then((m) => m.LeasingPage),
+  ModalLeasingPage: () => import('../pages/leasing/modal-leasing.page').then((m) => m.ModalLeasingPage),
+  BpjsPage: () => import('../pages/bpjs/bpjs.page').then((m) => m.BpjsPage),
+  ModalBpjs: () => import('../pages/bpjs/modal-bpjs.page').then((m) => m.ModalBpjs),
+  TelkomPage: () => import('../pages/telkom/telkom.page').then((m) => m.TelkomPage),
+  ModalTelkomPage: () => import('../pages/telkom/modal-telkom.page').then((m) => m.ModalTelkomPage),
+  SpeedyPage: () => import('../pages/speedy/speedy.page').then((m) => m.SpeedyPage),
+  ModalSpeedyPage: () => import('../pages/speedy/modal-speedy.page').then((m) => m.ModalSpeedyPage),
+  ModalPulsaPascabayarPage: () =>
+    import('../pages/pulsa/modal-pulsa-pascabayar.page').then((m) => m.ModalPulsaPascabayarPage),
   ContactPage: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   AboutPage: () => import('../pages/about/about.page').then((m) => m.AboutPage),
 } satisfies Record<string, ScreenLoader>;

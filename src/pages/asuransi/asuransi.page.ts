@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
+
+const ASURANSI: BillScreenConfig = {
+  screen: 'AsuransiPage',
+  title: 'Asuransi',
+  titleFromKey: true,
+  fields: [
+    {
+      name: 'nohp',
+      label: 'Isi nomor ID Asuransi dibawah ini:',
+      placeholder: 'Nomor ID Asuransi',
+      keys: 'digits',
+      initial: '',
+      minLength: 9,
+      sentAs: 'nohp',
+    },
+  ],
+  biller: { category: 'asuransi', label: 'Asuransi', logoFolder: 'assets/imgs/product/asuransi/sub/' },
+  notice:
+    'Pastikan anda memasukan nomor ID Asuransi yang benar, karena kesalahan pengisian bukan tanggung jawab dari pihak BRAMOSA.',
+  modal: 'ModalAsuransiPage',
+};
+
+/** Insurance instalments, for an insurer chosen from the server's list. */
+@Component({
+  selector: 'app-page-asuransi',
+  imports: [BILL_SCREEN_IMPORTS],
+  templateUrl: '../../shared/bills/bill-screen.html',
+  styleUrl: '../../shared/bills/bill-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AsuransiPage extends BillScreen {
+  protected override readonly config = ASURANSI;
+  readonly asuransiHeader = this.title;
+  readonly responseDataProduct = this.billers;
+  /** The chosen insurer's code, sent as `product_id`; none (left out) until the list has arrived. */
+  readonly product_id = this.chosenCode;
+  /** The chosen insurer's logo key, which is also the bill's provider. */
+  readonly provider = this.logoKey;
+}

@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shared/bills/bill-modal';
+
+const CONFIG: BillModalConfig = {
+  logoFolder: 'assets/imgs/product/asuransi/sub/',
+  numberLabel: 'Nomor Telepon',
+};
+
+/** An insurance instalment found by its inquiry, under the chosen insurer's logo. */
+@Component({
+  selector: 'app-page-modal-asuransi',
+  imports: [BILL_MODAL_IMPORTS],
+  templateUrl: '../../shared/bills/bill-modal.html',
+  styleUrl: '../../shared/bills/bill-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalAsuransiPage extends BillModal {
+  protected override readonly config = CONFIG;
+}

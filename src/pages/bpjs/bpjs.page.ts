@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+
+import {
+  BILL_SCREEN_IMPORTS,
+  BillScreen,
+  type BillFieldName,
+  type BillScreenConfig,
+} from '../../shared/bills/bill-screen';
+
+const BPJS: BillScreenConfig = {
+  screen: 'BpjsPage',
+  title: 'BPJS',
+  titleFromKey: false,
+  fields: [
+    {
+      name: 'card_no',
+      label: 'Isi 11 digit terakhir dari nomor kartu BPJS dibawah ini:',
+      placeholder: '11 digit terakhir dari nomor kartu BPJS',
+      keys: 'digits',
+      initial: '',
+      minLength: 11,
+      sentAs: 'nohp',
+    },
+    {
+      name: 'nohp',
+      label: 'Isi No. HP Pengguna dibawah ini:',
+      placeholder: 'No. HP pengguna',
+      keys: 'digits',
+      initial: '',
+      minLength: 9,
+      sentAs: 'notelp',
+    },
+    {
+      name: 'periode',
+      label: 'Jumlah periode pembayaran:',
+      placeholder: 'Jumlah Periode Pembayaran',
+      keys: 'digits',
+      initial: '1',
+      sentAs: 'billperiode',
+    },
+  ],
+  productId: 'ASBPJSKS',
+  logo: 'assets/imgs/product/asuransi/bpjs.png',
+  notice:
+    'Pastikan anda memasukan nomor kartu BPJS, no HP dan Periode yang benar, karena kesalahan pengisian bukan tanggung jawab dari pihak BRAMOSA.',
+  provider: 'bpjs',
+  modal: 'ModalBpjs',
+};
+
+/**
+ * The BPJS health contribution: the card's last 11 digits are looked up for a number of periods; the phone
+ * number typed here is not sent with the inquiry but travels in the record to the payment.
+ */
+@Component({
+  selector: 'app-page-bpjs',
+  imports: [BILL_SCREEN_IMPORTS],
+  templateUrl: '../../shared/bills/bill-screen.html',
+  styleUrl: '../../shared/bills/bill-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BpjsPage extends BillScreen {
+  protected override readonly config = BPJS;
+  readonly card_no = computed(() => this.valueOf('card_no'));
+  readonly periode = computed(() => this.valueOf('periode'));
+  /** 1 once the card number has 11 characters. */
+  readonly ic = computed(() => this.flag('card_no'));
+  /** 1 once the phone number has 9 characters. */
+  readonly inum = computed(() => this.flag('nohp'));
+
+  protected override fieldChanged(name: BillFieldName, text: string): void {
+    if (name === 'card_no') this.inputNumberCard(text);
+    else if (name === 'nohp') this.inputNumbernohp(text);
+    else this.enter(name, text);
+  }
+
+  inputNumberCard(text: string): void {
+    this.enter('card_no', text);
+  }
+
+  inputNumbernohp(text: string): void {
+    this.enter('nohp', text);
+  }
+}

@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shared/bills/bill-modal';
+
+const CONFIG: BillModalConfig = {
+  logo: 'assets/imgs/product/asuransi/bpjs.png',
+  numberLabel: '11 Digit No. Kartu',
+  bpjs: true,
+};
+
+/** A BPJS contribution found by its inquiry; the phone number and the period go on to the payment. */
+@Component({
+  selector: 'app-page-modal-bpjs',
+  imports: [BILL_MODAL_IMPORTS],
+  templateUrl: '../../shared/bills/bill-modal.html',
+  styleUrl: '../../shared/bills/bill-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- the BPJS bill modal has always gone by this name, and screens open it by it
+export class ModalBpjs extends BillModal {
+  protected override readonly config = CONFIG;
+}

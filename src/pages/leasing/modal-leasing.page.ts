@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shared/bills/bill-modal';
+
+const CONFIG: BillModalConfig = {
+  logoFolder: 'assets/imgs/product/leasing/sub/',
+  numberLabel: 'Nomor Telepon',
+};
+
+/** A leasing instalment found by its inquiry, under the chosen firm's logo. */
+@Component({
+  selector: 'app-page-modal-leasing',
+  imports: [BILL_MODAL_IMPORTS],
+  templateUrl: '../../shared/bills/bill-modal.html',
+  styleUrl: '../../shared/bills/bill-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalLeasingPage extends BillModal {
+  protected override readonly config = CONFIG;
+}

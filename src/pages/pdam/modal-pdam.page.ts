@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shared/bills/bill-modal';
+
+const CONFIG: BillModalConfig = {
+  logo: 'assets/imgs/product/utility/pdam.png',
+  numberLabel: 'Nomor Telepon',
+};
+
+/** A water bill found by its inquiry. */
+@Component({
+  selector: 'app-page-modal-pdam',
+  imports: [BILL_MODAL_IMPORTS],
+  templateUrl: '../../shared/bills/bill-modal.html',
+  styleUrl: '../../shared/bills/bill-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalPdamPage extends BillModal {
+  protected override readonly config = CONFIG;
+}

@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shared/bills/bill-modal';
+
+const CONFIG: BillModalConfig = { logo: 'assets/imgs/product/utility/pln.png', numberLabel: 'Nomor Telepon' };
+
+/** A postpaid electricity bill found by its inquiry. */
+@Component({
+  selector: 'app-page-modal-pln-pascabayar',
+  imports: [BILL_MODAL_IMPORTS],
+  templateUrl: '../../shared/bills/bill-modal.html',
+  styleUrl: '../../shared/bills/bill-modal.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalPlnPascabayarPage extends BillModal {
+  protected override readonly config = CONFIG;
+}

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
+
+/** The telephone number goes with its area code and dash, as typed. */
+export const TELKOM: BillScreenConfig = {
+  screen: 'TelkomPage',
+  title: 'Telkom',
+  titleFromKey: true,
+  fields: [
+    {
+      name: 'nohp',
+      label: 'Isi nomor Telepon dibawah ini:',
+      placeholder: 'Contoh: 021-123456',
+      keys: 'separators',
+      initial: '',
+      minLength: 9,
+      sentAs: 'nohp',
+    },
+  ],
+  productId: 'TELEPON',
+  logo: 'assets/imgs/product/utility/telkom.png',
+  notice:
+    "Pastikan anda memasukan kode area telepon disertai dengan tanda pisah '-' dan nomor Telepon dengan benar seperti contoh diatas, karena kesalahan pengisian bukan tanggung jawab dari pihak BRAMOSA.",
+  provider: 'telkom',
+  modal: 'ModalTelkomPage',
+};
+
+/** The fixed-line telephone bill of Telkom. */
+@Component({
+  selector: 'app-page-telkom',
+  imports: [BILL_SCREEN_IMPORTS],
+  templateUrl: '../../shared/bills/bill-screen.html',
+  styleUrl: '../../shared/bills/bill-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TelkomPage extends BillScreen {
+  protected override readonly config = TELKOM;
+  readonly plnHeader = this.title;
+}
