@@ -18,6 +18,9 @@ export default defineConfig({
     hasTouch: true,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // A service worker would answer from its cache and hide what a test routes; the one test of the
+    // worker allows it for itself.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env['CHROME_BIN'],
       args: [
