@@ -188,6 +188,16 @@ function mark(entry: AssetEntry, x: number, y: number, size: number): string {
   );
 }
 
+/** The mark for launchers that cut their own shape: colour to every edge, the "L" in the safe middle. */
+function maskable(entry: AssetEntry): string {
+  const side = Math.min(entry.width, entry.height);
+  const inset = side * 0.15;
+  return (
+    `<rect width="${entry.width}" height="${entry.height}" fill="${entry.colour}"/>` +
+    glyphAt(glyphOf(entry), inset, inset, side - 2 * inset, WHITE, entry.colour)
+  );
+}
+
 async function wordmark(entry: AssetEntry): Promise<string> {
   const { width, height } = entry;
   const pad = height * 0.1;
@@ -357,6 +367,9 @@ export async function svgFor(entry: AssetEntry): Promise<string> {
       break;
     case 'mark':
       body = mark(entry, 0, 0, Math.min(entry.width, entry.height));
+      break;
+    case 'maskable':
+      body = maskable(entry);
       break;
     case 'tile':
       body = await tile(entry);
