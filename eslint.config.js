@@ -13,6 +13,9 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'public/**',
+      // The native projects as the Capacitor CLI generates them, with a copy of the built app inside.
+      'android/**',
+      'ios/**',
     ],
   },
   {
