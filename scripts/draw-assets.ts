@@ -565,6 +565,12 @@ export function nativeSvg(picture: NativePicture): string {
   );
 }
 
+export function drawNativePicture(picture: NativePicture): Promise<Buffer> {
+  return sharp(Buffer.from(nativeSvg(picture)), { density: 72 })
+    .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
+    .toBuffer();
+}
+
 /** Draws the native pictures of the platforms that are there; a platform folder never appears by itself. */
 export async function drawNative(root: string = REPO_DIR): Promise<DrawSummary> {
   const present = NATIVE_PICTURES.filter((picture) =>
@@ -573,9 +579,7 @@ export async function drawNative(root: string = REPO_DIR): Promise<DrawSummary> 
   const results = await Promise.all(
     present.map(async (picture) => {
       const file = path.join(root, picture.file);
-      const bytes = await sharp(Buffer.from(nativeSvg(picture)), { density: 72 })
-        .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
-        .toBuffer();
+      const bytes = await drawNativePicture(picture);
       const old = await readFile(file).catch(() => undefined);
       if (old?.equals(bytes)) return { path: picture.file, written: false };
       await mkdir(path.dirname(file), { recursive: true });
