@@ -234,15 +234,23 @@ describe('BillerPage with shopOpensScreens', () => {
     expect(kit.toasts.shown).toEqual([]);
   });
 
-  it('sends a user who logged out since the shop was built to the login screen, and shows the sign-in row', async () => {
-    register('SaldoPage');
-    const { kit, fixture, element } = await shop({ user_id: 42, password: 'issued-credential' });
-    await kit.store.clear();
-    await tap(fixture, '.wallet-action', 0);
-    expect(kit.nav.pushed).toEqual([{ component: await SCREEN_LOADERS.LoginPage(), params: undefined }]);
-    await settle(fixture);
-    expect(element.querySelector('.wallet-login')).not.toBeNull();
-  });
+  it.each([
+    ['Tambah Saldo', 0],
+    ['Transfer Saldo', 1],
+  ])(
+    'sends a user who logged out since the shop was built from "%s" to the login screen, and shows the sign-in row',
+    async (_label, action) => {
+      register('SaldoPage', 'TransferSaldoPage');
+      const { kit, fixture, element } = await shop({ user_id: 42, password: 'issued-credential' });
+      const login = await SCREEN_LOADERS.LoginPage();
+      await kit.store.clear();
+      await tap(fixture, '.wallet-action', action);
+      expect(kit.nav.pushed).toEqual([{ component: login, params: undefined }]);
+      await settle(fixture);
+      expect(element.querySelector('.wallet-login')).not.toBeNull();
+      expect(element.querySelector('.wallet-actions')).toBeNull();
+    },
+  );
 
   it('answers with the notice when a wallet screen is not in the registry yet', async () => {
     const { kit, fixture } = await shop({ user_id: 42, password: 'issued-credential' });

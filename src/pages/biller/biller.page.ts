@@ -84,7 +84,7 @@ export class BillerPage {
       else if (this.signedIn()) this.openScreen('SaldoPage');
       else this.openScreen('LoginPage');
     } else if (action === 'transfer_saldo') {
-      this.openScreen('TransferSaldoPage');
+      this.openScreen(this.opensScreens && !this.signedIn() ? 'LoginPage' : 'TransferSaldoPage');
     }
   }
 
