@@ -13,6 +13,9 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'public/**',
+      // The native projects as the Capacitor CLI generates them, with a copy of the built app inside.
+      'android/**',
+      'ios/**',
     ],
   },
   {
@@ -89,7 +92,11 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
-    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      // `expect(fake.method).toHaveBeenCalled()` reads a spy, it never calls it unbound.
+      '@typescript-eslint/unbound-method': 'off',
+    },
   },
   {
     files: ['src/**/*.html'],

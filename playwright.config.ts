@@ -18,6 +18,12 @@ export default defineConfig({
     hasTouch: true,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // A service worker would answer from its cache and hide what a test routes; the one test of the
+    // worker allows it for itself.
+    serviceWorkers: 'block',
+    // The same flags for every browser run-e2e finds, the packaged one included: that package's own
+    // launch flags are for cloud functions and would turn off web security (CORS) and site isolation,
+    // which the tests rely on; the packaged Chromium needs none of them here.
     launchOptions: {
       executablePath: process.env['CHROME_BIN'],
       args: [

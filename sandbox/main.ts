@@ -57,6 +57,8 @@ const delayMs = delayFrom(process.env['SANDBOX_DELAY_MS']);
 const settings = {
   topupAccountNumber: process.env['TOPUP_ACCOUNT_NUMBER'] || '8730 1234 56',
   topupAccountHolder: process.env['TOPUP_ACCOUNT_HOLDER'] || 'PT Lumbra Digital Indonesia',
+  // The demo shows a shop in which every purchase and bill can be tried on the seeded data.
+  shopOpensScreens: true,
 };
 
 const staticDir = `${repoRoot}dist/app/browser`;

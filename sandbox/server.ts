@@ -149,6 +149,7 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
       apiBaseUrl: `${publicOrigin}${API_PREFIX}`,
       topupAccountNumber: settings.topupAccountNumber,
       topupAccountHolder: settings.topupAccountHolder,
+      ...(settings.shopOpensScreens === undefined ? {} : { shopOpensScreens: settings.shopOpensScreens }),
     }),
   );
 

@@ -131,8 +131,10 @@ describe('the picture catalogue', () => {
       expect(path.posix.normalize(p)).toBe(p);
       expect(path.posix.isAbsolute(p)).toBe(false);
       expect(p).toMatch(/\.(png|jpg)$/);
-      // Only the app icon lives beside index.html; every screen picture is under assets/.
-      if (entry.kind === 'app icon') expect(p).toBe('favicon.png');
+      // Only the favicon lives beside index.html; the other app icons are under assets/icon/app/ and
+      // every screen picture is under assets/.
+      if (entry.kind === 'app icon')
+        expect(p === 'favicon.png' || p.startsWith('assets/icon/app/')).toBe(true);
       else expect(p.startsWith('assets/imgs/') || p.startsWith('assets/icon/')).toBe(true);
       expect(() => targetFile(PUBLIC_DIR, entry)).not.toThrow();
     },

@@ -13,6 +13,8 @@ export type AssetKind =
  * How a picture is drawn:
  * - `wordmark`: the Lumbra mark beside the name (first line big, an optional second line small);
  * - `mark`: a rounded square holding the Lumbra "L" or a glyph, no text;
+ * - `maskable`: the Lumbra "L" on a full square of colour, kept inside the middle where a launcher's
+ *   mask (circle, squircle) never cuts;
  * - `tile`: a square coloured tile with a glyph above a caption (shop and history icons);
  * - `badge`: a wide white badge with a coloured glyph block and the name (providers, billers, banks);
  * - `monogram`: a square coloured tile with a few letters (news sources, shown very small);
@@ -20,7 +22,8 @@ export type AssetKind =
  * - `collage`: a panel of name pills, one per line of the label (all operators at once);
  * - `scene`: an abstract backdrop without text (the app lays its own title over it).
  */
-export type AssetStyle = 'wordmark' | 'mark' | 'tile' | 'badge' | 'monogram' | 'symbol' | 'collage' | 'scene';
+export type AssetStyle =
+  'wordmark' | 'mark' | 'maskable' | 'tile' | 'badge' | 'monogram' | 'symbol' | 'collage' | 'scene';
 
 export type Glyph =
   | 'lumbra'
@@ -162,6 +165,27 @@ export const ASSET_CATALOGUE: readonly AssetEntry[] = [
     label: '',
     width: 192,
     height: 192,
+    colour: PALETTE.indigo,
+    glyph: 'lumbra',
+  },
+  // The installed web app's icons, named by manifest.webmanifest.
+  ...[192, 512].map((size): AssetEntry => ({
+    path: `assets/icon/app/icon-${size}.png`,
+    kind: 'app icon',
+    style: 'mark',
+    label: '',
+    width: size,
+    height: size,
+    colour: PALETTE.indigo,
+    glyph: 'lumbra',
+  })),
+  {
+    path: 'assets/icon/app/maskable-512.png',
+    kind: 'app icon',
+    style: 'maskable',
+    label: '',
+    width: 512,
+    height: 512,
     colour: PALETTE.indigo,
     glyph: 'lumbra',
   },

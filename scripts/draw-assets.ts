@@ -5,6 +5,7 @@
  * fonts and sharp build, and files whose bytes would not change are left untouched, so a
  * re-run shows nothing in git.
  */
+import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,6 +14,7 @@ import sharp from 'sharp';
 import { ASSET_CATALOGUE, PALETTE, type AssetEntry, type Glyph } from './asset-catalogue.js';
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
+const REPO_DIR = fileURLToPath(new URL('../', import.meta.url));
 
 /** librsvg resolves the generic family through fontconfig (DejaVu Sans on our machines). */
 const FONT = 'font-family="sans-serif" font-weight="700"';
@@ -188,6 +190,16 @@ function mark(entry: AssetEntry, x: number, y: number, size: number): string {
   );
 }
 
+/** The mark for launchers that cut their own shape: colour to every edge, the "L" in the safe middle. */
+function maskable(entry: AssetEntry): string {
+  const side = Math.min(entry.width, entry.height);
+  const inset = side * 0.15;
+  return (
+    `<rect width="${entry.width}" height="${entry.height}" fill="${entry.colour}"/>` +
+    glyphAt(glyphOf(entry), inset, inset, side - 2 * inset, WHITE, entry.colour)
+  );
+}
+
 async function wordmark(entry: AssetEntry): Promise<string> {
   const { width, height } = entry;
   const pad = height * 0.1;
@@ -358,6 +370,9 @@ export async function svgFor(entry: AssetEntry): Promise<string> {
     case 'mark':
       body = mark(entry, 0, 0, Math.min(entry.width, entry.height));
       break;
+    case 'maskable':
+      body = maskable(entry);
+      break;
     case 'tile':
       body = await tile(entry);
       break;
@@ -434,9 +449,156 @@ export async function drawAll(
   };
 }
 
+/* ------------------------------------------------------------------------------------------ */
+
+/**
+ * The native projects' launcher icons and splash pictures, drawn over the ones their templates bring, at
+ * the paths and sizes the Capacitor CLI generated. Relative to the repository.
+ */
+export interface NativePicture {
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+  /** `square`: colour to the edges (the launcher masks it); `rounded`/`round`: legacy Android icons;
+   * `foreground`: the adaptive icon's layer, the mark inside its safe circle; `splash`: white with the mark. */
+  readonly style: 'square' | 'rounded' | 'round' | 'foreground' | 'splash';
+}
+
+const ANDROID_RES = 'android/app/src/main/res/';
+const DENSITIES: ReadonlyArray<[name: string, scale: number]> = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets/';
+
+export const NATIVE_PICTURES: readonly NativePicture[] = [
+  ...DENSITIES.flatMap(([density, scale]): NativePicture[] => [
+    {
+      file: `${ANDROID_RES}mipmap-${density}/ic_launcher.png`,
+      width: 48 * scale,
+      height: 48 * scale,
+      style: 'rounded',
+    },
+    {
+      file: `${ANDROID_RES}mipmap-${density}/ic_launcher_round.png`,
+      width: 48 * scale,
+      height: 48 * scale,
+      style: 'round',
+    },
+    {
+      file: `${ANDROID_RES}mipmap-${density}/ic_launcher_foreground.png`,
+      width: 108 * scale,
+      height: 108 * scale,
+      style: 'foreground',
+    },
+    {
+      file: `${ANDROID_RES}drawable-port-${density}/splash.png`,
+      width: 320 * scale,
+      height: 480 * scale,
+      style: 'splash',
+    },
+    {
+      file: `${ANDROID_RES}drawable-land-${density}/splash.png`,
+      width: 480 * scale,
+      height: 320 * scale,
+      style: 'splash',
+    },
+  ]),
+  { file: `${ANDROID_RES}drawable/splash.png`, width: 480, height: 320, style: 'splash' },
+  { file: `${IOS_ASSETS}AppIcon.appiconset/AppIcon-512@2x.png`, width: 1024, height: 1024, style: 'square' },
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map(
+    (name): NativePicture => ({
+      file: `${IOS_ASSETS}Splash.imageset/${name}`,
+      width: 2732,
+      height: 2732,
+      style: 'splash',
+    }),
+  ),
+];
+
+export function nativeSvg(picture: NativePicture): string {
+  const { width, height, style } = picture;
+  const side = Math.min(width, height);
+  const entry: AssetEntry = {
+    path: picture.file,
+    kind: 'app icon',
+    style: 'mark',
+    label: '',
+    width,
+    height,
+    colour: PALETTE.indigo,
+    glyph: 'lumbra',
+  };
+  let body: string;
+  switch (style) {
+    case 'square':
+      body = maskable(entry);
+      break;
+    case 'rounded':
+      body = mark(entry, 0, 0, side);
+      break;
+    case 'round':
+      body =
+        `<circle cx="${side / 2}" cy="${side / 2}" r="${side / 2}" fill="${entry.colour}"/>` +
+        glyphAt('lumbra', side * 0.18, side * 0.18, side * 0.64, WHITE, entry.colour);
+      break;
+    case 'foreground': {
+      // Launchers show the middle 66 of the layer's 108 units, cut to their own shape.
+      const box = side * (44 / 108);
+      body = glyphAt('lumbra', (side - box) / 2, (side - box) / 2, box, WHITE, entry.colour);
+      break;
+    }
+    case 'splash': {
+      const size = Math.round(side * 0.3);
+      body =
+        `<rect width="${width}" height="${height}" fill="${WHITE}"/>` +
+        mark(entry, (width - size) / 2, (height - size) / 2, size);
+      break;
+    }
+  }
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}">${body}</svg>`
+  );
+}
+
+export function drawNativePicture(picture: NativePicture): Promise<Buffer> {
+  return sharp(Buffer.from(nativeSvg(picture)), { density: 72 })
+    .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
+    .toBuffer();
+}
+
+/** Draws the native pictures of the platforms that are there; a platform folder never appears by itself. */
+export async function drawNative(root: string = REPO_DIR): Promise<DrawSummary> {
+  const present = NATIVE_PICTURES.filter((picture) =>
+    existsSync(path.join(root, picture.file.split('/')[0]!)),
+  );
+  const results = await Promise.all(
+    present.map(async (picture) => {
+      const file = path.join(root, picture.file);
+      const bytes = await drawNativePicture(picture);
+      const old = await readFile(file).catch(() => undefined);
+      if (old?.equals(bytes)) return { path: picture.file, written: false };
+      await mkdir(path.dirname(file), { recursive: true });
+      await writeFile(file, bytes);
+      return { path: picture.file, written: true };
+    }),
+  );
+  return {
+    written: results.filter((r) => r.written).map((r) => r.path),
+    unchanged: results.filter((r) => !r.written).map((r) => r.path),
+  };
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
-  const { written, unchanged } = await drawAll();
+  const web = await drawAll();
+  const native = await drawNative();
+  const written = [...web.written, ...native.written];
+  const unchanged = [...web.unchanged, ...native.unchanged];
   for (const file of written) console.log(`wrote ${file}`);
   console.log(`${written.length} written, ${unchanged.length} unchanged, in ${Date.now() - started} ms`);
 }

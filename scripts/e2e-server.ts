@@ -17,7 +17,12 @@ const app = buildServer({
   db: openDatabase(':memory:'),
   staticDir: resolve(values.static),
   publicOrigin,
-  settings: { topupAccountNumber: '8730 1234 56', topupAccountHolder: 'PT Lumbra Digital Indonesia' },
+  // As the sandbox serves it; a test of the shop's development notice turns it off for its own page.
+  settings: {
+    topupAccountNumber: '8730 1234 56',
+    topupAccountHolder: 'PT Lumbra Digital Indonesia',
+    shopOpensScreens: process.env['E2E_SHOP_OPENS_SCREENS'] !== '0',
+  },
   log: () => undefined,
 });
 await app.listen({ host: '127.0.0.1', port });

@@ -1,3 +1,4 @@
+import { isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
@@ -21,7 +22,9 @@ async function start(): Promise<void> {
     Capacitor.isNativePlatform() ? new NativeSecureBackend() : new WebStorageBackend(webStorageOrNull()),
   );
   await store.load();
-  await bootstrapApplication(MyApp, appConfig(result.settings, store));
+  const app = await bootstrapApplication(MyApp, appConfig(result.settings, store));
+  // Production builds only, loaded apart so the start bundle does not carry it.
+  if (!isDevMode()) void import('./app/service-worker').then((worker) => worker.registerServiceWorker(app));
 }
 
 void start();

@@ -3,6 +3,8 @@ import type { Database } from '../db.ts';
 export interface SandboxSettings {
   topupAccountNumber: string;
   topupAccountHolder: string;
+  /** Served in /config.json when set: the demo's shop opens its screens. */
+  shopOpensScreens?: boolean;
 }
 
 export interface ApiContext {

@@ -21,6 +21,7 @@ export const TEST_SETTINGS: AppSettings = {
   apiBaseUrl: 'https://api.test/',
   topupAccountNumber: '000 111 222',
   topupAccountHolder: 'PT Contoh',
+  shopOpensScreens: false,
 };
 
 /** A signed-in user as the `login` reply gives it, with a numeric id. */

@@ -14,7 +14,18 @@ describe('settings', () => {
   ])('accepts %s', (_label, apiBaseUrl) => {
     expect(validateSettings({ ...VALID, apiBaseUrl })).toEqual({
       ok: true,
-      settings: { ...VALID, apiBaseUrl },
+      settings: { ...VALID, apiBaseUrl, shopOpensScreens: false },
+    });
+  });
+
+  it.each([
+    ['absent', undefined, false],
+    ['false', false, false],
+    ['true', true, true],
+  ])('reads shopOpensScreens %s as %s', (_label, shopOpensScreens, expected) => {
+    expect(validateSettings({ ...VALID, shopOpensScreens })).toMatchObject({
+      ok: true,
+      settings: { shopOpensScreens: expected },
     });
   });
 
@@ -32,6 +43,9 @@ describe('settings', () => {
     ['a base URL with a query', { ...VALID, apiBaseUrl: 'https://a.id/?x=/' }, 'apiBaseUrl'],
     ['a number as account number', { ...VALID, topupAccountNumber: 123 }, 'topupAccountNumber'],
     ['an empty account holder', { ...VALID, topupAccountHolder: ' ' }, 'topupAccountHolder'],
+    ['shopOpensScreens as text', { ...VALID, shopOpensScreens: 'true' }, 'shopOpensScreens'],
+    ['shopOpensScreens as null', { ...VALID, shopOpensScreens: null }, 'shopOpensScreens'],
+    ['shopOpensScreens as a number', { ...VALID, shopOpensScreens: 1 }, 'shopOpensScreens'],
   ])('refuses %s, naming the setting', (_label, raw, setting) => {
     expect(validateSettings(raw)).toMatchObject({ ok: false, setting });
   });

@@ -5,6 +5,8 @@ export interface AppSettings {
   readonly apiBaseUrl: string;
   readonly topupAccountNumber: string;
   readonly topupAccountHolder: string;
+  /** Whether the shop's buttons and wallet card open their screens instead of the development notice. */
+  readonly shopOpensScreens: boolean;
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
@@ -52,12 +54,17 @@ export function validateSettings(raw: unknown): SettingsResult {
   for (const key of ['topupAccountNumber', 'topupAccountHolder'] as const) {
     if (!nonEmptyText(record[key])) return fail(key, 'it is missing or empty');
   }
+  const shopOpensScreens = record['shopOpensScreens'] === undefined ? false : record['shopOpensScreens'];
+  if (typeof shopOpensScreens !== 'boolean') {
+    return fail('shopOpensScreens', 'it must be true or false when given');
+  }
   return {
     ok: true,
     settings: {
       apiBaseUrl: base,
       topupAccountNumber: record['topupAccountNumber'] as string,
       topupAccountHolder: record['topupAccountHolder'] as string,
+      shopOpensScreens,
     },
   };
 }
@@ -94,7 +101,8 @@ export function showSettingsError(doc: Document, setting: string, problem: strin
   line.append(name, ` in config.json is not usable: ${problem}.`);
   const hint = doc.createElement('p');
   hint.textContent =
-    'config.json lies beside index.html and holds apiBaseUrl, topupAccountNumber and topupAccountHolder.';
+    'config.json lies beside index.html and holds apiBaseUrl, topupAccountNumber and topupAccountHolder ' +
+    '(and, optionally, shopOpensScreens).';
   box.append(title, line, hint);
   doc.body.replaceChildren(box);
 }

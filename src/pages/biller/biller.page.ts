@@ -16,17 +16,21 @@ import { addIcons } from 'ionicons';
 import { add, trendingUp } from 'ionicons/icons';
 
 import { isScreenName } from '../../app/screens';
+import { APP_SETTINGS } from '../../app/settings/settings';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { groupedAmount } from '../../shared/format/grouped-amount';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { PRODUCT_ICON_FOLDER, PRODUCT_LINES, type ProductLine } from '../../shared/products/product-keys';
+import { UserStore } from '../../user-store/user-store';
 
 export const DEVELOPMENT_NOTICE = 'Maaf Sistem sedang dalam masa pengembangan.';
 const NOTICE_DURATION_MS = 3000;
 
 /**
- * The shop tab's root: the wallet card and the product buttons. In this release every product button and
- * the wallet sign-in answer with the development notice; the screen makes no request and reads no store.
+ * The shop tab's root: the wallet card and the product buttons. By default every product button and the
+ * wallet sign-in answer with the development notice, and the screen makes no request and reads no store.
+ * With the setting `shopOpensScreens` the buttons open their screens with their product keys, and a
+ * signed-in user gets the wallet's two actions.
  */
 @Component({
   selector: 'app-page-biller',
@@ -52,11 +56,18 @@ const NOTICE_DURATION_MS = 3000;
 export class BillerPage {
   private readonly nav = injectNavigation();
   private readonly toasts = inject(ToastService);
+  private readonly opensScreens = inject(APP_SETTINGS).shopOpensScreens;
+  private readonly store = inject(UserStore);
 
   /** The balance in whole rupiah, as text; nothing in this release changes it. */
   readonly userWallet = signal('0');
   /** This screen's own wallet status: "00" active, "50" not signed in to the wallet, anything else neither. */
-  readonly lumbra_status = signal('50');
+  readonly lumbra_status = signal(this.opensScreens && this.store.hasRecord() ? '00' : '50');
+  /**
+   * No reply gives the app a balance, so when the wallet actions are real the card shows no figure rather
+   * than a made-up "Rp 0.00".
+   */
+  protected readonly balanceKnown = !this.opensScreens;
 
   protected readonly iconFolder = PRODUCT_ICON_FOLDER;
   protected readonly prepaid = PRODUCT_LINES.filter((line) => line.grid === 'ISI ULANG');
@@ -69,24 +80,46 @@ export class BillerPage {
 
   saldo(action: string): void {
     if (action === 'saldo') {
-      this.showToast('bottom', DEVELOPMENT_NOTICE);
+      if (!this.opensScreens) this.showToast('bottom', DEVELOPMENT_NOTICE);
+      else if (this.signedIn()) this.openScreen('SaldoPage');
+      else this.openScreen('LoginPage');
     } else if (action === 'transfer_saldo') {
-      // The transfer screen joins the registry with its own release; until then there is nothing to open.
-      const screen = 'TransferSaldoPage';
-      if (isScreenName(screen)) void this.nav.push(screen);
+      this.openScreen(this.opensScreens && !this.signedIn() ? 'LoginPage' : 'TransferSaldoPage');
     }
   }
 
-  openPrabayar(_key: string): void {
-    this.showToast('bottom', DEVELOPMENT_NOTICE);
+  openPrabayar(key: string): void {
+    this.openProduct(key);
   }
 
-  openPascabayar(_key: string): void {
-    this.showToast('bottom', DEVELOPMENT_NOTICE);
+  openPascabayar(key: string): void {
+    this.openProduct(key);
   }
 
   showToast(_position: 'bottom', message: string): void {
     void this.toasts.show(message, NOTICE_DURATION_MS);
+  }
+
+  private openProduct(key: string): void {
+    const screen = this.opensScreens ? PRODUCT_LINES.find((line) => line.key === key)?.screen : null;
+    if (screen) this.openScreen(screen, { dataPage: key });
+    else this.showToast('bottom', DEVELOPMENT_NOTICE);
+  }
+
+  /**
+   * Screens join the registry with their own releases; one that is not there yet answers with the notice
+   * when the shop is meant to open screens, and with nothing otherwise, as "Transfer Saldo" always has.
+   */
+  private openScreen(screen: string, params?: Record<string, string>): void {
+    if (isScreenName(screen)) void this.nav.push(screen, params);
+    else if (this.opensScreens) this.showToast('bottom', DEVELOPMENT_NOTICE);
+  }
+
+  /** Checked at the tap as well: a user who logged out since this screen was built has no wallet. */
+  private signedIn(): boolean {
+    if (this.store.hasRecord()) return true;
+    this.lumbra_status.set('50');
+    return false;
   }
 
   protected open(line: ProductLine): void {
