@@ -18,6 +18,16 @@ export const SCREEN_LOADERS = {
   NewsReadPage: () => import('../pages/news-read/news-read.page').then((m) => m.NewsReadPage),
   ReviewPaymentPage: () =>
     import('../pages/review-payment/review-payment.page').then((m) => m.ReviewPaymentPage),
+  PulsaPage: () => import('../pages/pulsa/pulsa.page').then((m) => m.PulsaPage),
+  ModalPulsaPrabayarPage: () =>
+    import('../pages/pulsa/modal-pulsa-prabayar.page').then((m) => m.ModalPulsaPrabayarPage),
+  PlnPage: () => import('../pages/pln/pln.page').then((m) => m.PlnPage),
+  ModalPLNPrabayarPage: () =>
+    import('../pages/pln/modal-pln-prabayar.page').then((m) => m.ModalPLNPrabayarPage),
+  EwalletPage: () => import('../pages/ewallet/ewallet.page').then((m) => m.EwalletPage),
+  ModalEwalletPage: () => import('../pages/ewallet/modal-ewallet.page').then((m) => m.ModalEwalletPage),
+  VoucherPage: () => import('../pages/voucher/voucher.page').then((m) => m.VoucherPage),
+  ModalVoucherPage: () => import('../pages/voucher/modal-voucher.page').then((m) => m.ModalVoucherPage),
   ContactPage: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   AboutPage: () => import('../pages/about/about.page').then((m) => m.AboutPage),
 } satisfies Record<string, ScreenLoader>;
