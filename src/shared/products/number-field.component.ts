@@ -43,12 +43,12 @@ function contactPicker(): ContactsManager | null {
     <ion-item lines="full" class="number-field">
       <ion-input
         #field
-        [label]="label()"
+        [attr.label]="label()"
         labelPlacement="stacked"
-        [placeholder]="placeholder()"
-        [type]="kind() === 'phone' ? 'tel' : 'text'"
-        [inputmode]="kind() === 'phone' ? 'tel' : 'numeric'"
-        [autocomplete]="kind() === 'phone' ? 'tel' : 'off'"
+        [attr.placeholder]="placeholder()"
+        [attr.type]="kind() === 'phone' ? 'tel' : 'text'"
+        [attr.inputmode]="kind() === 'phone' ? 'tel' : 'numeric'"
+        [attr.autocomplete]="kind() === 'phone' ? 'tel' : 'off'"
         [value]="initial()"
         (ionInput)="changed($event.detail.value)"
         (keydown)="keyHeld = true"
