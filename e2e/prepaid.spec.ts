@@ -98,7 +98,11 @@ async function fillIn(page: Page, purchase: Purchase): Promise<Locator> {
 }
 
 /** Presses "Pilih Produk" and picks the first product; resolves with its price from the product list. */
-async function chooseFirstProduct(page: Page, screen: Locator): Promise<number> {
+async function chooseFirstProduct(
+  page: Page,
+  screen: Locator,
+  shot?: (name: string) => Promise<void>,
+): Promise<number> {
   const listed = page.waitForResponse((r) => r.url().endsWith('/api/data-product-list'));
   await screen.getByRole('button', { name: 'Pilih Produk' }).click();
   const reply = (await (await listed).json()) as { data: Array<{ name: string; price: number }> };
@@ -107,8 +111,10 @@ async function chooseFirstProduct(page: Page, screen: Locator): Promise<number> 
   const row = modal.locator('ion-item.product').first();
   await expect(row.locator('.product-name')).toHaveText(first.name);
   await expect(row.locator('.product-price')).toHaveText(`Rp ${first.price.toLocaleString('en-US')},00`);
+  await shot?.('modal');
   await row.click();
   await expect(topScreen(page, 'app-page-review-payment').locator('.product-name')).toHaveText(first.name);
+  await shot?.('review');
   return first.price;
 }
 
@@ -134,15 +140,19 @@ test.describe('prepaid purchases', () => {
       await freshBuyer(page);
       const screen = await fillIn(page, purchase);
       await shot(`${purchase.screen}-filled`);
-      const price = await chooseFirstProduct(page, screen);
+      const price = await chooseFirstProduct(page, screen, shot);
       await expect(page.locator('ion-modal .band-provider')).toHaveText(purchase.band);
-      const paid = page.waitForResponse((r) => r.url().endsWith('/api/request-payment'));
+      await expect(page.locator('ion-modal .band-logo')).toHaveAttribute('src', purchase.logo);
+      const replies: Array<{ rc: unknown; saldo: unknown }> = [];
+      await page.route('**/api/request-payment', async (route) => {
+        const response = await route.fetch();
+        replies.push((await response.json()) as { rc: unknown; saldo: unknown });
+        await route.fulfill({ response });
+      });
       await enterPin(page, NEW_ACCOUNT_PIN);
-      const reply = (await (await paid).json()) as { rc: unknown; saldo: unknown };
-      expect(reply.rc).toBe('00');
-      // The sandbox's own balance after the debit: the welcome balance less the catalogue price.
-      expect(reply.saldo).toBe(WELCOME_BALANCE - price);
       await expectFreshTabRoot(page);
+      // The sandbox's own balance after the debit: the welcome balance less the catalogue price.
+      expect(replies).toEqual([expect.objectContaining({ rc: '00', saldo: WELCOME_BALANCE - price })]);
     });
   }
 
@@ -235,4 +245,51 @@ test.describe('prepaid failures', () => {
     await expect(toast(page)).toHaveText('Maaf sistem sedang mengalami gangguan.');
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
+});
+
+test.describe('the number fields', () => {
+  test('a contact fills the phone number in its local form, and the screen acts as if it was typed', async ({
+    page,
+    shot,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'contacts', {
+        configurable: true,
+        value: { select: () => Promise.resolve([{ tel: ['+62 812-3456-7890'] }]) },
+      });
+    });
+    await freshBuyer(page);
+    await openApp(page, '#/pulsa?dataPage=pulsa_prabayar');
+    const screen = topScreen(page, 'app-page-pulsa');
+    await screen.getByRole('button', { name: 'Pilih dari kontak' }).click();
+    await expect(screen.getByLabel('Isi nomor HP anda dibawah ini:')).toHaveValue('081234567890');
+    await expect(screen.locator('.logo img')).toHaveAttribute(
+      'src',
+      'assets/imgs/product/pulsa/sub/telkomsel.png',
+    );
+    await expect(screen.getByRole('button', { name: 'Pilih Produk' })).toBeEnabled();
+    await shot('pulsa-contact');
+  });
+
+  test('without a contact picker there is no contact button, and only digits go in', async ({ page }) => {
+    await freshBuyer(page);
+    await openApp(page, '#/ewallet');
+    const screen = topScreen(page, 'app-page-ewallet');
+    const field = screen.getByLabel('Isi nomor Handphone dibawah ini:');
+    await field.pressSequentially('08a1-2 3');
+    await expect(field).toHaveValue('08123');
+    await expect(screen.getByRole('button', { name: 'Pilih dari kontak' })).toHaveCount(0);
+  });
+
+  for (const link of [
+    '#/pulsa?dataPage=pulsa_prabayar',
+    '#/pln?dataPage=PLN_prabayar',
+    '#/ewallet',
+    '#/voucher',
+  ]) {
+    test(`${link} opens the login screen when nobody is signed in`, async ({ page }) => {
+      await openApp(page, link);
+      await expect(topScreen(page, 'app-page-login')).toBeVisible();
+    });
+  }
 });

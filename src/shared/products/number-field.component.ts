@@ -49,7 +49,6 @@ function contactPicker(): ContactsManager | null {
         [attr.type]="kind() === 'phone' ? 'tel' : 'text'"
         [attr.inputmode]="kind() === 'phone' ? 'tel' : 'numeric'"
         [attr.autocomplete]="kind() === 'phone' ? 'tel' : 'off'"
-        [value]="initial()"
         (ionInput)="changed($event.detail.value)"
         (keydown)="keyHeld = true"
         (keyup)="released()"
@@ -80,8 +79,6 @@ export class NumberFieldComponent {
   readonly placeholder = input.required<string>();
   /** A phone number gets the dial pad and the contact button; any other number the numeric keypad. */
   readonly kind = input<'phone' | 'number'>('phone');
-  /** The text the field starts with. */
-  readonly initial = input('');
   readonly entry = output<NumberEntry>();
 
   private readonly field = viewChild.required('field', { read: ElementRef<HTMLIonInputElement> });
