@@ -79,6 +79,11 @@ const PURCHASES: Purchase[] = [
   },
 ];
 
+/** Screen transitions have ended, so a screenshot shows one screen. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 function toast(page: Page): Locator {
   return page.locator('ion-toast .toast-message');
 }
@@ -111,9 +116,11 @@ async function chooseFirstProduct(
   const row = modal.locator('ion-item.product').first();
   await expect(row.locator('.product-name')).toHaveText(first.name);
   await expect(row.locator('.product-price')).toHaveText(`Rp ${first.price.toLocaleString('en-US')},00`);
+  await animationsDone(page);
   await shot?.('modal');
   await row.click();
   await expect(topScreen(page, 'app-page-review-payment').locator('.product-name')).toHaveText(first.name);
+  await animationsDone(page);
   await shot?.('review');
   return first.price;
 }
@@ -185,8 +192,12 @@ test.describe('prepaid purchases', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await page.locator('ion-alert input').fill(NEW_ACCOUNT_PIN);
     const ok = page.locator('ion-alert button', { hasText: 'OK' });
-    await ok.click();
-    await ok.dispatchEvent('click').catch(() => undefined);
+    // Three presses within one moment: the dialog is still there for all of them.
+    await ok.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
     await expect.poll(() => held.length).toBe(1);
     // While the reply is held, more taps open no PIN dialog and send nothing.
     for (let tap = 0; tap < 5; tap++) await confirm.dispatchEvent('click');
@@ -244,6 +255,43 @@ test.describe('prepaid failures', () => {
     expect(body).toMatchObject({ nohp: '081199998888', ppob_type: 'pulsa_pascabayar', product_id: 'HPTSEL' });
     await expect(toast(page)).toHaveText('Maaf sistem sedang mengalami gangguan.');
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a failed postpaid inquiry shows the failure toast', async ({ page }) => {
+    await freshBuyer(page);
+    await page.route('**/api/data-inquiry', (route) =>
+      route.fulfill({ status: 500, body: 'Internal Server Error' }),
+    );
+    await openApp(page, '#/pulsa?dataPage=pulsa_pascabayar');
+    const screen = topScreen(page, 'app-page-pulsa');
+    await screen.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('081100001111');
+    await screen.getByRole('button', { name: 'Pilih Produk' }).click();
+    await expect(toast(page)).toHaveText('Maaf sistem sedang mengalami gangguan.');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('prepaid failures the screens do not report', () => {
+  test('without providers the e-wallet screen has no logo and the game credit screen keeps GARENA', async ({
+    page,
+  }) => {
+    await freshBuyer(page);
+    await page.route('**/api/data-type', (route) => route.abort());
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/data-type'));
+    await openApp(page, '#/ewallet');
+    await failed;
+    const ewallet = topScreen(page, 'app-page-ewallet');
+    await expect(ewallet.locator('ion-select')).toBeVisible();
+    await expect(ewallet.locator('.logo img')).toHaveCount(0);
+    await expect(ewallet.locator('ion-select-option')).toHaveCount(0);
+
+    await openApp(page, '#/voucher');
+    const voucher = topScreen(page, 'app-page-voucher');
+    await expect(voucher.locator('.logo img')).toHaveAttribute(
+      'src',
+      'assets/imgs/product/voucher/sub/garena.png',
+    );
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
 

@@ -157,7 +157,11 @@ export class PulsaPage implements OnInit {
         next: (reply) => {
           if (!isBillFound(reply)) return this.showFailure();
           const record = inquiryRecord(reply, { provider, productType: key });
-          return this.nav.presentModal(POSTPAID_BILL_MODAL, record as unknown as ScreenParams);
+          // Every parameter becomes an input of the modal: a field without a value is left out.
+          const params = Object.fromEntries(
+            Object.entries(record).filter(([, value]) => value !== undefined),
+          );
+          return this.nav.presentModal(POSTPAID_BILL_MODAL, params as ScreenParams);
         },
         error: () => this.showFailure(),
       },
