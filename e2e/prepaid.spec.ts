@@ -89,12 +89,19 @@ function toast(page: Page): Locator {
 }
 
 /** Opens the screen, types the number key by key and picks the provider where there is a picker. */
-async function fillIn(page: Page, purchase: Purchase): Promise<Locator> {
+async function fillIn(
+  page: Page,
+  purchase: Purchase,
+  shot?: (name: string) => Promise<void>,
+): Promise<Locator> {
   await openApp(page, purchase.link);
   const screen = topScreen(page, purchase.screen);
   await screen.getByLabel(purchase.field).pressSequentially(purchase.number);
   if (purchase.pick) {
     await screen.locator('ion-select').click();
+    await expect(page.locator('ion-action-sheet button', { hasText: purchase.pick })).toBeVisible();
+    await animationsDone(page);
+    await shot?.('picker');
     await page.locator('ion-action-sheet button', { hasText: purchase.pick }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   }
@@ -145,7 +152,7 @@ test.describe('prepaid purchases', () => {
   for (const purchase of PURCHASES) {
     test(`buys ${purchase.line} from the number to a fresh tab root`, async ({ page, shot }) => {
       await freshBuyer(page);
-      const screen = await fillIn(page, purchase);
+      const screen = await fillIn(page, purchase, shot);
       await shot(`${purchase.screen}-filled`);
       const price = await chooseFirstProduct(page, screen, shot);
       await expect(page.locator('ion-modal .band-provider')).toHaveText(purchase.band);

@@ -90,14 +90,10 @@ export abstract class ProductModal {
     addIcons({ close });
   }
 
-  /** Opens the review of `item`; a second tap while the review is being opened opens nothing more. */
-  openReciept(item: ProductListItem): void {
-    void this.opening.run(() =>
-      openReview(
-        this.nav,
-        prepaidReview(item, { nohp: this.number(), provider: this.provider(), ppobType: this.productKey() }),
-      ),
-    );
+  /** Opens the review of a product; a second tap while the review is being opened opens nothing more. */
+  openReciept(product_id: unknown, price: unknown): void {
+    const choice = { nohp: this.number(), provider: this.provider(), ppobType: this.productKey() };
+    void this.opening.run(() => openReview(this.nav, prepaidReview({ product_id, price }, choice)));
   }
 
   dismiss(): void {
