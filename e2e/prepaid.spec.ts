@@ -279,27 +279,24 @@ test.describe('prepaid failures', () => {
 });
 
 test.describe('prepaid failures the screens do not report', () => {
-  test('without providers the e-wallet screen has no logo and the game credit screen keeps GARENA', async ({
-    page,
-  }) => {
-    await freshBuyer(page);
-    await page.route('**/api/data-type', (route) => route.abort());
-    const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/data-type'));
-    await openApp(page, '#/ewallet');
-    await failed;
-    const ewallet = topScreen(page, 'app-page-ewallet');
-    await expect(ewallet.locator('ion-select')).toBeVisible();
-    await expect(ewallet.locator('.logo img')).toHaveCount(0);
-    await expect(ewallet.locator('ion-select-option')).toHaveCount(0);
-
-    await openApp(page, '#/voucher');
-    const voucher = topScreen(page, 'app-page-voucher');
-    await expect(voucher.locator('.logo img')).toHaveAttribute(
-      'src',
-      'assets/imgs/product/voucher/sub/garena.png',
-    );
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-  });
+  for (const [link, selector, logo] of [
+    ['#/ewallet', 'app-page-ewallet', null],
+    ['#/voucher', 'app-page-voucher', 'assets/imgs/product/voucher/sub/garena.png'],
+  ] as const) {
+    test(`${link} without providers has an empty picker and ${logo ?? 'no logo'}`, async ({ page }) => {
+      await freshBuyer(page);
+      await page.route('**/api/data-type', (route) => route.abort());
+      const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/data-type'));
+      await openApp(page, link);
+      await failed;
+      const screen = topScreen(page, selector);
+      await expect(screen.locator('ion-select')).toBeVisible();
+      await expect(screen.locator('ion-select-option')).toHaveCount(0);
+      if (logo) await expect(screen.locator('.logo img')).toHaveAttribute('src', logo);
+      else await expect(screen.locator('.logo img')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('the number fields', () => {
