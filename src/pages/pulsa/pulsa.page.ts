@@ -35,6 +35,14 @@ import {
 export const UNKNOWN_PROVIDER = 'Provider untuk nomor ini belum terdaftar.';
 const TOAST_DURATION_MS = 2000;
 
+interface PhoneOrder {
+  readonly key: string;
+  readonly number: string;
+  readonly provider: string;
+  /** The operator's name, or its postpaid product code. */
+  readonly productId: string;
+}
+
 /** The postpaid bill modal belongs to the bill modal family; it is opened by name with the inquiry record. */
 const POSTPAID_BILL_MODAL = 'ModalPulsaPascabayarPage' as ScreenName;
 
@@ -119,21 +127,22 @@ export class PulsaPage implements OnInit {
     const user = this.userDetails;
     if (!user || this.buttonFirst() || this.requesting.busy()) return;
     void this.loading.present(this.nav.element).catch(() => undefined);
-    if (this.prepaid) this.askProducts(user);
-    else this.askBill(user);
+    // Taken at the tap: what the user typed then is what is asked for and shown.
+    const order: PhoneOrder = {
+      key: this.productType(),
+      number: this.nohp(),
+      provider: this.dataProvider(),
+      productId: this.product_id(),
+    };
+    if (this.prepaid) this.askProducts(user, order);
+    else this.askBill(user, order);
   }
 
   showToast(_position: 'bottom', message: string): void {
     void this.toasts.show(message, TOAST_DURATION_MS).catch(() => undefined);
   }
 
-  private askProducts(user: UserRecord): void {
-    const [key, number, provider, productId] = [
-      this.productType(),
-      this.nohp(),
-      this.dataProvider(),
-      this.product_id(),
-    ];
+  private askProducts(user: UserRecord, { key, number, provider, productId }: PhoneOrder): void {
     void this.requesting.send(() => this.catalogue.productList(user, key, provider), {
       next: (reply) =>
         this.nav.presentModal(
@@ -144,13 +153,7 @@ export class PulsaPage implements OnInit {
     });
   }
 
-  private askBill(user: UserRecord): void {
-    const [key, number, provider, productId] = [
-      this.productType(),
-      this.nohp(),
-      this.dataProvider(),
-      this.product_id(),
-    ];
+  private askBill(user: UserRecord, { key, number, provider, productId }: PhoneOrder): void {
     void this.requesting.send(
       () => this.bills.inquiry(user, { nohp: number, ppob_type: key, product_id: productId }),
       {
