@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, openApp, signInAs, test, topScreen } from './fixtures';
+import { DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
 
 /** A newly registered account: PIN 123456 and a welcome balance of Rp 100,000, touched by no other test. */
 const WELCOME_BALANCE = 100_000;
@@ -296,6 +296,27 @@ test.describe('prepaid failures the screens do not report', () => {
       else await expect(screen.locator('.logo img')).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
+  }
+});
+
+test('every provider the sandbox offers has its logo under its value in lower case', async ({ page }) => {
+  const response = await page.request.post('/api/login', {
+    data: { username: DEMO.budi.phone, password: DEMO.budi.password },
+  });
+  const user = (await response.json()) as { user_id: unknown; password: unknown };
+  for (const [type, folder] of [
+    ['e_wallet', 'assets/imgs/product/e-wallet/sub/'],
+    ['voucher', 'assets/imgs/product/voucher/sub/'],
+  ] as const) {
+    const reply = await page.request.post('/api/data-type', {
+      data: { cur_user_id: user.user_id, password: user.password, type },
+    });
+    const options = ((await reply.json()) as { data: Array<[string, string]> }).data;
+    expect(options.length).toBeGreaterThan(1);
+    for (const [, value] of options) {
+      const logo = await page.request.get(`/${folder}${encodeURIComponent(value.toLowerCase())}.png`);
+      expect([value, logo.status(), logo.headers()['content-type']]).toEqual([value, 200, 'image/png']);
+    }
   }
 });
 
