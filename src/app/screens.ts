@@ -36,6 +36,16 @@ export const SCREEN_LOADERS = {
   ModalSpeedyPage: () => import('../pages/speedy/modal-speedy.page').then((m) => m.ModalSpeedyPage),
   ModalPulsaPascabayarPage: () =>
     import('../pages/pulsa/modal-pulsa-pascabayar.page').then((m) => m.ModalPulsaPascabayarPage),
+  PulsaPage: () => import('../pages/pulsa/pulsa.page').then((m) => m.PulsaPage),
+  ModalPulsaPrabayarPage: () =>
+    import('../pages/pulsa/modal-pulsa-prabayar.page').then((m) => m.ModalPulsaPrabayarPage),
+  PlnPage: () => import('../pages/pln/pln.page').then((m) => m.PlnPage),
+  ModalPLNPrabayarPage: () =>
+    import('../pages/pln/modal-pln-prabayar.page').then((m) => m.ModalPLNPrabayarPage),
+  EwalletPage: () => import('../pages/ewallet/ewallet.page').then((m) => m.EwalletPage),
+  ModalEwalletPage: () => import('../pages/ewallet/modal-ewallet.page').then((m) => m.ModalEwalletPage),
+  VoucherPage: () => import('../pages/voucher/voucher.page').then((m) => m.VoucherPage),
+  ModalVoucherPage: () => import('../pages/voucher/modal-voucher.page').then((m) => m.ModalVoucherPage),
   ContactPage: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   AboutPage: () => import('../pages/about/about.page').then((m) => m.AboutPage),
 } satisfies Record<string, ScreenLoader>;

@@ -1,0 +1,368 @@
+import type { Locator, Page, Route } from '@playwright/test';
+
+import { DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
+
+/** A newly registered account: PIN 123456 and a welcome balance of Rp 100,000, touched by no other test. */
+const WELCOME_BALANCE = 100_000;
+const NEW_ACCOUNT_PIN = '123456';
+const SUCCESS = 'Yeiy! Transaksi anda berhasil.';
+
+async function freshBuyer(page: Page): Promise<void> {
+  const phone = `08${String(Math.floor(Math.random() * 1e10)).padStart(10, '0')}`;
+  const password = 'beli-pulsa-1';
+  const response = await page.request.post('/api/register', {
+    data: { name: 'Pembeli Uji', phone_number: phone, password, password2: password },
+  });
+  expect(((await response.json()) as { rc: unknown }).rc).toBe(1);
+  await signInAs(page, phone, password);
+}
+
+interface Purchase {
+  readonly line: string;
+  readonly link: string;
+  readonly screen: string;
+  readonly field: string;
+  readonly number: string;
+  /** The provider picked from the action sheet, where the screen has one. */
+  readonly pick?: string;
+  /** What the modal's header band and the first row show. */
+  readonly band: string;
+  readonly logo: string;
+}
+
+const PURCHASES: Purchase[] = [
+  {
+    line: 'phone credit',
+    link: '#/pulsa?dataPage=pulsa_prabayar',
+    screen: 'app-page-pulsa',
+    field: 'Isi nomor HP anda dibawah ini:',
+    number: '081234567890',
+    band: 'TELKOMSEL',
+    logo: 'assets/imgs/product/pulsa/sub/telkomsel.png',
+  },
+  {
+    line: 'a data package',
+    link: '#/pulsa?dataPage=data_prabayar',
+    screen: 'app-page-pulsa',
+    field: 'Isi nomor HP anda dibawah ini:',
+    number: '085711112222',
+    band: 'INDOSAT',
+    logo: 'assets/imgs/product/pulsa/sub/indosat.png',
+  },
+  {
+    line: 'an electricity token',
+    link: '#/pln?dataPage=PLN_prabayar',
+    screen: 'app-page-pln',
+    field: 'Isi nomor Token anda dibawah ini:',
+    number: '512345678901',
+    band: 'PLN',
+    logo: 'assets/imgs/product/utility/pln.png',
+  },
+  {
+    line: 'an e-wallet top-up',
+    link: '#/ewallet',
+    screen: 'app-page-ewallet',
+    field: 'Isi nomor Handphone dibawah ini:',
+    number: '081298765432',
+    pick: 'GrabPay',
+    band: 'GRABPAY',
+    logo: 'assets/imgs/product/e-wallet/sub/grabpay.png',
+  },
+  {
+    line: 'game credit',
+    link: '#/voucher',
+    screen: 'app-page-voucher',
+    field: 'Isi nomor Handphone dibawah ini:',
+    number: '081298765432',
+    band: 'GARENA',
+    logo: 'assets/imgs/product/voucher/sub/garena.png',
+  },
+];
+
+/** Screen transitions have ended, so a screenshot shows one screen. */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+function toast(page: Page): Locator {
+  return page.locator('ion-toast .toast-message');
+}
+
+/** Opens the screen, types the number key by key and picks the provider where there is a picker. */
+async function fillIn(
+  page: Page,
+  purchase: Purchase,
+  shot?: (name: string) => Promise<void>,
+): Promise<Locator> {
+  await openApp(page, purchase.link);
+  const screen = topScreen(page, purchase.screen);
+  await screen.getByLabel(purchase.field).pressSequentially(purchase.number);
+  if (purchase.pick) {
+    await screen.locator('ion-select').click();
+    await expect(page.locator('ion-action-sheet button', { hasText: purchase.pick })).toBeVisible();
+    await animationsDone(page);
+    await shot?.('picker');
+    await page.locator('ion-action-sheet button', { hasText: purchase.pick }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  }
+  await expect(screen.locator('.logo img')).toHaveAttribute('src', purchase.logo);
+  return screen;
+}
+
+/** Presses "Pilih Produk" and picks the first product; resolves with its price from the product list. */
+async function chooseFirstProduct(
+  page: Page,
+  screen: Locator,
+  shot?: (name: string) => Promise<void>,
+): Promise<number> {
+  const listed = page.waitForResponse((r) => r.url().endsWith('/api/data-product-list'));
+  await screen.getByRole('button', { name: 'Pilih Produk' }).click();
+  const reply = (await (await listed).json()) as { data: Array<{ name: string; price: number }> };
+  const first = reply.data[0]!;
+  const modal = page.locator('ion-modal');
+  const row = modal.locator('ion-item.product').first();
+  await expect(row.locator('.product-name')).toHaveText(first.name);
+  await expect(row.locator('.product-price')).toHaveText(`Rp ${first.price.toLocaleString('en-US')},00`);
+  await animationsDone(page);
+  await shot?.('modal');
+  await row.click();
+  await expect(topScreen(page, 'app-page-review-payment').locator('.product-name')).toHaveText(first.name);
+  await animationsDone(page);
+  await shot?.('review');
+  return first.price;
+}
+
+async function enterPin(page: Page, pin: string): Promise<void> {
+  await topScreen(page, 'app-page-review-payment')
+    .getByRole('button', { name: 'Konfirmasi Pembayaran' })
+    .click();
+  await page.locator('ion-alert input').fill(pin);
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+}
+
+async function expectFreshTabRoot(page: Page): Promise<void> {
+  await expect(toast(page)).toHaveText(SUCCESS);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+  await expect(page.locator('ion-tab-button').first()).toHaveText('Beranda');
+}
+
+test.describe('prepaid purchases', () => {
+  for (const purchase of PURCHASES) {
+    test(`buys ${purchase.line} from the number to a fresh tab root`, async ({ page, shot }) => {
+      await freshBuyer(page);
+      const screen = await fillIn(page, purchase, shot);
+      await shot(`${purchase.screen}-filled`);
+      const price = await chooseFirstProduct(page, screen, shot);
+      await expect(page.locator('ion-modal .band-provider')).toHaveText(purchase.band);
+      await expect(page.locator('ion-modal .band-logo')).toHaveAttribute('src', purchase.logo);
+      const replies: Array<{ rc: unknown; saldo: unknown }> = [];
+      await page.route('**/api/request-payment', async (route) => {
+        const response = await route.fetch();
+        replies.push((await response.json()) as { rc: unknown; saldo: unknown });
+        await route.fulfill({ response });
+      });
+      await enterPin(page, NEW_ACCOUNT_PIN);
+      await expectFreshTabRoot(page);
+      // The sandbox's own balance after the debit: the welcome balance less the catalogue price.
+      expect(replies).toEqual([expect.objectContaining({ rc: '00', saldo: WELCOME_BALANCE - price })]);
+    });
+  }
+
+  test('a wrong PIN is refused and the right one then pays', async ({ page }) => {
+    await freshBuyer(page);
+    const screen = await fillIn(page, PURCHASES[0]!);
+    await chooseFirstProduct(page, screen);
+    const payments: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/request-payment')) payments.push(request.url());
+    });
+    await enterPin(page, '000000');
+    await expect(toast(page)).toHaveText('PIN yang anda masukkan salah.');
+    await expect(topScreen(page, 'app-page-review-payment')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await enterPin(page, NEW_ACCOUNT_PIN);
+    await expectFreshTabRoot(page);
+    expect(payments).toHaveLength(2);
+  });
+
+  test('hurried taps and repeated OK while the payment is held send one payment', async ({ page }) => {
+    await freshBuyer(page);
+    const screen = await fillIn(page, PURCHASES[0]!);
+    await chooseFirstProduct(page, screen);
+    const held: Route[] = [];
+    await page.route('**/api/request-payment', (route) => void held.push(route));
+    const review = topScreen(page, 'app-page-review-payment');
+    const confirm = review.getByRole('button', { name: 'Konfirmasi Pembayaran' });
+    for (let tap = 0; tap < 5; tap++) await confirm.dispatchEvent('click');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert input').fill(NEW_ACCOUNT_PIN);
+    const ok = page.locator('ion-alert button', { hasText: 'OK' });
+    // Three presses within one moment: the dialog is still there for all of them.
+    await ok.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await expect.poll(() => held.length).toBe(1);
+    // While the reply is held, more taps open no PIN dialog and send nothing.
+    for (let tap = 0; tap < 5; tap++) await confirm.dispatchEvent('click');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await held[0]!.continue();
+    await expectFreshTabRoot(page);
+    expect(held).toHaveLength(1);
+  });
+});
+
+test.describe('prepaid failures', () => {
+  test('an unlisted prefix is told at the key release, and the button stays disabled', async ({ page }) => {
+    await freshBuyer(page);
+    await openApp(page, '#/pulsa?dataPage=pulsa_prabayar');
+    const screen = topScreen(page, 'app-page-pulsa');
+    await screen.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('0800');
+    await expect(toast(page).first()).toHaveText('Provider untuk nomor ini belum terdaftar.');
+    await expect(screen.getByRole('button', { name: 'Pilih Produk' })).toBeDisabled();
+  });
+
+  test('a failed phone product list shows the failure toast and opens nothing', async ({ page }) => {
+    await freshBuyer(page);
+    await page.route('**/api/data-product-list', (route) => route.abort());
+    const screen = await fillIn(page, PURCHASES[0]!);
+    await screen.getByRole('button', { name: 'Pilih Produk' }).click();
+    await expect(toast(page)).toHaveText('Maaf sistem sedang mengalami gangguan.');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  for (const purchase of PURCHASES.slice(2)) {
+    test(`a failed product list for ${purchase.line} shows nothing and opens nothing`, async ({ page }) => {
+      await freshBuyer(page);
+      await page.route('**/api/data-product-list', (route) => route.abort());
+      const screen = await fillIn(page, purchase);
+      const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/data-product-list'));
+      await screen.getByRole('button', { name: 'Pilih Produk' }).click();
+      await failed;
+      // The indicator runs out by itself after its 2000 ms; then the screen is as it was.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'Pilih Produk' })).toBeEnabled();
+    });
+  }
+
+  test('a postpaid phone number without a bill shows the failure toast', async ({ page }) => {
+    await freshBuyer(page);
+    await openApp(page, '#/pulsa?dataPage=pulsa_pascabayar');
+    const screen = topScreen(page, 'app-page-pulsa');
+    await expect(screen.locator('ion-title')).toHaveText('Pulsa Pascabayar');
+    await screen.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('081199998888');
+    const inquiry = page.waitForRequest((r) => r.url().endsWith('/api/data-inquiry'));
+    await screen.getByRole('button', { name: 'Pilih Produk' }).click();
+    const body = JSON.parse((await inquiry).postData() ?? '{}') as Record<string, unknown>;
+    expect(body).toMatchObject({ nohp: '081199998888', ppob_type: 'pulsa_pascabayar', product_id: 'HPTSEL' });
+    await expect(toast(page)).toHaveText('Maaf sistem sedang mengalami gangguan.');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a failed postpaid inquiry shows the failure toast', async ({ page }) => {
+    await freshBuyer(page);
+    await page.route('**/api/data-inquiry', (route) =>
+      route.fulfill({ status: 500, body: 'Internal Server Error' }),
+    );
+    await openApp(page, '#/pulsa?dataPage=pulsa_pascabayar');
+    const screen = topScreen(page, 'app-page-pulsa');
+    await screen.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('081100001111');
+    await screen.getByRole('button', { name: 'Pilih Produk' }).click();
+    await expect(toast(page)).toHaveText('Maaf sistem sedang mengalami gangguan.');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('prepaid failures the screens do not report', () => {
+  for (const [link, selector, logo] of [
+    ['#/ewallet', 'app-page-ewallet', null],
+    ['#/voucher', 'app-page-voucher', 'assets/imgs/product/voucher/sub/garena.png'],
+  ] as const) {
+    test(`${link} without providers has an empty picker and ${logo ?? 'no logo'}`, async ({ page }) => {
+      await freshBuyer(page);
+      await page.route('**/api/data-type', (route) => route.abort());
+      const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/data-type'));
+      await openApp(page, link);
+      await failed;
+      const screen = topScreen(page, selector);
+      await expect(screen.locator('ion-select')).toBeVisible();
+      await expect(screen.locator('ion-select-option')).toHaveCount(0);
+      if (logo) await expect(screen.locator('.logo img')).toHaveAttribute('src', logo);
+      else await expect(screen.locator('.logo img')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+});
+
+test('every provider the sandbox offers has its logo under its value in lower case', async ({ page }) => {
+  const response = await page.request.post('/api/login', {
+    data: { username: DEMO.budi.phone, password: DEMO.budi.password },
+  });
+  const user = (await response.json()) as { user_id: unknown; password: unknown };
+  for (const [type, folder] of [
+    ['e_wallet', 'assets/imgs/product/e-wallet/sub/'],
+    ['voucher', 'assets/imgs/product/voucher/sub/'],
+  ] as const) {
+    const reply = await page.request.post('/api/data-type', {
+      data: { cur_user_id: user.user_id, password: user.password, type },
+    });
+    const options = ((await reply.json()) as { data: Array<[string, string]> }).data;
+    expect(options.length).toBeGreaterThan(1);
+    for (const [, value] of options) {
+      const logo = await page.request.get(`/${folder}${encodeURIComponent(value.toLowerCase())}.png`);
+      expect([value, logo.status(), logo.headers()['content-type']]).toEqual([value, 200, 'image/png']);
+    }
+  }
+});
+
+test.describe('the number fields', () => {
+  test('a contact fills the phone number in its local form, and the screen acts as if it was typed', async ({
+    page,
+    shot,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'contacts', {
+        configurable: true,
+        value: { select: () => Promise.resolve([{ tel: ['+62 812-3456-7890'] }]) },
+      });
+    });
+    await freshBuyer(page);
+    await openApp(page, '#/pulsa?dataPage=pulsa_prabayar');
+    const screen = topScreen(page, 'app-page-pulsa');
+    await screen.getByRole('button', { name: 'Pilih dari kontak' }).click();
+    await expect(screen.getByLabel('Isi nomor HP anda dibawah ini:')).toHaveValue('081234567890');
+    await expect(screen.locator('.logo img')).toHaveAttribute(
+      'src',
+      'assets/imgs/product/pulsa/sub/telkomsel.png',
+    );
+    await expect(screen.getByRole('button', { name: 'Pilih Produk' })).toBeEnabled();
+    await shot('pulsa-contact');
+  });
+
+  test('without a contact picker there is no contact button, and only digits go in', async ({ page }) => {
+    await freshBuyer(page);
+    await openApp(page, '#/ewallet');
+    const screen = topScreen(page, 'app-page-ewallet');
+    const field = screen.getByLabel('Isi nomor Handphone dibawah ini:');
+    await field.pressSequentially('08a1-2 3');
+    await expect(field).toHaveValue('08123');
+    await expect(screen.getByRole('button', { name: 'Pilih dari kontak' })).toHaveCount(0);
+  });
+
+  for (const link of [
+    '#/pulsa?dataPage=pulsa_prabayar',
+    '#/pln?dataPage=PLN_prabayar',
+    '#/ewallet',
+    '#/voucher',
+  ]) {
+    test(`${link} opens the login screen when nobody is signed in`, async ({ page }) => {
+      await openApp(page, link);
+      await expect(topScreen(page, 'app-page-login')).toBeVisible();
+    });
+  }
+});

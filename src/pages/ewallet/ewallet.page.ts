@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import {
+  PROVIDER_LINE_IMPORTS,
+  ProviderLineScreen,
+  type StartingProvider,
+} from '../../shared/products/provider-line-screen';
+import { EWALLET_LOGO_FOLDER } from './ewallet-logo';
+
+/** Top-ups of an account at an outside e-wallet; "gopay" is chosen once the e-wallets have come. */
+@Component({
+  selector: 'app-page-ewallet',
+  imports: PROVIDER_LINE_IMPORTS,
+  templateUrl: '../../shared/products/provider-line-screen.html',
+  styleUrl: '../../shared/products/product-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EwalletPage extends ProviderLineScreen {
+  readonly productType = 'e_wallet';
+  protected readonly title = 'E-Wallet';
+  protected readonly logoFolder = EWALLET_LOGO_FOLDER;
+  protected readonly start: StartingProvider = { value: 'gopay', chosen: 'with-options' };
+  protected readonly modal = 'ModalEwalletPage';
+  protected readonly productTypeParam = 'ppob_type';
+  readonly responseDataEwallet = this.options;
+}

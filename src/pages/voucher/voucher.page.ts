@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import {
+  PROVIDER_LINE_IMPORTS,
+  ProviderLineScreen,
+  type StartingProvider,
+} from '../../shared/products/provider-line-screen';
+import { VOUCHER_LOGO_FOLDER } from './voucher-logo';
+
+/** Game credit vouchers; "GARENA" is chosen as soon as the screen has loaded, whatever the picker gets. */
+@Component({
+  selector: 'app-page-voucher',
+  imports: PROVIDER_LINE_IMPORTS,
+  templateUrl: '../../shared/products/provider-line-screen.html',
+  styleUrl: '../../shared/products/product-screen.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VoucherPage extends ProviderLineScreen {
+  readonly productType = 'voucher';
+  protected readonly title = 'Voucher';
+  protected readonly logoFolder = VOUCHER_LOGO_FOLDER;
+  protected readonly start: StartingProvider = { value: 'GARENA', chosen: 'on-load' };
+  protected readonly modal = 'ModalVoucherPage';
+  protected readonly productTypeParam = 'productType';
+  readonly responseDataVoucher = this.options;
+}
