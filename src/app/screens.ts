@@ -18,6 +18,13 @@ export const SCREEN_LOADERS = {
   NewsReadPage: () => import('../pages/news-read/news-read.page').then((m) => m.NewsReadPage),
   ReviewPaymentPage: () =>
     import('../pages/review-payment/review-payment.page').then((m) => m.ReviewPaymentPage),
+  SaldoPage: () => import('../pages/saldo/saldo.page').then((m) => m.SaldoPage),
+  ModalSaldoVerificationPage: () =>
+    import('../pages/saldo/modal-saldo-verification.page').then((m) => m.ModalSaldoVerificationPage),
+  TransferSaldoPage: () =>
+    import('../pages/transfer-saldo/transfer-saldo.page').then((m) => m.TransferSaldoPage),
+  ModalTransferSaldoPage: () =>
+    import('../pages/transfer-saldo/modal-transfer-saldo.page').then((m) => m.ModalTransferSaldoPage),
   ContactPage: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   AboutPage: () => import('../pages/about/about.page').then((m) => m.AboutPage),
 } satisfies Record<string, ScreenLoader>;
