@@ -15,6 +15,10 @@ interface Account {
 
 let registered = 0;
 
+// Each test registers its own accounts, and the sandbox hashes every password and PIN it checks: on a busy
+// machine a whole flow takes well over the default half minute.
+test.describe.configure({ timeout: 60_000 });
+
 /**
  * A fresh account for one test, so balances and pending top-ups never meet another test's. The name's
  * first word becomes the username; a random word keeps it unique across parallel workers.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -93,7 +93,7 @@ export class SaldoPage implements OnInit {
   readonly buttonFirst = signal(true);
 
   protected readonly submitting = this.submitGuard.busy;
-  protected readonly pendingAmount = (): string => rupiah(this.topupData()?.saldo, '.00');
+  protected readonly pendingAmount = computed(() => rupiah(this.topupData()?.saldo, '.00'));
 
   ngOnInit(): void {
     this.loadStatus();

@@ -11,6 +11,7 @@ import {
   typeIntoField,
   type TestKit,
 } from '../../testing/test-kit';
+import { BillerPage } from '../biller/biller.page';
 import { LoginPage } from '../login/login.page';
 import { ModalTransferSaldoPage } from './modal-transfer-saldo.page';
 import { TransferSaldoPage } from './transfer-saldo.page';
@@ -152,5 +153,17 @@ describe('the wallet screens without a user record', () => {
     await expect(TestBed.inject(ScreenResolver).resolve(screen, { name: 'x' })).resolves.toEqual({
       component: LoginPage,
     });
+  });
+});
+
+describe("the shop's wallet card", () => {
+  it('opens the lookup screen from "Transfer Saldo" while the wallet is active, without parameters', async () => {
+    const kit = await setUpScreenTest();
+    const shop = await mountScreen(BillerPage);
+    shop.componentInstance.lumbra_status.set('00');
+    await settle(shop);
+    buttonNamed(shop, 'Transfer Saldo').click();
+    await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
+    expect(kit.nav.pushed).toEqual([{ component: TransferSaldoPage, params: undefined }]);
   });
 });
