@@ -61,8 +61,24 @@ async function historyOf(request: APIRequestContext, account: Account): Promise<
   return ((await response.json()) as { data: Record<string, unknown>[] }).data;
 }
 
-function toast(page: Page) {
-  return page.locator('ion-toast .toast-message');
+/**
+ * The replies to `endpoint` as the page receives them, copied on the way through: the browser may drop a
+ * response body once the screen has moved on, so it is not read from the page's response.
+ */
+async function passThrough(page: Page, endpoint: string): Promise<Record<string, unknown>[]> {
+  const replies: Record<string, unknown>[] = [];
+  await page.route(`**/api/${endpoint}`, async (route) => {
+    const response = await route.fetch();
+    replies.push((await response.json()) as Record<string, unknown>);
+    await route.fulfill({ response });
+  });
+  return replies;
+}
+
+/** The toast with exactly this text; an earlier toast may still be on its way out. */
+function toast(page: Page, text: string) {
+  const exactly = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  return page.locator('ion-toast .toast-message').filter({ hasText: exactly });
 }
 
 async function enterPin(page: Page, pin: string): Promise<void> {
@@ -117,7 +133,7 @@ test.describe('wallet top-up', () => {
     await expect(submit).toBeEnabled();
     await settledShot(page, shot, 'saldo-entry');
 
-    const status = page.waitForResponse('**/api/topup-verification-status');
+    const statuses = await passThrough(page, 'topup-verification-status');
     const started = page.waitForRequest('**/api/topup-submit');
     await submit.click();
     await enterPin(page, NEW_PIN);
@@ -126,11 +142,14 @@ test.describe('wallet top-up', () => {
       provider: 'bca',
       status: 1,
     });
-    await expect(toast(page)).toHaveText('Yeiy! Ayo Verifikasi Top Upmu.');
+    await expect(toast(page, 'Yeiy! Ayo Verifikasi Top Upmu.')).toBeVisible();
 
     const verification = topScreen(page, 'app-page-modal-saldo-verification');
     await expect(verification.locator('ion-title')).toHaveText('Verifikasi Top Up Saldo');
-    const pending = (await (await status).json()) as { uniquecode: number };
+    // The verification screen's own status request: the top-up screen asked before the route was set.
+    await expect.poll(() => statuses.length).toBe(1);
+    const pending = statuses[0] as { status: unknown; uniquecode: number };
+    expect(pending.status).toBe(1);
     expect(pending.uniquecode).toBeGreaterThan(0);
     await expect(verification.locator('.total')).toHaveText('Rp 75,000,00');
     const steps = verification.locator('ol.steps li');
@@ -160,7 +179,7 @@ test.describe('wallet top-up', () => {
 
     await reopened.getByRole('button', { name: 'Gagalkan' }).click();
     await enterPin(page, NEW_PIN);
-    await expect(toast(page)).toHaveText('Top Up anda telah digagalkan.');
+    await expect(toast(page, 'Top Up anda telah digagalkan.')).toBeVisible();
     await expect(topScreen(page, 'app-page-home')).toBeVisible();
     expect((await pendingTopup(request, account))['status']).toBe(0);
   });
@@ -173,7 +192,7 @@ test.describe('wallet top-up', () => {
     await fill(saldo, 'Jumlah Saldo', '50000');
     await saldo.getByRole('button', { name: 'Top Up Sekarang' }).click();
     await enterPin(page, '000000');
-    await expect(toast(page)).toHaveText('PIN yang anda masukkan salah.');
+    await expect(toast(page, 'PIN yang anda masukkan salah.')).toBeVisible();
     await expect(topScreen(page, 'app-page-saldo')).toBeVisible();
     expect((await pendingTopup(request, account))['status']).toBe(0);
   });
@@ -233,12 +252,13 @@ test.describe('balance transfer', () => {
     await expect(review.locator('.price')).toHaveText('Rp 30,000.00');
     await settledShot(page, shot, 'transfer-review');
 
-    const paid = page.waitForResponse('**/api/saldo-payment');
+    // The reply tells the sender's balance after the payment.
+    const replies = await passThrough(page, 'saldo-payment');
     await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
     await enterPin(page, NEW_PIN);
-    const reply = (await (await paid).json()) as { rc: unknown; saldo: unknown };
-    expect(reply).toMatchObject({ rc: 'success', saldo: NEW_BALANCE - 30_000 });
-    await expect(toast(page)).toHaveText('Yeiy! Transaksi anda berhasil.');
+    await expect.poll(() => replies.length).toBe(1);
+    expect(replies[0]).toMatchObject({ rc: 'success', saldo: NEW_BALANCE - 30_000 });
+    await expect(toast(page, 'Yeiy! Transaksi anda berhasil.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar').first()).toBeVisible();
     await expect(page.locator('ion-tab-bar').first().locator('ion-tab-button').first()).toHaveClass(
@@ -263,7 +283,7 @@ test.describe('balance transfer', () => {
         const lookup = topScreen(page, 'app-page-transfer-saldo');
         await fill(lookup, 'Isi Username/E-mail yang akan ditransfer:', lookupOf(me));
         await lookup.getByRole('button', { name: 'Konfirmasi' }).click();
-        await expect(toast(page)).toHaveText(text);
+        await expect(toast(page, text)).toBeVisible();
         await expect(page.locator('ion-modal')).toHaveCount(0);
         await expect(lookup.locator('ion-input input')).toHaveValue(lookupOf(me));
       });
@@ -277,7 +297,7 @@ test.describe('balance transfer', () => {
       const lookup = topScreen(page, 'app-page-transfer-saldo');
       await fill(lookup, 'Isi Username/E-mail yang akan ditransfer:', 'siapa saja');
       await lookup.getByRole('button', { name: 'Konfirmasi' }).click();
-      await expect(toast(page)).toHaveText('Maaf sistem sedang mengalami gangguan.');
+      await expect(toast(page, 'Maaf sistem sedang mengalami gangguan.')).toBeVisible();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     });
   });
@@ -324,7 +344,7 @@ test.describe('balance transfer', () => {
         await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
         await enterPin(page, pin);
         await paid;
-        await expect(toast(page)).toHaveText(text);
+        await expect(toast(page, text)).toBeVisible();
         await expect(review).toBeVisible();
         await expect(page.locator('ion-modal')).toHaveCount(1);
         // Nothing moved: the recipient has only the welcome entry.
