@@ -46,6 +46,13 @@ export const SCREEN_LOADERS = {
   ModalEwalletPage: () => import('../pages/ewallet/modal-ewallet.page').then((m) => m.ModalEwalletPage),
   VoucherPage: () => import('../pages/voucher/voucher.page').then((m) => m.VoucherPage),
   ModalVoucherPage: () => import('../pages/voucher/modal-voucher.page').then((m) => m.ModalVoucherPage),
+  SaldoPage: () => import('../pages/saldo/saldo.page').then((m) => m.SaldoPage),
+  ModalSaldoVerificationPage: () =>
+    import('../pages/saldo/modal-saldo-verification.page').then((m) => m.ModalSaldoVerificationPage),
+  TransferSaldoPage: () =>
+    import('../pages/transfer-saldo/transfer-saldo.page').then((m) => m.TransferSaldoPage),
+  ModalTransferSaldoPage: () =>
+    import('../pages/transfer-saldo/modal-transfer-saldo.page').then((m) => m.ModalTransferSaldoPage),
   ContactPage: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   AboutPage: () => import('../pages/about/about.page').then((m) => m.AboutPage),
 } satisfies Record<string, ScreenLoader>;

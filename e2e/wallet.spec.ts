@@ -1,0 +1,355 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, openApp, signInAs, test, topScreen } from './fixtures';
+
+/** Every new account gets this PIN and Rp 100,000 from the sandbox. */
+const NEW_PIN = '123456';
+const NEW_BALANCE = 100_000;
+
+interface Account {
+  readonly phone: string;
+  readonly password: string;
+  readonly username: string;
+  readonly name: string;
+}
+
+let registered = 0;
+
+// Each test registers its own accounts, and the sandbox hashes every password and PIN it checks: on a busy
+// machine a whole flow takes well over the default half minute.
+test.describe.configure({ timeout: 60_000 });
+
+/**
+ * A fresh account for one test, so balances and pending top-ups never meet another test's. The name's
+ * first word becomes the username; a random word keeps it unique across parallel workers.
+ */
+async function freshAccount(request: APIRequestContext, label: string): Promise<Account> {
+  registered += 1;
+  const phone = `08${`${Date.now()}${process.pid}${registered}`.slice(-10)}`;
+  const word = `${label}${Math.random().toString(36).slice(2, 8)}`;
+  const name = `${word} Wallet`;
+  const password = 'dompet-rahasia';
+  const response = await request.post('/api/register', {
+    data: { name, phone_number: phone, password, password2: password },
+  });
+  const reply = (await response.json()) as { rc: unknown; username: unknown };
+  expect(reply.rc).toBe(1);
+  return { phone, password, username: String(reply.username), name };
+}
+
+/** The shop credentials of a signed-in account, for reading its state through the sandbox's API. */
+async function credentialsOf(request: APIRequestContext, account: Account) {
+  const response = await request.post('/api/login', {
+    data: { username: account.phone, password: account.password },
+  });
+  const reply = (await response.json()) as { user_id: unknown; password: unknown };
+  return { user_id: reply.user_id, password: reply.password };
+}
+
+async function pendingTopup(request: APIRequestContext, account: Account): Promise<Record<string, unknown>> {
+  const { user_id, password } = await credentialsOf(request, account);
+  const response = await request.post('/api/topup-verification-status', {
+    data: { cur_user_id: user_id, password },
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** The account's history entries, newest first. */
+async function historyOf(request: APIRequestContext, account: Account): Promise<Record<string, unknown>[]> {
+  const credentials = await credentialsOf(request, account);
+  const response = await request.post('/api/history-log', { data: credentials });
+  return ((await response.json()) as { data: Record<string, unknown>[] }).data;
+}
+
+/**
+ * The replies to `endpoint` as the page receives them, copied on the way through: the browser may drop a
+ * response body once the screen has moved on, so it is not read from the page's response.
+ */
+async function passThrough(page: Page, endpoint: string): Promise<Record<string, unknown>[]> {
+  const replies: Record<string, unknown>[] = [];
+  await page.route(`**/api/${endpoint}`, async (route) => {
+    const response = await route.fetch();
+    replies.push((await response.json()) as Record<string, unknown>);
+    await route.fulfill({ response });
+  });
+  return replies;
+}
+
+/** The toast with exactly this text; an earlier toast may still be on its way out. */
+function toast(page: Page, text: string) {
+  const exactly = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  return page.locator('ion-toast .toast-message').filter({ hasText: exactly });
+}
+
+async function enterPin(page: Page, pin: string): Promise<void> {
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('Verify PIN');
+  await expect(dialog.locator('.alert-message')).toHaveText('Enter your PIN');
+  await dialog.locator('input').fill(pin);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+}
+
+/** A screenshot once the stack's transition has ended. */
+async function settledShot(page: Page, shot: (name: string) => Promise<void>, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await shot(name);
+}
+
+async function fill(screen: ReturnType<typeof topScreen>, label: string, text: string): Promise<void> {
+  await screen.locator(`ion-input[label="${label}"] input`).fill(text);
+}
+
+/** The lookup screen opened by its link, the recipient looked up, the details modal up with an amount. */
+async function openTransferDetails(page: Page, lookup: string, amount: string) {
+  await openApp(page, '#/transfer-saldo');
+  const screen = topScreen(page, 'app-page-transfer-saldo');
+  await fill(screen, 'Isi Username/E-mail yang akan ditransfer:', lookup);
+  await screen.getByRole('button', { name: 'Konfirmasi' }).click();
+  const details = page.locator('ion-modal app-page-modal-transfer-saldo');
+  await expect(details.locator('ion-title')).toHaveText('Detail Transfer');
+  await fill(details, 'Jumlah Transfer', amount);
+  await details.getByRole('button', { name: 'Lanjutkan' }).click();
+  const review = page.locator('ion-modal app-page-review-payment');
+  await expect(review.locator('ion-title')).toHaveText('Review');
+  return { screen, details, review };
+}
+
+test.describe('wallet top-up', () => {
+  test('starts a top-up, shows its instructions with the unique code, and aborts it on the next visit', async ({
+    page,
+    request,
+    shot,
+  }) => {
+    const account = await freshAccount(request, 'topup');
+    await signInAs(page, account.phone, account.password);
+    await openApp(page, '#/saldo');
+    const saldo = topScreen(page, 'app-page-saldo');
+    await expect(saldo.locator('ion-title')).toHaveText('Top Up Saldo');
+    const submit = saldo.getByRole('button', { name: 'Top Up Sekarang' });
+    await expect(submit).toBeDisabled();
+    await fill(saldo, 'Jumlah Saldo', '49999');
+    await expect(submit).toBeDisabled();
+    await fill(saldo, 'Jumlah Saldo', '75000');
+    await expect(submit).toBeEnabled();
+    await settledShot(page, shot, 'saldo-entry');
+
+    const statuses = await passThrough(page, 'topup-verification-status');
+    const started = page.waitForRequest('**/api/topup-submit');
+    await submit.click();
+    await enterPin(page, NEW_PIN);
+    expect(JSON.parse((await started).postData() ?? '{}')).toMatchObject({
+      saldo: '75000',
+      provider: 'bca',
+      status: 1,
+    });
+    await expect(toast(page, 'Yeiy! Ayo Verifikasi Top Upmu.')).toBeVisible();
+
+    const verification = topScreen(page, 'app-page-modal-saldo-verification');
+    await expect(verification.locator('ion-title')).toHaveText('Verifikasi Top Up Saldo');
+    // The verification screen's own status request: the top-up screen asked before the route was set.
+    await expect.poll(() => statuses.length).toBe(1);
+    const pending = statuses[0] as { status: unknown; uniquecode: number };
+    expect(pending.status).toBe(1);
+    expect(pending.uniquecode).toBeGreaterThan(0);
+    await expect(verification.locator('.total')).toHaveText('Rp 75,000,00');
+    const steps = verification.locator('ol.steps li');
+    await expect(steps.nth(0)).toHaveText(
+      `Kami Menambahan Rp ${pending.uniquecode},00. Sebagai kode verifikasi khusus, tetapi anda akan mendapatkan saldo penuh sebesar Rp 75,000,00`,
+    );
+    await expect(steps.nth(1)).toContainText('8730 1234 56');
+    await expect(steps.nth(1)).toContainText('Atas nama PT Lumbra Digital Indonesia.');
+    await expect(steps.nth(1)).toContainText('sebesar: Rp 75,000,00');
+    await expect(verification.getByRole('button', { name: 'Submit Verifikasi Top Up' })).toBeDisabled();
+    await expect(verification.locator('img.proof-picture')).toHaveCount(0);
+    await settledShot(page, shot, 'saldo-verification');
+
+    // Closing goes back to the top-up screen, which keeps what it showed.
+    await verification.getByRole('button', { name: 'Tutup' }).click();
+    await expect(topScreen(page, 'app-page-saldo')).toBeVisible();
+    await expect(saldo.locator('ion-input[label="Jumlah Saldo"] input')).toHaveValue('75000');
+
+    // Opened anew, the screen asks the server and offers only verification or abort.
+    await saldo.locator('ion-back-button').click();
+    await expect(topScreen(page, 'app-page-biller')).toBeVisible();
+    await page.evaluate(() => (window.location.hash = '#/saldo'));
+    const reopened = topScreen(page, 'app-page-saldo');
+    await expect(reopened.locator('.plan')).toHaveText('Rencana Top Up: Rp 75,000.00');
+    await expect(reopened.locator('ion-input')).toHaveCount(0);
+    await settledShot(page, shot, 'saldo-pending');
+
+    await reopened.getByRole('button', { name: 'Gagalkan' }).click();
+    await enterPin(page, NEW_PIN);
+    await expect(toast(page, 'Top Up anda telah digagalkan.')).toBeVisible();
+    await expect(topScreen(page, 'app-page-home')).toBeVisible();
+    expect((await pendingTopup(request, account))['status']).toBe(0);
+  });
+
+  test('a wrong PIN starts nothing and says so', async ({ page, request }) => {
+    const account = await freshAccount(request, 'pin');
+    await signInAs(page, account.phone, account.password);
+    await openApp(page, '#/saldo');
+    const saldo = topScreen(page, 'app-page-saldo');
+    await fill(saldo, 'Jumlah Saldo', '50000');
+    await saldo.getByRole('button', { name: 'Top Up Sekarang' }).click();
+    await enterPin(page, '000000');
+    await expect(toast(page, 'PIN yang anda masukkan salah.')).toBeVisible();
+    await expect(topScreen(page, 'app-page-saldo')).toBeVisible();
+    expect((await pendingTopup(request, account))['status']).toBe(0);
+  });
+
+  test('opened without a signed-in user, the login screen opens instead', async ({ page }) => {
+    await openApp(page, '#/saldo');
+    await expect(topScreen(page, 'app-page-login')).toBeVisible();
+  });
+});
+
+test.describe('balance transfer', () => {
+  test('looks the recipient up, reviews the transfer, pays it and starts afresh at the tabs', async ({
+    page,
+    request,
+    shot,
+  }) => {
+    const sender = await freshAccount(request, 'kirim');
+    const recipient = await freshAccount(request, 'terima');
+    await signInAs(page, sender.phone, sender.password);
+
+    await openApp(page, '#/transfer-saldo');
+    const lookup = topScreen(page, 'app-page-transfer-saldo');
+    await expect(lookup.locator('ion-title')).toHaveText('Transfer Saldo');
+    const confirm = lookup.getByRole('button', { name: 'Konfirmasi' });
+    await expect(confirm).toBeDisabled();
+    await fill(lookup, 'Isi Username/E-mail yang akan ditransfer:', recipient.username.slice(0, 3));
+    await expect(confirm).toBeDisabled();
+    await fill(lookup, 'Isi Username/E-mail yang akan ditransfer:', recipient.username);
+    await expect(confirm).toBeEnabled();
+    await settledShot(page, shot, 'transfer-lookup');
+    await confirm.click();
+
+    const details = page.locator('ion-modal app-page-modal-transfer-saldo');
+    await expect(details.locator('.recipient-name')).toHaveText(recipient.name);
+    await expect(details.locator('ion-item ion-label')).toHaveText([
+      'Nama',
+      'Nomor Telepon',
+      'E-mail',
+      'Username',
+      'Nama Toko',
+    ]);
+    await expect(details.locator('ion-item ion-note').nth(1)).toHaveText(recipient.phone);
+    await expect(details.locator('ion-item ion-note').nth(3)).toHaveText(recipient.username);
+    const next = details.getByRole('button', { name: 'Lanjutkan' });
+    await expect(next).toBeDisabled();
+    await fill(details, 'Jumlah Transfer', '25.000');
+    await expect(next).toBeDisabled();
+    await fill(details, 'Jumlah Transfer', '30000');
+    await expect(next).toBeEnabled();
+    await settledShot(page, shot, 'transfer-details');
+    await next.click();
+
+    const review = page.locator('ion-modal app-page-review-payment');
+    await expect(review.locator('.product-description')).toHaveText(
+      `Transfer kepada ${recipient.name} sebesar Rp 30000,00`,
+    );
+    await expect(review.locator('.price')).toHaveText('Rp 30,000.00');
+    await settledShot(page, shot, 'transfer-review');
+
+    // The reply tells the sender's balance after the payment.
+    const replies = await passThrough(page, 'saldo-payment');
+    await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+    await enterPin(page, NEW_PIN);
+    await expect.poll(() => replies.length).toBe(1);
+    expect(replies[0]).toMatchObject({ rc: 'success', saldo: NEW_BALANCE - 30_000 });
+    await expect(toast(page, 'Yeiy! Transaksi anda berhasil.')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar').first()).toBeVisible();
+    await expect(page.locator('ion-tab-bar').first().locator('ion-tab-button').first()).toHaveClass(
+      /tab-selected/,
+    );
+    await expect(page.locator('ion-tab-bar').first().locator('ion-tab-button').first()).toContainText(
+      'Beranda',
+    );
+    const received = (await historyOf(request, recipient))[0];
+    expect(received).toMatchObject({ type: 'transfer_in', amount: 30_000, accno: sender.username });
+  });
+
+  test.describe('the lookup refuses', () => {
+    for (const [label, lookupOf, text] of [
+      ['the own account', (me: Account) => me.username, 'Dilarang memasukkan Username/E-mail yang sama.'],
+      ['an unknown name', () => 'tidak-ada-orang-ini', 'Username/E-mail yang dicari tidak ditemukan.'],
+    ] as const) {
+      test(`${label} with its toast and keeps the text`, async ({ page, request }) => {
+        const me = await freshAccount(request, 'cari');
+        await signInAs(page, me.phone, me.password);
+        await openApp(page, '#/transfer-saldo');
+        const lookup = topScreen(page, 'app-page-transfer-saldo');
+        await fill(lookup, 'Isi Username/E-mail yang akan ditransfer:', lookupOf(me));
+        await lookup.getByRole('button', { name: 'Konfirmasi' }).click();
+        await expect(toast(page, text)).toBeVisible();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect(lookup.locator('ion-input input')).toHaveValue(lookupOf(me));
+      });
+    }
+
+    test('a lookup that fails with the lower-case failure toast', async ({ page, request }) => {
+      const me = await freshAccount(request, 'putus');
+      await signInAs(page, me.phone, me.password);
+      await page.route('**/api/data-user', (route) => route.abort());
+      await openApp(page, '#/transfer-saldo');
+      const lookup = topScreen(page, 'app-page-transfer-saldo');
+      await fill(lookup, 'Isi Username/E-mail yang akan ditransfer:', 'siapa saja');
+      await lookup.getByRole('button', { name: 'Konfirmasi' }).click();
+      await expect(toast(page, 'Maaf sistem sedang mengalami gangguan.')).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
+  });
+
+  test.describe('the payment refuses', () => {
+    /**
+     * `same_data` and `no_data` need a recipient the lookup would never hand over: the lookup's reply is
+     * replaced by one naming the sender, or an account that does not exist, and the sandbox judges the payment.
+     */
+    for (const [label, amount, pin, substitute, text] of [
+      ['a wrong PIN', '30000', '999999', undefined, 'PIN yang anda masukkan salah.'],
+      ['more than the balance', '150000', NEW_PIN, undefined, 'Saldo anda tidak mencukupi.'],
+      [
+        'a transfer to the sender',
+        '30000',
+        NEW_PIN,
+        'sender',
+        'Tidak bisa melakukan transaksi dengan akun yang sama.',
+      ],
+      ['an account gone', '30000', NEW_PIN, 'nobody', 'Akun data yang anda cari tidak ditemukan.'],
+    ] as const) {
+      test(`${label} with its toast, and the review stays`, async ({ page, request }) => {
+        const sender = await freshAccount(request, 'tolak');
+        const recipient = await freshAccount(request, 'tujuan');
+        await signInAs(page, sender.phone, sender.password);
+        if (substitute) {
+          const username = substitute === 'sender' ? sender.username : 'akun-yang-sudah-dihapus';
+          await page.route('**/api/data-user', (route) =>
+            route.fulfill({
+              contentType: 'application/json',
+              body: JSON.stringify({
+                rc: 1,
+                name: 'Penerima Palsu',
+                username,
+                email: '',
+                phone_number: '081200000000',
+                storename: '',
+              }),
+            }),
+          );
+        }
+        const { review } = await openTransferDetails(page, recipient.username, amount);
+        const paid = page.waitForResponse('**/api/saldo-payment');
+        await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+        await enterPin(page, pin);
+        await paid;
+        await expect(toast(page, text)).toBeVisible();
+        await expect(review).toBeVisible();
+        await expect(page.locator('ion-modal')).toHaveCount(1);
+        // Nothing moved: the recipient has only the welcome entry.
+        expect((await historyOf(request, recipient)).map((entry) => entry['type'])).toEqual(['bonus']);
+      });
+    }
+  });
+});

@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { Config } from '@ionic/angular/config';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { camera, close, cloudUpload } from 'ionicons/icons';
+
+import { APP_SETTINGS } from '../../app/settings/settings';
+import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
+import { ToastService } from '../../shared/feedback/toast.service';
+import { rupiah } from '../../shared/format/grouped-amount';
+import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { WalletApi, type PendingTopup } from '../../shared/wallet/wallet-api';
+import { UserStore, type UserRecord } from '../../user-store/user-store';
+import { ProofStorage, inFolder, isPlainFileName, proofFileName } from './proof-file';
+
+/** What the screen shows until the status reply arrives: Rp 0,00 everywhere. */
+const STAND_BY: Partial<PendingTopup> = { saldo: '0', uniquecode: '0' };
+export const STORE_FAILURE_TEXT = 'Error while storing file.';
+const TOAST_DURATION_MS = 2000;
+
+/**
+ * How to pay the pending top-up: the amount, the unique code the server added, the account to transfer to,
+ * and the place for a photographed proof. It is pushed like any screen, so closing it goes back one step.
+ */
+@Component({
+  selector: 'app-page-modal-saldo-verification',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    HideBrokenImageDirective,
+  ],
+  templateUrl: './modal-saldo-verification.page.html',
+  styleUrl: './modal-saldo-verification.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalSaldoVerificationPage implements OnInit {
+  /** It shows the signed-in user's top-up: without a record the login screen opens instead. */
+  static readonly requiresUser = true;
+
+  private readonly wallet = inject(WalletApi);
+  private readonly storage = inject(ProofStorage);
+  private readonly toasts = inject(ToastService);
+  private readonly nav = injectNavigation();
+  private readonly settings = inject(APP_SETTINGS);
+
+  readonly userDetails: UserRecord | null = inject(UserStore).read();
+  readonly topupData = signal<Partial<PendingTopup>>(STAND_BY);
+  /** The stored proof picture's file name inside the data folder; null until one is stored. */
+  readonly lastImage = signal<string | null>(null);
+
+  /** iOS closes with the word "Cancel"; Android and Windows with a close icon. */
+  protected readonly closeAsText = inject(Config).get('mode') === 'ios';
+  protected readonly accountNumber = this.settings.topupAccountNumber;
+  protected readonly accountHolder = this.settings.topupAccountHolder;
+  protected readonly amount = computed(() => rupiah(this.topupData().saldo, ',00'));
+  protected readonly uniqueCode = computed(() => rupiah(this.topupData().uniquecode, ',00'));
+  private readonly dataFolder = signal('');
+
+  constructor() {
+    addIcons({ close, camera, cloudUpload });
+  }
+
+  ngOnInit(): void {
+    this.loadStatus();
+    void this.storage.folderUrl().then(
+      (url) => this.dataFolder.set(url),
+      () => undefined,
+    );
+  }
+
+  /** Bound to "Upload Gambar/Foto": choosing or taking the picture is not part of this release. */
+  presentActionSheet(): void {
+    // No action.
+  }
+
+  /** Bound to "Submit Verifikasi Top Up": sending the proof is not part of this release. */
+  uploadImage(): void {
+    // No action.
+  }
+
+  pathForImage(img: string | null | undefined): string {
+    if (!img) return '';
+    const folder = this.dataFolder();
+    return folder === '' ? '' : folder + img;
+  }
+
+  createFileName(): string {
+    return proofFileName(Date.now(), this.userDetails?.['user_id']);
+  }
+
+  /** Stores the picture `currentName` of the folder `namePath` in the data folder as `newFileName`. */
+  async copyFileToLocalDir(namePath: string, currentName: string, newFileName: string): Promise<void> {
+    // The new name must stay one name inside the data folder; anything else is refused like a failed copy.
+    if (!isPlainFileName(newFileName)) {
+      this.presentToast(STORE_FAILURE_TEXT);
+      return;
+    }
+    try {
+      await this.storage.copyIn(inFolder(namePath, currentName), newFileName);
+      this.lastImage.set(newFileName);
+    } catch {
+      this.presentToast(STORE_FAILURE_TEXT);
+    }
+  }
+
+  presentToast(text: string): void {
+    void this.toasts.show(text, TOAST_DURATION_MS).catch(() => undefined);
+  }
+
+  dismiss(): void {
+    void this.nav.pop();
+  }
+
+  private loadStatus(): void {
+    if (!this.userDetails) return;
+    this.wallet.topupStatus(this.userDetails).subscribe({
+      next: (reply) => this.topupData.set(reply),
+      // The stand-by amounts stay; nothing is reported.
+      error: () => undefined,
+    });
+  }
+}

@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { Config } from '@ionic/angular/config';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+import { RequestGuard } from '../../shared/feedback/request-guard';
+import { displayText } from '../../shared/format/display-text';
+import { meetsMinimum } from '../../shared/format/leading-number';
+import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { openReview } from '../../shared/purchase/purchase-flow';
+import { transferReview } from '../../shared/purchase/review-request';
+import type { RecipientRecord } from '../../shared/wallet/wallet-api';
+
+/** The smallest transfer, in whole rupiah. */
+export const TRANSFER_MINIMUM = 25000;
+
+/**
+ * Who the balance goes to, and how much. The amount is handed to the review screen as typed; the review
+ * asks for the PIN and pays.
+ */
+@Component({
+  selector: 'app-page-modal-transfer-saldo',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './modal-transfer-saldo.page.html',
+  styleUrl: './modal-transfer-saldo.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModalTransferSaldoPage {
+  /** It sends the signed-in user's balance: without a record the login screen opens instead. */
+  static readonly requiresUser = true;
+
+  readonly name = input<unknown>();
+  readonly username = input<unknown>();
+  readonly email = input<unknown>();
+  readonly phone_number = input<unknown>();
+  readonly storename = input<unknown>();
+
+  private readonly nav = injectNavigation();
+  /** A double tap on "Lanjutkan" opens one review, not two. */
+  private readonly openGuard = new RequestGuard();
+
+  readonly inquiryData = computed<RecipientRecord>(() => ({
+    name: this.name(),
+    username: this.username(),
+    email: this.email(),
+    phone_number: this.phone_number(),
+    storename: this.storename(),
+  }));
+  /** The amount exactly as typed; the review and the payment receive this text. */
+  readonly totalSaldo = signal('');
+  /** Whether "Lanjutkan" is disabled. */
+  readonly buttonFirst = signal(true);
+
+  /** iOS closes with the word "Cancel"; Android and Windows with a close icon. */
+  protected readonly closeAsText = inject(Config).get('mode') === 'ios';
+  protected readonly text = displayText;
+  protected readonly rows = computed(() => {
+    const recipient = this.inquiryData();
+    return [
+      { label: 'Nama', value: displayText(recipient.name) },
+      { label: 'Nomor Telepon', value: displayText(recipient.phone_number) },
+      { label: 'E-mail', value: displayText(recipient.email) },
+      { label: 'Username', value: displayText(recipient.username) },
+      { label: 'Nama Toko', value: displayText(recipient.storename) },
+    ];
+  });
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  inputNumber(text: string | null | undefined): void {
+    this.totalSaldo.set(text ?? '');
+    this.buttonFirst.set(!meetsMinimum(this.totalSaldo(), TRANSFER_MINIMUM));
+  }
+
+  openReciept(): void {
+    if (this.buttonFirst()) return;
+    const request = transferReview(this.inquiryData(), this.totalSaldo());
+    void this.openGuard.run(() => openReview(this.nav, request));
+  }
+
+  dismiss(): void {
+    void this.nav.dismiss();
+  }
+}
