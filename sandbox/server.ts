@@ -32,6 +32,8 @@ export interface SandboxServerOptions {
   log?: (line: string) => void;
   /** A request not wholly received by then is dropped; 10 s unless a test needs it shorter. */
   requestTimeoutMs?: number;
+  /** The time endpoints see; tests move it to try locks, repeats and expiry. */
+  clock?: () => Date;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -91,6 +93,7 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
   const log = opts.log ?? (() => undefined);
   const delayMs = Math.max(0, opts.delayMs ?? 0);
   const pictures = new PictureCache();
+  const clock = opts.clock ?? (() => new Date());
 
   const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -155,7 +158,7 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
       return sendError(reply, undefined, new ApiError(404, 'unknown_endpoint', 'Endpoint tidak dikenal.'));
     try {
       const body = parseJsonObject(request.body);
-      const result = await endpoint.handle({ db, body, settings, publicOrigin, now: () => new Date() });
+      const result = await endpoint.handle({ db, body, settings, publicOrigin, now: clock });
       return reply.code(200).header('Cache-Control', 'no-store').send(result);
     } catch (error) {
       if (error instanceof ApiError) return sendError(reply, endpoint, error);

@@ -9,6 +9,8 @@ const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8190' },
     static: { type: 'string', default: 'dist/app/browser' },
+    // for the browser test of a sign-in that ends the earlier ones; never on the shared server
+    'replace-older-sign-ins': { type: 'boolean', default: false },
   },
 });
 const port = Number(values.port);
@@ -17,7 +19,12 @@ const app = buildServer({
   db: openDatabase(':memory:'),
   staticDir: resolve(values.static),
   publicOrigin,
-  settings: { topupAccountNumber: '8730 1234 56', topupAccountHolder: 'PT Lumbra Digital Indonesia' },
+  // Lockout stays at its default: sign-ins succeed and so reset the count, and a browser test tries the lock.
+  settings: {
+    topupAccountNumber: '8730 1234 56',
+    topupAccountHolder: 'PT Lumbra Digital Indonesia',
+    replaceOlderSignIns: values['replace-older-sign-ins'],
+  },
   log: () => undefined,
 });
 await app.listen({ host: '127.0.0.1', port });
