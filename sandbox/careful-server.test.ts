@@ -23,14 +23,19 @@ const DAY = 86_400_000;
 
 let sb: Sandbox;
 let time: number;
+let opened = false;
 
 async function open(settings: Partial<SandboxSettings> = {}): Promise<Sandbox> {
   time = Date.parse('2027-01-10T08:00:00.000Z');
   sb = await startSandbox({ settings: { ...SETTINGS, ...settings }, clock: () => new Date(time) });
+  opened = true;
   return sb;
 }
 
-afterEach(() => sb.close());
+afterEach(async () => {
+  if (opened) await sb.close();
+  opened = false;
+});
 
 function login(password: string, phone = BUDI.phone) {
   return sb.post('login', { username: phone, password });
@@ -470,5 +475,30 @@ describe('the policy header and the app', () => {
       map.delete('frame-ancestors');
     }
     expect(header).toEqual(app);
+  });
+});
+
+describe('a database from before the locks', () => {
+  it('gains their tables in place and keeps its data', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { join } = await import('node:path');
+    const { openDatabase } = await import('./db.ts');
+    const dir = mkdtempSync(join(tmpdir(), 'lumbra-sandbox-'));
+    const path = join(dir, 'old.db');
+    try {
+      const old = openDatabase(path);
+      old.exec('DROP TABLE failed_attempts; DROP TABLE completed_payments; PRAGMA user_version = 1;');
+      old.prepare("UPDATE users SET name = 'Budi Lama' WHERE id = 1").run();
+      old.close();
+      const reopened = openDatabase(path);
+      expect(reopened.pragma('user_version', { simple: true })).toBe(2);
+      expect(reopened.prepare('SELECT name FROM users WHERE id = 1').get()).toEqual({ name: 'Budi Lama' });
+      expect(reopened.prepare('SELECT COUNT(*) AS n FROM failed_attempts').get()).toEqual({ n: 0 });
+      expect(reopened.prepare('SELECT COUNT(*) AS n FROM completed_payments').get()).toEqual({ n: 0 });
+      reopened.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
