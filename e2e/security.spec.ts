@@ -124,9 +124,11 @@ test.describe('locks and expiry', () => {
       const { port } = probe.address() as AddressInfo;
       await new Promise((resolve) => probe.close(resolve));
       origin = `http://127.0.0.1:${port}`;
+      // node itself runs the server (no npx in between), so the SIGTERM below reaches it
       server = spawn(
-        'npx',
+        process.execPath,
         [
+          '--import',
           'tsx',
           'scripts/e2e-server.ts',
           '--port',
