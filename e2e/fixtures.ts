@@ -1,16 +1,109 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+export const DEMO = {
+  budi: { phone: '081234567890', password: 'rahasia123', pin: '123456', name: 'Budi Santoso' },
+  siti: { phone: '085711112222', password: 'rahasia456', pin: '654321', name: 'Siti Aminah' },
+  andi: { phone: '081398765432', password: 'rahasia789', pin: '111111', name: 'Andi Pratama' },
+} as const;
+
+/** Violations a test provokes on purpose, by page. */
+const acceptedOf = new WeakMap<Page, RegExp[]>();
+
 /**
- * Every browser test fails on an uncaught page error. `shot` keeps a screenshot in test-results/ for
- * people to look at.
+ * For tests that feed the app HTML with event-handler attributes: parsing it (Angular's sanitiser does, in
+ * an inert document) makes the browser report each handler as blocked by `script-src`. That report is the
+ * policy working; only it is accepted, and only in the test that asks.
  */
-export const test = base.extend<{ pageErrors: Error[]; shot: (name: string) => Promise<void> }>({
+export function acceptBlockedInlineHandlers(page: Page): void {
+  acceptPolicyViolations(page, /^script-src-attr blocked \(inline\) /);
+}
+
+/** For a test that provokes one kind of violation to see the policy refuse it. */
+export function acceptPolicyViolations(page: Page, pattern: RegExp): void {
+  acceptedOf.set(page, [...(acceptedOf.get(page) ?? []), pattern]);
+}
+
+/** Secrets a test used beyond the demo ones: credentials the sandbox issued at sign-in, typed passwords. */
+const secretsOf = new WeakMap<Page, Set<string>>();
+
+/** Adds secrets that no console message or request URL of this page may contain. */
+export function rememberSecrets(page: Page, ...values: unknown[]): void {
+  const secrets = secretsOf.get(page) ?? new Set<string>();
+  for (const value of values) if (typeof value === 'string' && value.length >= 4) secrets.add(value);
+  secretsOf.set(page, secrets);
+}
+
+const DEMO_SECRETS = Object.values(DEMO).flatMap((user) => [user.password, user.pin]);
+const DEMO_PHONES = Object.values(DEMO).map((user) => user.phone);
+
+/** The secrets found in a text; the PINs' digits also occur inside the mobile numbers, which are no secret. */
+function leakedIn(text: string, secrets: Iterable<string>): string[] {
+  const withoutPhones = DEMO_PHONES.reduce((rest, phone) => rest.replaceAll(phone, ''), text);
+  return [...secrets].filter((secret) => withoutPhones.includes(secret));
+}
+
+/**
+ * Every browser test fails on an uncaught page error, on any Content-Security-Policy violation, and on a
+ * console message or request URL that holds a password, PIN or issued credential. `shot` keeps a
+ * screenshot in test-results/ for people to look at.
+ */
+export const test = base.extend<{
+  pageErrors: Error[];
+  policyViolations: string[];
+  leaks: string[];
+  shot: (name: string) => Promise<void>;
+}>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       await use(errors);
       expect(errors.map((error) => error.message)).toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__lumbraPolicyViolation', (text: string) => violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __lumbraPolicyViolation: (text: string) => void })
+            .__lumbraPolicyViolation;
+          report(
+            `${event.effectiveDirective} blocked ${event.blockedURI === 'inline' || !event.blockedURI ? '(inline)' : event.blockedURI} at ${event.sourceFile}:${event.lineNumber} ${event.sample}`,
+          );
+        });
+      });
+      await use(violations);
+      const accepted = acceptedOf.get(page) ?? [];
+      expect(violations.filter((violation) => !accepted.some((pattern) => pattern.test(violation)))).toEqual(
+        [],
+      );
+    },
+    { auto: true },
+  ],
+  leaks: [
+    async ({ page }, use) => {
+      const leaks: string[] = [];
+      const secrets = () => [...DEMO_SECRETS, ...(secretsOf.get(page) ?? [])];
+      page.on('console', (message) => {
+        for (const secret of leakedIn(message.text(), secrets()))
+          leaks.push(`console ${message.type()} holds "${secret}"`);
+      });
+      page.on('request', (request) => {
+        for (const secret of leakedIn(request.url(), secrets())) leaks.push(`request URL holds "${secret}"`);
+      });
+      // credentials issued to sign-ins made through the app's own screens
+      page.on('response', (response) => {
+        if (!response.url().endsWith('/api/login') || !response.ok()) return;
+        void response
+          .json()
+          .then((reply: Record<string, unknown>) => rememberSecrets(page, reply['password'], reply['token']))
+          .catch(() => undefined);
+      });
+      await use(leaks);
+      expect(leaks).toEqual([]);
     },
     { auto: true },
   ],
@@ -43,6 +136,7 @@ export async function signInAs(
   const response = await page.request.post('/api/login', { data: { username: phone, password } });
   const reply = (await response.json()) as Record<string, unknown>;
   expect(reply['status']).toBe(1);
+  rememberSecrets(page, reply['password'], reply['token']);
   await page.addInitScript((text) => {
     if (!sessionStorage.getItem('e2e-signed-in')) {
       localStorage.setItem('userData', text);
@@ -52,9 +146,3 @@ export async function signInAs(
   }, JSON.stringify(reply));
   return reply;
 }
-
-export const DEMO = {
-  budi: { phone: '081234567890', password: 'rahasia123', pin: '123456', name: 'Budi Santoso' },
-  siti: { phone: '085711112222', password: 'rahasia456', pin: '654321', name: 'Siti Aminah' },
-  andi: { phone: '081398765432', password: 'rahasia789', pin: '111111', name: 'Andi Pratama' },
-} as const;

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import { DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
+import { acceptBlockedInlineHandlers, DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
 
 const API = '**/api/v1/dev/';
 
@@ -452,6 +452,7 @@ test.describe('a hostile article body never runs', () => {
 
   for (const [label, content] of Object.entries(hostile)) {
     test(label, async ({ page }) => {
+      acceptBlockedInlineHandlers(page);
       await page.route(`${API}news-read`, async (route) => {
         const reply = await route.fetch();
         const article = (await reply.json()) as Record<string, unknown>;
@@ -474,6 +475,7 @@ test.describe('a hostile article body never runs', () => {
   }
 
   test("the sandbox's own article with a script, handlers and a frame", async ({ page }) => {
+    acceptBlockedInlineHandlers(page);
     const screen = await openHome(page);
     // The second Teknologi article carries them.
     await sectorCard(screen, 'Teknologi').locator('ion-item').nth(1).click();

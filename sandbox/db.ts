@@ -6,7 +6,7 @@ import { seedDatabase } from './seed/seed.ts';
 export type Database = BetterSqlite3.Database;
 
 /** Raised in `user_version`; a file made by another schema is refused rather than misread. */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE organisations (
@@ -190,6 +190,26 @@ CREATE TABLE history (
 CREATE INDEX history_by_user ON history(user_id, created_at DESC, id DESC);
 `;
 
+/** What version 2 added; a version 1 file gains it in place, keeping its data. */
+const SCHEMA_2 = `
+-- Wrong passwords or PINs in a row, per account; a lock holds until locked_until.
+CREATE TABLE failed_attempts (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL CHECK (kind IN ('password', 'pin')),
+  failures INTEGER NOT NULL,
+  locked_until TEXT,
+  PRIMARY KEY (user_id, kind)
+);
+
+-- Payments that went through, by what makes two of them the same, to refuse a repeat.
+CREATE TABLE completed_payments (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  fingerprint TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX completed_payments_by_user ON completed_payments(user_id, fingerprint, created_at);
+`;
+
 function isMemory(path: string): boolean {
   return path === ':memory:' || path === '';
 }
@@ -214,7 +234,13 @@ export function openDatabase(path: string, opts: { reset?: boolean } = {}): Data
     if (version === 0) {
       db.transaction(() => {
         db.exec(SCHEMA);
+        db.exec(SCHEMA_2);
         seedDatabase(db, new Date());
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      })();
+    } else if (version === 1) {
+      db.transaction(() => {
+        db.exec(SCHEMA_2);
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } else if (version !== SCHEMA_VERSION) {

@@ -54,11 +54,25 @@ const port =
       : 8100;
 const dbPath = values.db ?? fileURLToPath(new URL('./data/sandbox.db', import.meta.url));
 const delayMs = delayFrom(process.env['SANDBOX_DELAY_MS']);
+function wholeNumberFrom(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d{1,6}$/.test(text)) fail(`${name} must be a whole number.`);
+  return Number(text);
+}
+
+const lockoutAttempts = wholeNumberFrom('SANDBOX_LOCKOUT_ATTEMPTS');
+const credentialDays = wholeNumberFrom('SANDBOX_CREDENTIAL_DAYS');
+const duplicateWindowSeconds = wholeNumberFrom('SANDBOX_DUPLICATE_WINDOW_S');
 const settings = {
   topupAccountNumber: process.env['TOPUP_ACCOUNT_NUMBER'] || '8730 1234 56',
   topupAccountHolder: process.env['TOPUP_ACCOUNT_HOLDER'] || 'PT Lumbra Digital Indonesia',
   // The demo shows a shop in which every purchase and bill can be tried on the seeded data.
   shopOpensScreens: true,
+  ...(lockoutAttempts === undefined ? {} : { lockoutAttempts }),
+  ...(credentialDays === undefined ? {} : { credentialDays }),
+  ...(duplicateWindowSeconds === undefined ? {} : { duplicateWindowSeconds }),
+  replaceOlderSignIns: process.env['SANDBOX_REPLACE_OLDER_SIGN_INS'] === '1',
 };
 
 const staticDir = `${repoRoot}dist/app/browser`;

@@ -228,7 +228,11 @@ describe('requests outside the endpoint table', () => {
     ['a GET on an unknown API path', 'GET', '/api/v1/dev/tidak-ada', 404],
   ] as const)('answers %s with a JSON error', async (_case, method, url, status) => {
     const before = sb.writes();
-    const response = await sb.app.inject({ method, url, payload: method === 'POST' ? '{}' : undefined });
+    const response = await sb.app.inject(
+      method === 'POST'
+        ? { method, url, payload: '{}', headers: { 'content-type': 'application/json' } }
+        : { method, url },
+    );
     expect(response.statusCode).toBe(status);
     expect(response.json()).toMatchObject({ error: expect.any(String), message: expect.any(String) });
     expect(sb.writes()).toBe(before);

@@ -1,12 +1,23 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ANDI, BUDI, shop, SITI, startSandbox, type Sandbox, type SignedIn } from './test/fixture.ts';
+import {
+  ANDI,
+  BUDI,
+  SETTINGS,
+  shop,
+  SITI,
+  startSandbox,
+  type Sandbox,
+  type SignedIn,
+} from './test/fixture.ts';
 
 let sb: Sandbox;
 let budi: SignedIn;
 
 beforeEach(async () => {
-  sb = await startSandbox();
+  // These tests repeat one payment on purpose (concurrent transfers, bills paid again); the
+  // refusal of a repeat has tests of its own.
+  sb = await startSandbox({ settings: { ...SETTINGS, duplicateWindowSeconds: 0 } });
   budi = await sb.signIn(BUDI);
 });
 afterEach(() => sb.close());
@@ -100,11 +111,12 @@ describe('balance transfers', () => {
   });
 
   it.each([
-    ['a wrong PIN', { pin: '000000' }, 'password_wrong'],
-    ['an unknown recipient', { username: 'siapa' }, 'no_data'],
-    ['the sender as recipient, by e-mail', { username: 'budi@example.co.id' }, 'same_data'],
-    ['more than the balance', { totalSaldo: '1000001' }, 'no_saldo'],
-  ])('refuses %s without moving money', async (_case, change, rc) => {
+    // a wrong PIN writes one row: the count of wrong PINs in a row
+    ['a wrong PIN', { pin: '000000' }, 'password_wrong', 1],
+    ['an unknown recipient', { username: 'siapa' }, 'no_data', 0],
+    ['the sender as recipient, by e-mail', { username: 'budi@example.co.id' }, 'same_data', 0],
+    ['more than the balance', { totalSaldo: '1000001' }, 'no_saldo', 0],
+  ])('refuses %s without moving money', async (_case, change, rc, counted) => {
     const before = sb.writes();
     const { body } = await sb.post('saldo-payment', {
       ...shop(budi),
@@ -114,7 +126,7 @@ describe('balance transfers', () => {
       ...change,
     });
     expect(body.rc).toBe(rc);
-    expect(sb.writes()).toBe(before);
+    expect(sb.writes()).toBe(before + counted);
   });
 
   it.each(['24999', '25000abc', '25.000', '-25000', ''])(
@@ -158,13 +170,14 @@ describe('prepaid purchases', () => {
   });
 
   it.each([
-    ['an unknown product', { product_id: 'TSEL999' }, 'product_not_found'],
-    ['a product of another line', { ppob_type: 'e_wallet' }, 'product_not_found'],
-    ['its product key in capitals', { ppob_type: 'PULSA_PRABAYAR' }, 'product_not_found'],
-    ['a destination that is not a number', { nohp: '08abc' }, 'invalid_number'],
-    ['a type the server does not know', { type: 'transfer_saldo' }, 'unknown_type'],
-    ['a wrong PIN', { pin: '654321' }, 'password_wrong'],
-  ])('refuses %s without charging', async (_case, change, rc) => {
+    ['an unknown product', { product_id: 'TSEL999' }, 'product_not_found', 0],
+    ['a product of another line', { ppob_type: 'e_wallet' }, 'product_not_found', 0],
+    ['its product key in capitals', { ppob_type: 'PULSA_PRABAYAR' }, 'product_not_found', 0],
+    ['a destination that is not a number', { nohp: '08abc' }, 'invalid_number', 0],
+    ['a type the server does not know', { type: 'transfer_saldo' }, 'unknown_type', 0],
+    // a wrong PIN writes one row: the count of wrong PINs in a row
+    ['a wrong PIN', { pin: '654321' }, 'password_wrong', 1],
+  ])('refuses %s without charging', async (_case, change, rc, counted) => {
     const before = sb.writes();
     const { body } = await sb.post('request-payment', {
       product_id: 'TSEL50',
@@ -177,7 +190,7 @@ describe('prepaid purchases', () => {
       ...change,
     });
     expect(body.rc).toBe(rc);
-    expect(sb.writes()).toBe(before);
+    expect(sb.writes()).toBe(before + counted);
   });
 
   it('refuses a purchase the balance cannot cover and leaves the balance at zero', async () => {
@@ -219,6 +232,7 @@ describe('bill payments', () => {
       Array.from({ length: 12 }, async () => {
         const response = await fetch(`${base}/api/request-payment`, {
           method: 'POST',
+          headers: { 'content-type': 'application/json' },
           body: JSON.stringify(payBill(budi, BUDI.pin, bill, 'Leasing')),
         });
         return ((await response.json()) as { rc: string }).rc;

@@ -88,18 +88,32 @@ describe('served files', () => {
 });
 
 describe('request handling', () => {
-  it('reads the JSON body whatever the content type says', async () => {
+  it.each([
+    ['application/json', 200],
+    ['application/json; charset=utf-8', 200],
+    ['text/plain', 415],
+    ['text/plain;charset=UTF-8', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    [undefined, 415],
+  ])('answers a JSON body sent as %s with HTTP %i', async (type, status) => {
     const sb = await startSandbox();
     try {
-      const variants: Record<string, string>[] = [
-        { 'content-type': 'text/plain' },
-        { 'content-type': 'application/json; charset=utf-8' },
-        {},
-      ];
-      for (const headers of variants) {
-        const reply = await sb.post('login', { username: BUDI.phone, password: BUDI.password }, headers);
-        expect(reply.body.status, JSON.stringify(headers)).toBe(1);
-      }
+      const before = sb.writes();
+      const reply = await sb.post(
+        'login',
+        { username: BUDI.phone, password: BUDI.password },
+        type === undefined ? {} : { 'content-type': type },
+      );
+      expect(reply.status).toBe(status);
+      if (status === 415) {
+        expect(reply.body).toEqual({
+          status: 0,
+          error: 'unsupported_media_type',
+          message: 'Isi permintaan harus berjenis application/json.',
+        });
+        expect(sb.writes()).toBe(before);
+      } else expect(reply.body.status).toBe(1);
     } finally {
       await sb.close();
     }

@@ -17,6 +17,7 @@ import {
   type PictureKind,
 } from './media/pictures.ts';
 import { SECTOR_NAMES } from './seed/news.ts';
+import { DEFAULT_REQUEST_TIMEOUT_MS, isLoopbackHost, SECURITY_HEADERS } from './security.ts';
 
 export interface SandboxServerOptions {
   db: Database;
@@ -29,6 +30,10 @@ export interface SandboxServerOptions {
   delayMs?: number;
   /** Receives one line per request: method, path, status and duration, never a body. */
   log?: (line: string) => void;
+  /** A request not wholly received by then is dropped; 10 s unless a test needs it shorter. */
+  requestTimeoutMs?: number;
+  /** The time endpoints see; tests move it to try locks, repeats and expiry. */
+  clock?: () => Date;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -88,25 +93,57 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
   const log = opts.log ?? (() => undefined);
   const delayMs = Math.max(0, opts.delayMs ?? 0);
   const pictures = new PictureCache();
+  const clock = opts.clock ?? (() => new Date());
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
-
-  // The app posts JSON text, but the body is read whatever its content type says (or without
-  // one) and parsed here, so every malformed body meets the same JSON error.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, body, done) => {
-    done(null, body);
+  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    // Node checks the request timeout only this often (30 s by default), which would stretch 10 s to 40.
+    http: {
+      headersTimeout: requestTimeout,
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 4)),
+    },
   });
+
+  // Only JSON bodies are read (any other type is a 415 before a handler runs); the text is parsed
+  // here, so every malformed JSON body meets the same error.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      done(null, body);
+    },
+  );
 
   const started = new WeakMap<FastifyRequest, bigint>();
   app.addHook('onRequest', async (request, reply) => {
     started.set(request, process.hrtime.bigint());
+    if (!isLoopbackHost(request.headers.host)) {
+      const name = endpointNameOf(request.url);
+      return sendError(
+        reply,
+        name === undefined ? undefined : ENDPOINTS.get(name),
+        new ApiError(
+          421,
+          'misdirected_request',
+          'Server ini hanya melayani alamat 127.0.0.1 atau localhost.',
+        ),
+      );
+    }
     const origin = request.headers.origin;
     if (origin !== undefined && LOOPBACK_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     }
     if (delayMs > 0 && request.method !== 'OPTIONS' && request.url.startsWith(API_PREFIX))
       await sleep(delayMs);
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(SECURITY_HEADERS);
+    return payload;
   });
   app.addHook('onResponse', async (request, reply) => {
     const start = started.get(request);
@@ -121,7 +158,7 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
       return sendError(reply, undefined, new ApiError(404, 'unknown_endpoint', 'Endpoint tidak dikenal.'));
     try {
       const body = parseJsonObject(request.body);
-      const result = await endpoint.handle({ db, body, settings, publicOrigin, now: () => new Date() });
+      const result = await endpoint.handle({ db, body, settings, publicOrigin, now: clock });
       return reply.code(200).header('Cache-Control', 'no-store').send(result);
     } catch (error) {
       if (error instanceof ApiError) return sendError(reply, endpoint, error);
@@ -208,9 +245,11 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
     const apiError =
       error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
         ? new ApiError(413, 'body_too_large', 'Isi permintaan melebihi 64 KB.')
-        : status === 500
-          ? new ApiError(500, 'internal_error', 'Terjadi kesalahan pada server.')
-          : new ApiError(status, 'bad_request', 'Permintaan tidak dapat dibaca.');
+        : error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+          ? new ApiError(415, 'unsupported_media_type', 'Isi permintaan harus berjenis application/json.')
+          : status === 500
+            ? new ApiError(500, 'internal_error', 'Terjadi kesalahan pada server.')
+            : new ApiError(status, 'bad_request', 'Permintaan tidak dapat dibaca.');
     if (status === 500) log(`error on ${request.method} ${pathOf(request.url)}: ${error.code ?? error.name}`);
     const name = endpointNameOf(request.url);
     return sendError(reply, name === undefined ? undefined : ENDPOINTS.get(name), apiError);

@@ -18,7 +18,13 @@ export interface IssuedCredentials {
   token: string;
 }
 
-export async function openSession(db: Database, userId: number, now: Date): Promise<IssuedCredentials> {
+/** With `replaceOlder`, the new sign-in is the user's only one. */
+export async function openSession(
+  db: Database,
+  userId: number,
+  now: Date,
+  replaceOlder = false,
+): Promise<IssuedCredentials> {
   const id = randomText(9);
   const passwordSecret = randomText(24);
   const tokenSecret = randomText(24);
@@ -35,25 +41,29 @@ export async function openSession(db: Database, userId: number, now: Date): Prom
       db,
       `DELETE FROM sessions WHERE user_id = @user AND id NOT IN
          (SELECT id FROM sessions WHERE user_id = @user ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
-    ).run({ user: userId, keep: SESSIONS_PER_USER });
+    ).run({ user: userId, keep: replaceOlder ? 1 : SESSIONS_PER_USER });
   })();
   return { password: `${id}.${passwordSecret}`, token: `${id}.${tokenSecret}` };
 }
 
-/** The user a credential of the given kind belongs to, or undefined when it does not match. */
+/**
+ * The user a credential of the given kind belongs to, or undefined when it does not match or was
+ * issued before `liveSince` (expired).
+ */
 export async function userForCredential(
   db: Database,
   userId: number,
   credential: string,
   kind: CredentialKind,
+  liveSince: Date,
 ): Promise<UserRow | undefined> {
   const match = CREDENTIAL.exec(credential);
   if (!match) return undefined;
-  const row = sql(db, 'SELECT password_hash, token_hash FROM sessions WHERE id = ? AND user_id = ?').get(
-    match[1],
-    userId,
-  ) as { password_hash: string; token_hash: string } | undefined;
-  if (!row) return undefined;
+  const row = sql(
+    db,
+    'SELECT password_hash, token_hash, created_at FROM sessions WHERE id = ? AND user_id = ?',
+  ).get(match[1], userId) as { password_hash: string; token_hash: string; created_at: string } | undefined;
+  if (!row || row.created_at <= liveSince.toISOString()) return undefined;
   const ok = await verifySecret(match[2] ?? '', kind === 'password' ? row.password_hash : row.token_hash);
   return ok ? userById(db, userId) : undefined;
 }

@@ -70,20 +70,21 @@ describe('top-up', () => {
   const startFirst = async () => void (await start(budi, BUDI.pin));
   const nothing = () => Promise.resolve();
   it.each([
-    ['a second start while one is pending', 2, startFirst, () => start(budi, BUDI.pin)],
-    ['an abort with nothing pending', 2, nothing, () => abort(budi, BUDI.pin)],
-    ['a wrong PIN on start', 3, nothing, () => start(budi, '000000')],
-    ['a wrong PIN on abort', 3, startFirst, () => abort(budi, '000000')],
-    ['an amount under the minimum', 4, nothing, () => start(budi, BUDI.pin, '49999')],
-    ['an amount with letters after it', 4, nothing, () => start(budi, BUDI.pin, '50000abc')],
-    ['an amount written with a point', 4, nothing, () => start(budi, BUDI.pin, '50.000')],
-    ['an amount over the maximum', 4, nothing, () => start(budi, BUDI.pin, '10000001')],
-    ['another bank', 4, nothing, () => start(budi, BUDI.pin, '50000', 'mandiri')],
-  ])('answers %s with rc %i and writes nothing', async (_case, rc, setup, act) => {
+    ['a second start while one is pending', 2, startFirst, () => start(budi, BUDI.pin), 0],
+    ['an abort with nothing pending', 2, nothing, () => abort(budi, BUDI.pin), 0],
+    // a wrong PIN writes one row: the count of wrong PINs in a row
+    ['a wrong PIN on start', 3, nothing, () => start(budi, '000000'), 1],
+    ['a wrong PIN on abort', 3, startFirst, () => abort(budi, '000000'), 1],
+    ['an amount under the minimum', 4, nothing, () => start(budi, BUDI.pin, '49999'), 0],
+    ['an amount with letters after it', 4, nothing, () => start(budi, BUDI.pin, '50000abc'), 0],
+    ['an amount written with a point', 4, nothing, () => start(budi, BUDI.pin, '50.000'), 0],
+    ['an amount over the maximum', 4, nothing, () => start(budi, BUDI.pin, '10000001'), 0],
+    ['another bank', 4, nothing, () => start(budi, BUDI.pin, '50000', 'mandiri'), 0],
+  ])('answers %s with rc %i and writes nothing else', async (_case, rc, setup, act, counted) => {
     await setup();
     const before = sb.writes();
     expect((await act()).body.rc).toBe(rc);
-    expect(sb.writes()).toBe(before);
+    expect(sb.writes()).toBe(before + counted);
   });
 
   it('never gives two pending top-ups the same code, and frees a code on abort', async () => {

@@ -9,6 +9,8 @@ const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8190' },
     static: { type: 'string', default: 'dist/app/browser' },
+    // for the browser test of a sign-in that ends the earlier ones; never on the shared server
+    'replace-older-sign-ins': { type: 'boolean', default: false },
   },
 });
 const port = Number(values.port);
@@ -18,10 +20,12 @@ const app = buildServer({
   staticDir: resolve(values.static),
   publicOrigin,
   // As the sandbox serves it; a test of the shop's development notice turns it off for its own page.
+  // Lockout stays at its default: sign-ins succeed and so reset the count, and a browser test tries the lock.
   settings: {
     topupAccountNumber: '8730 1234 56',
     topupAccountHolder: 'PT Lumbra Digital Indonesia',
     shopOpensScreens: process.env['E2E_SHOP_OPENS_SCREENS'] !== '0',
+    replaceOlderSignIns: values['replace-older-sign-ins'],
   },
   log: () => undefined,
 });

@@ -6,11 +6,13 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { loadSettings, showSettingsError } from './app/settings/settings';
+import { installDefaultTrustedTypesPolicy } from './app/trusted-types';
 import { NativeSecureBackend } from './user-store/native-backend';
 import { UserStore } from './user-store/user-store';
 import { WebStorageBackend, webStorageOrNull } from './user-store/web-backend';
 
 async function start(): Promise<void> {
+  installDefaultTrustedTypesPolicy();
   const result = await loadSettings();
   if (!result.ok) {
     showSettingsError(document, result.setting, result.problem);

@@ -1,12 +1,12 @@
 import { sql } from '../db.ts';
-import { hashSecret, spendDecoyCheck, verifySecret } from '../credentials.ts';
+import { hashSecret, spendDecoyCheck } from '../credentials.ts';
 import { formatRupiah, formatShortDateTime } from '../indonesian-format.ts';
 import { NEW_ACCOUNT_BALANCE, NEW_ACCOUNT_PIN } from '../seed/people.ts';
 import { openSession } from '../sessions.ts';
 import { userByPhone, type UserRow } from '../users.ts';
-import type { ApiContext, Endpoint, Reply } from './endpoint.ts';
+import { LOCKOUT_MINUTES, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
 import { optionalIdentifier, optionalTextOfAnyLength, textOfAnyLength } from './fields.ts';
-import { readHistoryCredentials, userByPassword } from './guards.ts';
+import { checkSecret, readHistoryCredentials, userByPassword } from './guards.ts';
 
 const USERNAME_MAX = 64;
 const NAME_MAX = 100;
@@ -54,10 +54,17 @@ export const login: Endpoint = {
       await spendDecoyCheck(password);
       return { status: 0, message: 'Nomor telepon genggam atau password salah.' };
     }
-    if (!(await verifySecret(password, user.password_hash))) {
+    const check = await checkSecret(ctx, user, 'password', password);
+    if (check !== 'right' && check !== 'wrong') {
+      return {
+        status: 0,
+        message: `Terlalu banyak percobaan yang salah. Coba masuk lagi setelah ${LOCKOUT_MINUTES} menit.`,
+      };
+    }
+    if (check === 'wrong') {
       return { status: 0, message: 'Nomor telepon genggam atau password salah.' };
     }
-    const issued = await openSession(ctx.db, user.id, ctx.now());
+    const issued = await openSession(ctx.db, user.id, ctx.now(), ctx.settings.replaceOlderSignIns === true);
     return {
       status: 1,
       message: `Selamat datang, ${user.name}.`,
@@ -94,6 +101,10 @@ function freeUsername(ctx: ApiContext, name: string): string {
   }
 }
 
+// C0 and C1 controls and the characters that reorder text: in a name shown in a confirmation
+// they could hide or reverse what the user reads.
+const CONTROL_OR_BIDI = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
 function refused(rc: number, response: string): Reply {
   return { rc, response };
 }
@@ -129,6 +140,9 @@ export const register: Endpoint = {
     }
     if (name.trim() === '' || phone === '' || password === '' || password2 === '') {
       return refused(4, 'Nama lengkap, nomor telepon genggam dan password wajib diisi.');
+    }
+    if (CONTROL_OR_BIDI.test(name)) {
+      return refused(9, 'Nama lengkap tidak boleh berisi karakter kontrol atau karakter pengatur arah teks.');
     }
     if (!/^08\d{8,11}$/.test(phone)) {
       return refused(5, 'Nomor telepon genggam tidak valid. Gunakan format 08xxxxxxxxxx.');

@@ -5,7 +5,20 @@ export interface SandboxSettings {
   topupAccountHolder: string;
   /** Served in /config.json when set: the demo's shop opens its screens. */
   shopOpensScreens?: boolean;
+  /** Wrong passwords (or PINs) in a row that lock the sign-in (or the PIN) of an account; 0 never locks. Default 5. */
+  lockoutAttempts?: number;
+  /** Days a credential issued at sign-in stays valid. Default 30. */
+  credentialDays?: number;
+  /** A sign-in ends the user's earlier sign-ins. Default off: each user keeps the 20 newest. */
+  replaceOlderSignIns?: boolean;
+  /** Seconds within which a payment identical to one that succeeded is refused; 0 allows repeats. Default 60. */
+  duplicateWindowSeconds?: number;
 }
+
+export const DEFAULT_LOCKOUT_ATTEMPTS = 5;
+export const LOCKOUT_MINUTES = 15;
+export const DEFAULT_CREDENTIAL_DAYS = 30;
+export const DEFAULT_DUPLICATE_WINDOW_SECONDS = 60;
 
 export interface ApiContext {
   db: Database;

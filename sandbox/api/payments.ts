@@ -5,9 +5,15 @@ import { addMonths, formatRupiah } from '../indonesian-format.ts';
 import { balanceOf, userByUsernameOrEmail, type UserRow } from '../users.ts';
 import { billProduct, type BillRow, type InquiryRow } from './bills.ts';
 import { productById, type ProductRow } from './catalogue.ts';
-import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
+import {
+  ApiError,
+  DEFAULT_DUPLICATE_WINDOW_SECONDS,
+  type ApiContext,
+  type Endpoint,
+  type Reply,
+} from './endpoint.ts';
 import { identifier, optionalScalar, optionalText, parseAmount, text } from './fields.ts';
-import { pinMatches, readShopCredentials, userByPassword } from './guards.ts';
+import { checkPin, PIN_LOCKED_MESSAGE, readShopCredentials, userByPassword } from './guards.ts';
 
 // Every money move runs inside one immediate SQL transaction that re-reads what it depends on,
 // so concurrent requests are applied one after another. The balance is debited only with a
@@ -101,6 +107,35 @@ function refusal(rc: string, message: string): Reply {
 
 const INSUFFICIENT = refusal('insufficient_balance', 'Saldo anda tidak mencukupi.');
 
+// A second tap, a retried request or a reply lost on the way must not charge twice: a payment
+// the same as one that went through moments ago (same user, product and number; or same
+// recipient and amount) is refused. The app treats the code as a failure, not as a success.
+const DUPLICATE = refusal(
+  'duplicate',
+  'Transaksi yang sama baru saja berhasil. Periksa riwayat transaksi sebelum mengulanginya.',
+);
+
+/** Inside the payment's transaction: whether the same payment succeeded within the window. */
+function isRepeat(ctx: ApiContext, userId: number, fingerprint: string, now: Date): boolean {
+  const seconds = ctx.settings.duplicateWindowSeconds ?? DEFAULT_DUPLICATE_WINDOW_SECONDS;
+  if (seconds <= 0) return false;
+  const since = new Date(now.getTime() - seconds * 1000).toISOString();
+  return (
+    sql(
+      ctx.db,
+      'SELECT 1 FROM completed_payments WHERE user_id = ? AND fingerprint = ? AND created_at > ?',
+    ).get(userId, fingerprint, since) !== undefined
+  );
+}
+
+function recordPayment(ctx: ApiContext, userId: number, fingerprint: string, now: Date): void {
+  sql(ctx.db, 'INSERT INTO completed_payments (user_id, fingerprint, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    fingerprint,
+    now.toISOString(),
+  );
+}
+
 function payProduct(
   ctx: ApiContext,
   user: UserRow,
@@ -118,9 +153,12 @@ function payProduct(
   const now = ctx.now();
   const reference = transactionReference(now);
   const note = deliveryNote(product);
+  const fingerprint = `prabayar:${product.product_id}:${destination}`;
   return ctx.db
     .transaction((): Reply => {
+      if (isRepeat(ctx, user.id, fingerprint, now)) return DUPLICATE;
       if (!debit(ctx.db, user.id, product.price)) return INSUFFICIENT;
+      recordPayment(ctx, user.id, fingerprint, now);
       writeHistory(
         ctx.db,
         {
@@ -176,6 +214,7 @@ function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
       if (!inquiry) return notFound;
       // the payment must be for the bill that was looked up, not only carry its references
       const code = inquiry.product_code;
+      const fingerprint = `pascabayar:${code}:${normaliseCustomerNo(code, inquiry.accno)}`;
       if (
         String(p.productId) !== code ||
         normaliseCustomerNo(code, p.nohp) !== normaliseCustomerNo(code, inquiry.accno) ||
@@ -189,7 +228,9 @@ function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
       if (inquiry.status === 'paid' || bill.paid === 1 || bill.period !== inquiry.period) {
         return refusal('bill_paid', 'Tagihan sudah terbayar.');
       }
+      if (isRepeat(ctx, user.id, fingerprint, now)) return DUPLICATE;
       if (!debit(ctx.db, user.id, inquiry.total)) return INSUFFICIENT;
+      recordPayment(ctx, user.id, fingerprint, now);
 
       sql(ctx.db, "UPDATE inquiries SET status = 'paid', paid_at = ? WHERE refca = ?").run(
         now.toISOString(),
@@ -255,7 +296,9 @@ export const requestPayment: Endpoint = {
     const billperiode = optionalText(ctx.body, 'billperiode', 64);
 
     const user = await userByPassword(ctx, credentials);
-    if (!(await pinMatches(user, pin))) return refusal('password_wrong', 'PIN yang anda masukkan salah.');
+    const pinCheck = await checkPin(ctx, user, pin);
+    if (pinCheck === 'locked') return refusal('pin_locked', PIN_LOCKED_MESSAGE);
+    if (pinCheck === 'wrong') return refusal('password_wrong', 'PIN yang anda masukkan salah.');
     if (type === 'prabayar') return payProduct(ctx, user, productId, ppobType, nohp);
     if (bill) return payBill(ctx, user, { productId, ppobType, nohp, ...bill, notelp, billperiode });
     return refusal('unknown_type', 'Jenis transaksi tidak dikenal.');
@@ -270,7 +313,9 @@ export const saldoPayment: Endpoint = {
     const totalSaldo = text(ctx.body, 'totalSaldo', 32);
 
     const sender = await userByPassword(ctx, credentials);
-    if (!(await pinMatches(sender, pin))) return refusal('password_wrong', 'PIN yang anda masukkan salah.');
+    const pinCheck = await checkPin(ctx, sender, pin);
+    if (pinCheck === 'locked') return refusal('pin_locked', PIN_LOCKED_MESSAGE);
+    if (pinCheck === 'wrong') return refusal('password_wrong', 'PIN yang anda masukkan salah.');
     const amount = parseAmount(totalSaldo.trim());
     // the five codes of this endpoint have none for a bad amount, so it is an error reply
     if (amount === null || amount < TRANSFER_MIN || amount > TRANSFER_MAX) {
@@ -289,7 +334,10 @@ export const saldoPayment: Endpoint = {
         if (!recipient) return refusal('no_data', 'Akun tujuan tidak ditemukan.');
         if (recipient.id === sender.id)
           return refusal('same_data', 'Tidak bisa mentransfer ke akun sendiri.');
+        const fingerprint = `transfer:${recipient.id}:${amount}`;
+        if (isRepeat(ctx, sender.id, fingerprint, now)) return DUPLICATE;
         if (!debit(ctx.db, sender.id, amount)) return refusal('no_saldo', 'Saldo anda tidak mencukupi.');
+        recordPayment(ctx, sender.id, fingerprint, now);
         credit(ctx.db, recipient.id, amount);
         const common = { amount, status: 'Berhasil', reference };
         writeHistory(

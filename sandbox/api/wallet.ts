@@ -4,7 +4,7 @@ import { formatDateTime, formatRupiah } from '../indonesian-format.ts';
 import { userByUsernameOrEmail } from '../users.ts';
 import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
 import { integer, optionalText, parseAmount, text } from './fields.ts';
-import { pinMatches, readShopCredentials, userByPassword } from './guards.ts';
+import { checkPin, PIN_LOCKED_MESSAGE, readShopCredentials, userByPassword } from './guards.ts';
 
 export const TOPUP_MIN = 50_000;
 export const TOPUP_MAX = 10_000_000;
@@ -42,7 +42,9 @@ function topupRc(rc: number, message: string): Reply {
 }
 
 // rc of topup-submit: 1 done, 3 wrong PIN, 2 nothing to do (a top-up is already pending, or
-// none is pending to abort), 4 invalid amount or bank, 5 no free unique code; -1 on error replies.
+// none is pending to abort), 4 invalid amount or bank, 5 no free unique code, 6 PIN locked after
+// too many wrong ones (the app tells it as a failure to try later, not as a wrong PIN: the PIN
+// typed may be right); -1 on error replies.
 export const topupSubmit: Endpoint = {
   failure: { rc: -1 },
   async handle(ctx) {
@@ -61,7 +63,9 @@ export const topupSubmit: Endpoint = {
     }
 
     const user = await userByPassword(ctx, credentials);
-    if (!(await pinMatches(user, pin))) return topupRc(3, 'PIN yang anda masukkan salah.');
+    const pinCheck = await checkPin(ctx, user, pin);
+    if (pinCheck === 'locked') return topupRc(6, PIN_LOCKED_MESSAGE);
+    if (pinCheck === 'wrong') return topupRc(3, 'PIN yang anda masukkan salah.');
     const now = ctx.now().toISOString();
 
     if (!start) {

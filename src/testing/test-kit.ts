@@ -86,6 +86,11 @@ export class FakeNav {
     this.stack.splice(0, this.stack.length, { component, params });
     return Promise.resolve(true);
   };
+  setPages = (pages: Array<{ component: unknown; componentProps?: unknown }>): Promise<boolean> => {
+    this.roots.push({ component: pages.map((page) => page.component) });
+    this.stack.splice(0, this.stack.length, ...pages.map((page) => ({ component: page.component })));
+    return Promise.resolve(true);
+  };
   pop = (): Promise<boolean> => {
     this.pops++;
     if (this.stack.length > 1) this.stack.pop();

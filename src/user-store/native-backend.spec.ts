@@ -1,15 +1,25 @@
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+
 import { INSTALLED_MARK, NativeSecureBackend, type InstallMarks, type SecureStore } from './native-backend';
 import { UserStore } from './user-store';
 
 /** Secure storage that can be told to refuse deletions, as a Keystore in a bad state does. */
 class FakeSecureStore implements SecureStore {
   readonly items = new Map<string, string>();
+  /** The keychain access each item was written with. */
+  readonly access = new Map<string, KeychainAccess | undefined>();
+  defaultAccess: KeychainAccess | undefined;
   refuseRemove = false;
+  setDefaultKeychainAccess(access: KeychainAccess) {
+    this.defaultAccess = access;
+    return Promise.resolve();
+  }
   getItem(key: string) {
     return Promise.resolve(this.items.get(key) ?? null);
   }
   setItem(key: string, value: string) {
     this.items.set(key, value);
+    this.access.set(key, this.defaultAccess);
     return Promise.resolve();
   }
   removeItem(key: string) {
@@ -69,6 +79,16 @@ describe('the user record on a phone', () => {
     expect([...phone.secure.items.keys()]).toEqual([]);
     await store.save({ status: 1, user_id: 5 });
     expect((await phone.start()).read()).toEqual({ status: 1, user_id: 5 });
+  });
+
+  it('writes both keychain items for this device only, readable while it is unlocked', async () => {
+    const phone = device(false);
+    const store = await phone.start();
+    await store.save({ status: 1, user_id: 6 });
+    expect([...phone.secure.access]).toEqual([
+      ['userData', KeychainAccess.whenUnlockedThisDeviceOnly],
+      ['lumbra_status', KeychainAccess.whenUnlockedThisDeviceOnly],
+    ]);
   });
 
   it('stays signed out after a log out whose deletion the secure store refused', async () => {

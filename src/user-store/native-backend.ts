@@ -1,7 +1,18 @@
+import type { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+
 import type { UserStoreBackend } from './user-store';
+
+/**
+ * iOS keychain items readable only while the phone is unlocked, and never restored to another device from a
+ * backup: the record holds a credential and a token. (The plugin's value; typed against its enum, imported
+ * as a type only so the plugin still loads on first use.)
+ */
+export const RECORD_KEYCHAIN_ACCESS: KeychainAccess.whenUnlockedThisDeviceOnly = 1;
 
 /** The part of the secure-storage plugin the store uses. */
 export interface SecureStore {
+  /** iOS only; a no-op elsewhere. Applies to every item written afterwards. */
+  setDefaultKeychainAccess(access: KeychainAccess): Promise<void>;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
@@ -32,7 +43,10 @@ export class NativeSecureBackend implements UserStoreBackend {
   ) {}
 
   private storage(): Promise<SecureStore> {
-    this.api ??= this.openSecure();
+    this.api ??= this.openSecure().then(async (storage) => {
+      await storage.setDefaultKeychainAccess(RECORD_KEYCHAIN_ACCESS);
+      return storage;
+    });
     return this.api;
   }
 

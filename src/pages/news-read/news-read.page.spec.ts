@@ -263,6 +263,38 @@ describe('NewsReadPage', () => {
     });
 
     it.each([
+      [
+        'a link dressed as an Ionic page',
+        '<a class="ion-page" id="main" style="position:fixed;inset:0" href="https://x.test/">klik</a>',
+      ],
+      ['a paragraph styled over the screen', '<p style="position: fixed; z-index: 99999; top: 0">Teks</p>'],
+      [
+        'nested elements with ids and classes',
+        '<div class="tabs" id="a"><span class="ion-color-primary" id="b"><b class="x">t</b></span></div>',
+      ],
+      ['a picture with a class', '<img class="app-logo" id="logo" src="https://media.test/a.jpg">'],
+    ])('drops class, id and style from %s and keeps the rest', async (_label, content) => {
+      const body = await render(content);
+      expect(body.querySelectorAll('[class], [id], [style]')).toHaveLength(0);
+      expect(body.innerHTML).not.toMatch(/ion-page|position|z-index/);
+      expect(body.children.length).toBe(1);
+    });
+
+    it('opens nothing for a link to the app itself', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const body = await render(
+        `<a href="${window.location.origin}/#/review-payment?type=transfer_saldo">a</a><a href="/#/login">b</a>`,
+      );
+      for (const link of body.querySelectorAll('a')) {
+        const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+        link.dispatchEvent(event);
+        expect(event.defaultPrevented).toBe(true);
+      }
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    });
+
+    it.each([
       ['an object', { html: '<b>x</b>' }],
       ['a number', 5],
       ['nothing', undefined],

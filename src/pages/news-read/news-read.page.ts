@@ -8,6 +8,7 @@ import {
   ViewEncapsulation,
   type OnInit,
 } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +28,7 @@ import { openOutside } from '../../shared/news/outside-link';
 import { pictureUrl, recordOrNull, shownText, type ArticleRecord } from '../../shared/news/news-records';
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
+import { cleanArticleBody } from './article-body';
 
 export const SIGN_IN_FIRST = 'Silahkan masuk ke akun anda!';
 export const TOAST_DURATION_MS = 3000;
@@ -58,6 +60,7 @@ export class NewsReadPage implements OnInit {
   /** Like and dislike share one: a vote tapped while another has no reply is not sent. */
   private readonly voting = new RequestGuard();
   private readonly togglingFavourite = new RequestGuard();
+  private readonly sanitizer = inject(DomSanitizer);
 
   readonly data = input<unknown>(undefined);
 
@@ -71,10 +74,13 @@ export class NewsReadPage implements OnInit {
   protected readonly field = (name: string): string => shownText(this.article()[name]);
   protected readonly picture = computed(() => pictureUrl(this.article()['imgurl']));
   protected readonly author = computed(() => this.article()['author']);
-  /** Only text goes to the page, and only through Angular's sanitiser. */
+  /**
+   * Only text goes to the page: sanitised, stripped of what would dress it up as the app, and bound through
+   * `[innerHTML]`, which sanitises it again.
+   */
   protected readonly content = computed(() => {
     const content = this.article()['content'];
-    return typeof content === 'string' ? content : '';
+    return typeof content === 'string' ? cleanArticleBody(content, this.sanitizer) : '';
   });
   protected readonly text = shownText;
 
@@ -129,7 +135,10 @@ export class NewsReadPage implements OnInit {
     const link = target.closest('.article-body a[href]');
     if (!(link instanceof HTMLAnchorElement)) return;
     event.preventDefault();
-    openOutside(link.getAttribute('href') ?? '');
+    const href = link.getAttribute('href') ?? '';
+    // An absolute link to the app's own origin could lead to one of its screens with chosen parameters.
+    if (isOwnOrigin(href)) return;
+    openOutside(href);
   }
 
   private checkFavourite(user: UserRecord): void {
@@ -137,5 +146,13 @@ export class NewsReadPage implements OnInit {
       next: (reply) => this.fav_status.set(reply.status === true),
       error: () => undefined,
     });
+  }
+}
+
+function isOwnOrigin(href: string): boolean {
+  try {
+    return new URL(href).origin === window.location.origin;
+  } catch {
+    return false;
   }
 }

@@ -3,19 +3,32 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { expectRequest, setUpScreenTest } from '../../testing/test-kit';
-import { ApiFailure, AuthServiceProvider } from './auth-service';
+import { SessionExpiry } from '../../user-store/session-expiry';
+import { ApiFailure, AuthServiceProvider, REPLY_TIMEOUT_MS } from './auth-service';
 
 describe('AuthServiceProvider.postData', () => {
   let http: HttpTestingController;
   let api: AuthServiceProvider;
+  let refusals: string[];
 
   beforeEach(async () => {
-    await setUpScreenTest();
+    refusals = [];
+    await setUpScreenTest({
+      providers: [
+        {
+          provide: SessionExpiry,
+          useValue: { credentialRefused: () => void refusals.push('signed out') },
+        },
+      ],
+    });
     http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(AuthServiceProvider);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
 
   it('posts the JSON text to the base URL followed by the endpoint, with no header of its own but the type', async () => {
     const reply = firstValueFrom(
@@ -74,5 +87,103 @@ describe('AuthServiceProvider.postData', () => {
     a!.flush('{"data":["a"]}');
     await expect(first).resolves.toEqual({ data: ['a'] });
     await expect(second).resolves.toEqual({ data: ['b'] });
+  });
+
+  describe('a request with no reply', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('fails as a lost connection after 30 s, and not before', () => {
+      let outcome: unknown = 'pending';
+      api.postData({ cur_user_id: 42 }, 'data-inquiry').subscribe({
+        next: (value) => (outcome = value),
+        error: (error: unknown) => (outcome = error),
+      });
+      const request = expectRequest(http, 'data-inquiry');
+      vi.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+      expect(outcome).toBe('pending');
+      vi.advanceTimersByTime(1);
+      expect(outcome).toBeInstanceOf(ApiFailure);
+      expect(outcome).toMatchObject({ endpoint: 'data-inquiry', status: 0 });
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('completes normally when the reply comes just in time', async () => {
+      const reply = firstValueFrom(api.postData({}, 'v1/dev/news-sector'));
+      vi.advanceTimersByTime(REPLY_TIMEOUT_MS - 1);
+      expectRequest(http, 'v1/dev/news-sector').flush('{"data":[]}');
+      vi.advanceTimersByTime(REPLY_TIMEOUT_MS);
+      await expect(reply).resolves.toEqual({ data: [] });
+    });
+  });
+
+  describe('a credential the server refuses', () => {
+    const acting = [
+      'history-log',
+      'v1/dev/news-read-check',
+      'v1/dev/news-like',
+      'v1/dev/news-album',
+      'topup-submit',
+      'topup-verification-status',
+      'data-user',
+      'data-type',
+      'data-product-list',
+      'data-product',
+      'request-payment',
+      'saldo-payment',
+      'data-pascabayar',
+      'data-inquiry',
+    ];
+    const withoutCredential = [
+      'login',
+      'register',
+      'request-data-register',
+      'v1/dev/news-sector',
+      'v1/dev/news-header-home',
+      'v1/dev/news-list',
+      'v1/dev/news-read',
+    ];
+
+    async function refuse(endpoint: string, status: number): Promise<string[]> {
+      const order: string[] = [];
+      const done = new Promise<void>((resolve) =>
+        api.postData({}, endpoint).subscribe({
+          error: () => {
+            order.push('caller handled the failure');
+            resolve();
+          },
+        }),
+      );
+      expectRequest(http, endpoint).flush('{"rc":"invalid_session"}', { status, statusText: 'Refused' });
+      await done;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return [...order, ...refusals];
+    }
+
+    it.each(acting)(
+      'signs out after %s is answered 401, once the caller has handled it',
+      async (endpoint) => {
+        expect(await refuse(endpoint, 401)).toEqual(['caller handled the failure', 'signed out']);
+      },
+    );
+
+    it.each(withoutCredential)(
+      'does not sign out when %s, which carries no credential, gets 401',
+      async (endpoint) => {
+        expect(await refuse(endpoint, 401)).toEqual(['caller handled the failure']);
+      },
+    );
+
+    it.each([400, 403, 404, 500])('does not sign out on HTTP %i', async (status) => {
+      expect(await refuse('request-payment', status)).toEqual(['caller handled the failure']);
+    });
+
+    it('signs out after a promise-based caller has handled the failure', async () => {
+      const order: string[] = [];
+      const handled = firstValueFrom(api.postData({}, 'history-log')).catch(() => order.push('caller'));
+      expectRequest(http, 'history-log').flush('{}', { status: 401, statusText: 'Unauthorized' });
+      await handled;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([...order, ...refusals]).toEqual(['caller', 'signed out']);
+    });
   });
 });

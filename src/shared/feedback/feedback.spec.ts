@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { LoadingService } from './loading.service';
@@ -115,6 +116,68 @@ describe('the PIN dialog', () => {
       inputs: [{ type: 'password', attributes: { inputmode: 'numeric' } }],
       buttons: [{ text: 'OK' }, { text: 'Cancel' }],
     });
+  });
+});
+
+describe('the PIN dialog on screen', () => {
+  // The real Ionic alert: what the user types into, and what is left once it has closed.
+  beforeEach(() => vi.useRealTimers());
+  async function openDialog() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        // jsdom runs no animations, and an overlay waits for its animation to end
+        provideIonicAngular({ useSetInputAPI: true, animated: false }),
+      ],
+    });
+    // taps count only once it has finished appearing
+    const shown = new Promise((resolve) =>
+      document.addEventListener('ionAlertDidPresent', resolve, { once: true }),
+    );
+    const answer = TestBed.inject(PinDialogService).ask('Enter your PIN', 'Verify PIN');
+    await shown;
+    const field = document.querySelector<HTMLInputElement>('ion-alert input')!;
+    return { answer, field };
+  }
+
+  async function waitFor<T>(find: () => T | null | undefined): Promise<T> {
+    for (let i = 0; i < 200; i++) {
+      const found = find();
+      if (found) return found;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    throw new Error('not found');
+  }
+
+  function press(label: string): void {
+    const button = [...document.querySelectorAll<HTMLButtonElement>('ion-alert button')].find(
+      (candidate) => candidate.textContent?.trim() === label,
+    );
+    button!.click();
+  }
+
+  it('masks the PIN, offers no autocomplete, and leaves no trace of it once closed', async () => {
+    const { answer, field } = await openDialog();
+    expect(field.type).toBe('password');
+    expect(field.getAttribute('autocomplete')).toBe('off');
+    expect(field.getAttribute('inputmode')).toBe('numeric');
+    field.value = '246810';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    press('OK');
+    await expect(answer).resolves.toEqual({ button: 1, text: '246810' });
+    await waitFor(() => (document.querySelector('ion-alert') === null ? true : null));
+    expect(document.body.innerHTML).not.toContain('246810');
+    for (const input of document.querySelectorAll('input')) expect(input.value).not.toBe('246810');
+  });
+
+  it('hands back nothing typed when cancelled, and leaves nothing behind', async () => {
+    const { answer, field } = await openDialog();
+    field.value = '1357';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    press('Cancel');
+    await expect(answer).resolves.toEqual({ button: 2, text: '' });
+    await waitFor(() => (document.querySelector('ion-alert') === null ? true : null));
+    expect(document.body.innerHTML).not.toContain('1357');
   });
 });
 

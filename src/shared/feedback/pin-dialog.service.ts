@@ -28,8 +28,10 @@ export class PinDialogService {
         { text: 'Cancel', role: 'cancel' },
       ],
     });
+    // Listened for before it shows: a tap that closes it while it is still appearing must not be missed.
+    const closed = alert.onDidDismiss<{ values?: { pin?: unknown } }>();
     await alert.present();
-    const { data, role } = await alert.onDidDismiss<{ values?: { pin?: unknown } }>();
+    const { data, role } = await closed;
     const typed = data?.values?.pin;
     return role === 'confirm'
       ? { button: 1, text: typeof typed === 'string' ? typed : '' }
