@@ -1,10 +1,10 @@
-import { isScreenName, type ScreenName } from './screens';
+import type { ScreenName } from './screens';
 
 /** The tab whose stack a deep link opens a screen on: the tab its opener lives in. */
 export type TabId = 'tab1Root' | 'tab2Root' | 'tab3Root';
 
 export interface RegistryEntry {
-  readonly name: string;
+  readonly name: ScreenName;
   readonly segment: string;
   readonly priority: 'low';
   readonly defaultHistory: readonly string[];
@@ -17,7 +17,7 @@ const NEWS: TabId = 'tab1Root';
 const SHOP: TabId = 'tab2Root';
 const ACCOUNT: TabId = 'tab3Root';
 
-function entry(name: string, segment: string, tab: TabId, opensFromLinks = true): RegistryEntry {
+function entry(name: ScreenName, segment: string, tab: TabId, opensFromLinks = true): RegistryEntry {
   return { name, segment, priority: 'low', defaultHistory: [], tab, opensFromLinks };
 }
 
@@ -62,7 +62,7 @@ export class AppModule {
   }
 
   /** The screen class behind an entry, once its screen exists in this build. */
-  static screenOf(entry: RegistryEntry): ScreenName | undefined {
-    return isScreenName(entry.name) ? entry.name : undefined;
+  static screenOf(entry: RegistryEntry): ScreenName {
+    return entry.name;
   }
 }

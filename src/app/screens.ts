@@ -58,7 +58,3 @@ export const SCREEN_LOADERS = {
 } satisfies Record<string, ScreenLoader>;
 
 export type ScreenName = keyof typeof SCREEN_LOADERS;
-
-export function isScreenName(name: string): name is ScreenName {
-  return Object.prototype.hasOwnProperty.call(SCREEN_LOADERS, name);
-}

@@ -2,7 +2,6 @@ import type { ComponentFixture } from '@angular/core/testing';
 
 import { SCREEN_LOADERS } from '../../app/screens';
 import { APP_SETTINGS } from '../../app/settings/settings';
-import type { ScreenLoader } from '../../shared/navigation/screen';
 import { PRODUCT_LINES } from '../../shared/products/product-keys';
 import { TEST_SETTINGS, mountScreen, setUpScreenTest, settle, type TestKit } from '../../testing/test-kit';
 import type { UserRecord } from '../../user-store/user-store';
@@ -148,23 +147,7 @@ describe('BillerPage', () => {
 });
 
 describe('BillerPage with shopOpensScreens', () => {
-  const loaders = SCREEN_LOADERS as Record<string, ScreenLoader>;
-  const stand: Record<string, unknown> = {};
-  const registered: string[] = [];
-
-  /** Registers a stand-in class under a screen name that the registry may not hold yet. */
-  function register(...names: string[]): void {
-    for (const name of names) {
-      if (Object.prototype.hasOwnProperty.call(loaders, name)) continue;
-      stand[name] = class {};
-      loaders[name] = () => Promise.resolve(stand[name] as never);
-      registered.push(name);
-    }
-  }
-
-  afterEach(() => {
-    for (const name of registered.splice(0)) delete loaders[name];
-  });
+  const SIGNED_IN: UserRecord = { user_id: 42, password: 'issued-credential' };
 
   async function shop(user: UserRecord | null) {
     const kit = await setUpScreenTest({
@@ -184,54 +167,48 @@ describe('BillerPage with shopOpensScreens', () => {
   it.each(PRODUCT_LINES.map((line, index) => [index, line.label, line.key, line.screen] as const))(
     'button %d "%s" opens the screen of %s with its key (%s)',
     async (index, _label, key, screen) => {
-      register(...PRODUCT_LINES.flatMap((line) => (line.screen ? [line.screen] : [])));
-      const { kit, fixture } = await shop({ user_id: 42, password: 'issued-credential' });
+      const { kit, fixture } = await shop(SIGNED_IN);
       await tap(fixture, 'button.product', index);
       if (screen) {
-        const component = stand[screen] ?? (await loaders[screen]!());
+        const component = await SCREEN_LOADERS[screen]();
         await vi.waitFor(() => expect(kit.nav.pushed).toEqual([{ component, params: { dataPage: key } }]));
         expect(kit.toasts.shown).toEqual([]);
       } else {
+        await settle();
         expect(kit.nav.pushed).toEqual([]);
         expect(kit.toasts.shown).toEqual([NOTICE]);
       }
     },
   );
 
-  it('answers with the notice for a screen the registry does not hold yet', async () => {
-    const { kit, fixture } = await shop(null);
-    const line = PRODUCT_LINES.findIndex((entry) => entry.screen && !(entry.screen in loaders));
-    expect(line).toBeGreaterThanOrEqual(0);
-    await tap(fixture, 'button.product', line);
-    expect(kit.nav.pushed).toEqual([]);
-    expect(kit.toasts.shown).toEqual([NOTICE]);
-  });
-
   it('gives a signed-in user both wallet actions without a balance figure, each opening its screen', async () => {
-    register('SaldoPage', 'TransferSaldoPage');
-    const { kit, fixture, element } = await shop({ user_id: 42, password: 'issued-credential' });
+    const { kit, fixture, element } = await shop(SIGNED_IN);
     expect([...element.querySelectorAll('.wallet-action')].map((node) => node.textContent?.trim())).toEqual([
       'Tambah Saldo',
       'Transfer Saldo',
     ]);
     expect(element.querySelector('.balance')).toBeNull();
     expect(element.querySelector('.wallet-login')).toBeNull();
+    const saldo = await SCREEN_LOADERS.SaldoPage();
+    const transfer = await SCREEN_LOADERS.TransferSaldoPage();
     await tap(fixture, '.wallet-action', 0);
+    await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1));
     await tap(fixture, '.wallet-action', 1);
-    expect(kit.nav.pushed).toEqual([
-      { component: stand['SaldoPage'], params: undefined },
-      { component: stand['TransferSaldoPage'], params: undefined },
-    ]);
+    await vi.waitFor(() =>
+      expect(kit.nav.pushed).toEqual([
+        { component: saldo, params: undefined },
+        { component: transfer, params: undefined },
+      ]),
+    );
     expect(kit.toasts.shown).toEqual([]);
   });
 
   it('opens the login screen from the sign-in row of a signed-out user', async () => {
-    register('SaldoPage');
     const { kit, fixture, element } = await shop(null);
     expect(element.querySelector('.wallet-actions')).toBeNull();
     const login = await SCREEN_LOADERS.LoginPage();
     await tap(fixture, '.wallet-login');
-    expect(kit.nav.pushed).toEqual([{ component: login, params: undefined }]);
+    await vi.waitFor(() => expect(kit.nav.pushed).toEqual([{ component: login, params: undefined }]));
     expect(kit.toasts.shown).toEqual([]);
   });
 
@@ -241,23 +218,14 @@ describe('BillerPage with shopOpensScreens', () => {
   ])(
     'sends a user who logged out since the shop was built from "%s" to the login screen, and shows the sign-in row',
     async (_label, action) => {
-      register('SaldoPage', 'TransferSaldoPage');
-      const { kit, fixture, element } = await shop({ user_id: 42, password: 'issued-credential' });
+      const { kit, fixture, element } = await shop(SIGNED_IN);
       const login = await SCREEN_LOADERS.LoginPage();
       await kit.store.clear();
       await tap(fixture, '.wallet-action', action);
-      expect(kit.nav.pushed).toEqual([{ component: login, params: undefined }]);
+      await vi.waitFor(() => expect(kit.nav.pushed).toEqual([{ component: login, params: undefined }]));
       await settle(fixture);
       expect(element.querySelector('.wallet-login')).not.toBeNull();
       expect(element.querySelector('.wallet-actions')).toBeNull();
     },
   );
-
-  it('answers with the notice when a wallet screen is not in the registry yet', async () => {
-    const { kit, fixture } = await shop({ user_id: 42, password: 'issued-credential' });
-    await tap(fixture, '.wallet-action', 0);
-    await tap(fixture, '.wallet-action', 1);
-    expect(kit.nav.pushed).toEqual([]);
-    expect(kit.toasts.shown).toEqual([NOTICE, NOTICE]);
-  });
 });

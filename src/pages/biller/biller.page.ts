@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trendingUp } from 'ionicons/icons';
 
-import { isScreenName } from '../../app/screens';
+import type { ScreenName } from '../../app/screens';
 import { APP_SETTINGS } from '../../app/settings/settings';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { groupedAmount } from '../../shared/format/grouped-amount';
@@ -106,13 +106,8 @@ export class BillerPage {
     else this.showToast('bottom', DEVELOPMENT_NOTICE);
   }
 
-  /**
-   * Screens join the registry with their own releases; one that is not there yet answers with the notice
-   * when the shop is meant to open screens, and with nothing otherwise, as "Transfer Saldo" always has.
-   */
-  private openScreen(screen: string, params?: Record<string, string>): void {
-    if (isScreenName(screen)) void this.nav.push(screen, params);
-    else if (this.opensScreens) this.showToast('bottom', DEVELOPMENT_NOTICE);
+  private openScreen(screen: ScreenName, params?: Record<string, string>): void {
+    void this.nav.push(screen, params).catch(() => undefined);
   }
 
   /** Checked at the tap as well: a user who logged out since this screen was built has no wallet. */

@@ -107,7 +107,7 @@ export class TabsPage implements AfterViewInit {
     if (!definition) return;
     await this.tabs().nativeElement.select(definition.id);
     await this.ensureRoot(definition);
-    if (!screen || screen === definition.rootName) return;
+    if (screen === definition.rootName) return;
     const nav = this.navs()[TABS.indexOf(definition)];
     if (!nav) return;
     const target = await this.resolver.resolve(screen, link.params);

@@ -1,3 +1,5 @@
+import type { ScreenName } from '../../app/screens';
+
 /**
  * The product lines of the shop, in the order of its buttons. The key is case-sensitive: product and bill
  * screens take it as `dataPage` and send it unchanged as `ppob_type`. `screen` names the screen that serves
@@ -9,7 +11,7 @@ export interface ProductLine {
   /** Under `assets/imgs/product/`. */
   readonly icon: string;
   readonly key: string;
-  readonly screen: string | null;
+  readonly screen: ScreenName | null;
 }
 
 export const PRODUCT_ICON_FOLDER = 'assets/imgs/product/';
