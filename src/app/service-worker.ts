@@ -1,6 +1,8 @@
 import type { ApplicationRef } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
+import { SERVICE_WORKER_SCRIPT } from './trusted-types';
+
 /** Registration waits at most this long for the app to settle, as a busy start may never be idle. */
 export const SETTLE_LIMIT_MS = 30_000;
 
@@ -22,7 +24,7 @@ export async function registerServiceWorker(
   ]);
   clearTimeout(timer);
   try {
-    await container.register('ngsw-worker.js', { scope: './' });
+    await container.register(SERVICE_WORKER_SCRIPT, { scope: './' });
   } catch {
     // Without a worker the app works as before; the next start simply loads from the network again.
   }
