@@ -1,9 +1,11 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   inject,
   signal,
   viewChild,
+  afterNextRender,
   type AfterViewInit,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
@@ -15,7 +17,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,6 +26,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AuthServiceProvider } from '../providers/auth-service/auth-service';
 import { BackKeyService } from '../shared/navigation/back-key.service';
+import { whenIdle } from '../shared/navigation/prefetch';
 import { RootNavService } from '../shared/navigation/root-nav.service';
 import { shownText } from '../shared/news/news-records';
 import { MENU_ID } from './menu';
@@ -37,10 +39,15 @@ export interface SectorRecord {
   readonly type?: unknown;
 }
 
-/** The root: the root stack with the tab root at its bottom, and the side menu of news sectors. */
+/**
+ * The root: the root stack with the tab root at its bottom, and the side menu of news sectors. The menu is
+ * used as the plain `ion-menu` element, whose code is fetched once the first view stands: only the home
+ * screen's button opens it, and the first view does not show it.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -60,6 +67,7 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     void this.platform.ready().then(() => this.onPlatformReady());
+    afterNextRender(() => whenIdle(() => void this.defineSideMenu()));
   }
 
   ngAfterViewInit(): void {
@@ -84,6 +92,12 @@ export class MyApp implements AfterViewInit {
     await SplashScreen.hide().catch(() => undefined);
     this.loadSectors();
     if (Capacitor.getPlatform() === 'android') void this.listenToBackKey().catch(() => undefined);
+  }
+
+  private async defineSideMenu(): Promise<void> {
+    // Should the chunk not load, the menu stays closed; everything else works.
+    const menu = await import('@ionic/core/components/ion-menu.js').catch(() => null);
+    menu?.defineCustomElement();
   }
 
   /** Android passes its back key to the page only while the app listens for it. */

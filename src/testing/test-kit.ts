@@ -8,8 +8,8 @@ import { provideZonelessChangeDetection, type Provider, type Type } from '@angul
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { provideIonic } from '../app/app.config';
 import { APP_SETTINGS, type AppSettings } from '../app/settings/settings';
 import { LoadingService } from '../shared/feedback/loading.service';
 import { PinDialogService, type PinAnswer } from '../shared/feedback/pin-dialog.service';
@@ -177,7 +177,7 @@ export async function setUpScreenTest(
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideIonic({ useSetInputAPI: true }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
@@ -187,6 +187,7 @@ export async function setUpScreenTest(
       { provide: ToastService, useValue: kit.toasts },
       { provide: LoadingService, useValue: kit.loading },
       { provide: PinDialogService, useValue: kit.pin },
+      // Ionic's modal controller is fetched on first use; a provider for it stands in for the real one.
       { provide: ModalController, useValue: kit.modals },
       ...(options.providers ?? []),
     ],

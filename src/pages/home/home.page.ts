@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -7,6 +8,7 @@ import {
   inject,
   signal,
   viewChild,
+  afterNextRender,
   type ComponentRef,
   type OnInit,
 } from '@angular/core';
@@ -21,8 +23,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -30,6 +30,7 @@ import { chevronForward, menu } from 'ionicons/icons';
 
 import { MENU_ID } from '../../app/menu';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
+import { prefetchScreen, whenIdle } from '../../shared/navigation/prefetch';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { NewsApi } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';
@@ -52,8 +53,6 @@ interface SectorCard {
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -63,6 +62,8 @@ interface SectorCard {
     HideBrokenImageDirective,
     NewsSourceIconComponent,
   ],
+  // The pull-to-refresh control is used as plain elements whose code comes once the first view stands.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,6 +82,9 @@ export class HomePage implements OnInit {
   readonly interNews = signal<readonly NewsItem[]>([]);
   readonly techNews = signal<readonly NewsItem[]>([]);
   readonly kpuNews = signal<readonly NewsItem[]>([]);
+  /** Until the first reply (or its failure) the cards hold placeholder rows of the rows' own height. */
+  protected readonly waiting = signal(true);
+  protected readonly placeholderRows = [0, 1, 2, 3];
 
   /** The four sectors are fixed here, names and identifiers alike; the reply only fills them. */
   protected readonly cards: readonly SectorCard[] = [
@@ -98,6 +102,7 @@ export class HomePage implements OnInit {
     addIcons({ menu, chevronForward });
     effect(() => this.slider()?.setInput('items', this.dataNews()));
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    afterNextRender(() => whenIdle(() => void this.defineRefresher()));
   }
 
   ngOnInit(): void {
@@ -113,13 +118,16 @@ export class HomePage implements OnInit {
         this.interNews.set(newsItems(reply.international));
         this.techNews.set(newsItems(reply.technology));
         this.kpuNews.set(newsItems(reply.kpu));
+        this.waiting.set(false);
       },
       // The screen keeps what it showed; the user can pull to try again.
-      error: () => undefined,
+      error: () => this.waiting.set(false),
     });
   }
 
   newsRead(id: unknown, page: unknown): void {
+    // The article's code comes while its request runs, not after the reply.
+    prefetchScreen('NewsReadPage');
     this.news.read(id, page).subscribe({
       next: (article) => void this.nav.push('NewsReadPage', { data: article }),
       error: () => undefined,
@@ -134,9 +142,23 @@ export class HomePage implements OnInit {
     void this.menu.open(MENU_ID);
   }
 
+  protected onRefresh(event: Event): void {
+    this.doRefresh(event.target as unknown as { complete(): unknown });
+  }
+
   doRefresh(refresher: { complete(): unknown }): void {
     this.newsHome();
     endRefreshLater(refresher);
+  }
+
+  private async defineRefresher(): Promise<void> {
+    // Should a chunk not load, the control stays inert and the rest of the screen works.
+    const [refresher, content] = await Promise.all([
+      import('@ionic/core/components/ion-refresher.js'),
+      import('@ionic/core/components/ion-refresher-content.js'),
+    ]).catch(() => [null, null]);
+    refresher?.defineCustomElement();
+    content?.defineCustomElement();
   }
 
   /** Swiper is heavy and not needed to draw the first frame: it comes in its own chunk. */
