@@ -10,6 +10,7 @@ import { UserStore } from './user-store/user-store';
 import { WebStorageBackend, webStorageOrNull } from './user-store/web-backend';
 
 async function start(): Promise<void> {
+  // index.html has asked for config.json already (a preload); the browser hands this request that response.
   const result = await loadSettings();
   if (!result.ok) {
     showSettingsError(document, result.setting, result.problem);

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   ViewContainerRef,
   effect,
   inject,
@@ -36,6 +37,7 @@ import { NewsApi } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';
 import { newsItems, pictureUrl, shownText, type NewsItem } from '../../shared/news/news-records';
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
+import { removeAppShell } from './app-shell';
 import type { HeadlineSliderComponent } from './headline-slider.component';
 
 interface SectorCard {
@@ -73,6 +75,7 @@ export class HomePage implements OnInit {
   private readonly news = inject(NewsApi);
   private readonly nav = injectNavigation();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly sliderHost = viewChild.required('sliderHost', { read: ViewContainerRef });
   private destroyed = false;
   private readonly slider = signal<ComponentRef<HeadlineSliderComponent> | undefined>(undefined);
@@ -102,7 +105,10 @@ export class HomePage implements OnInit {
     addIcons({ menu, chevronForward });
     effect(() => this.slider()?.setInput('items', this.dataNews()));
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    afterNextRender(() => whenIdle(() => void this.defineRefresher()));
+    afterNextRender(() => {
+      void this.leaveAppShell();
+      whenIdle(() => void this.defineRefresher());
+    });
   }
 
   ngOnInit(): void {
@@ -149,6 +155,19 @@ export class HomePage implements OnInit {
   doRefresh(refresher: { complete(): unknown }): void {
     this.newsHome();
     endRefreshLater(refresher);
+  }
+
+  /** The first view stands once its header, content, cards and tab bar have drawn themselves. */
+  private async leaveAppShell(): Promise<void> {
+    const doc = this.host.nativeElement.ownerDocument;
+    const parts = ['ion-toolbar', 'ion-content', 'ion-card', 'ion-item'].map((selector) =>
+      this.host.nativeElement.querySelector<HTMLElement>(selector),
+    );
+    const tabBar = doc.querySelector<HTMLElement>('ion-tab-bar');
+    await removeAppShell(
+      doc,
+      [...parts, tabBar].filter((part): part is HTMLElement => part !== null),
+    );
   }
 
   private async defineRefresher(): Promise<void> {
