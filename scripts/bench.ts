@@ -71,7 +71,9 @@ function instrument(): void {
         const look = (): void => {
           const element = document.querySelector(selector);
           const box = element?.getBoundingClientRect();
+          // The app's first frame from index.html lies over everything until the app takes over.
           const shown =
+            !document.getElementById('app-shell') &&
             element &&
             box &&
             box.width > 0 &&
@@ -204,7 +206,7 @@ async function ourRound(browser: Browser): Promise<Figures> {
     await page.locator(OURS.tab1Button).click();
     await page.locator(OURS.home).first().waitFor({ state: 'visible' });
     await whenQuiet(page);
-    figures['scrollLongestTask'] = await scrollSector(page);
+    Object.assign(figures, await scrollSector(page));
     return figures;
   } catch (error) {
     await page.screenshot({ path: join(ROOT, 'bench/results/failure.png') }).catch(() => undefined);
@@ -215,7 +217,7 @@ async function ourRound(browser: Browser): Promise<Figures> {
 }
 
 /** Opens the "Ekonomi" list and scrolls it until it holds the sector's 1,000 items; the longest task meanwhile. */
-async function scrollSector(page: Page): Promise<number> {
+async function scrollSector(page: Page): Promise<Figures> {
   await page.locator('app-page-home .sector-card .sector-header').first().click();
   const list = page.locator('app-page-news');
   await list.locator('ion-card').first().waitFor({ state: 'visible' });
@@ -236,11 +238,14 @@ async function scrollSector(page: Page): Promise<number> {
   }, SCROLL_ITEMS);
   const count = await list.locator('ion-card').count();
   if (count < SCROLL_ITEMS) throw new Error(`The list reached ${count} items, not ${SCROLL_ITEMS}`);
-  return page.evaluate(
-    (from) =>
-      Math.max(0, ...window.__bench.longTasks.filter(([at]) => at >= from).map(([, duration]) => duration)),
-    started,
-  );
+  return page.evaluate((from) => {
+    const tasks = window.__bench.longTasks.filter(([at]) => at >= from).map(([, duration]) => duration);
+    return {
+      scrollLongestTask: Math.max(0, ...tasks),
+      scrollLongTasks: tasks.length,
+      scrollSeconds: (performance.now() - from) / 1000,
+    };
+  }, started);
 }
 
 async function baselineRound(browser: Browser): Promise<Figures> {
@@ -328,7 +333,7 @@ function median(list: number[]): number {
 interface Row {
   readonly label: string;
   readonly key: string;
-  readonly unit: 'ms' | 'kB' | 'files' | '';
+  readonly unit: 'ms' | 'kB' | 'files' | 'count' | '';
   readonly target?: string;
 }
 
@@ -349,6 +354,11 @@ const ROWS: Row[] = [
   { label: 'tap on the second tab until it shows', key: 'tab2', unit: 'ms', target: '<= 1x' },
   { label: 'tap on a home news row until the article shows', key: 'article', unit: 'ms', target: '< 300' },
   {
+    label: `tasks over 50 ms scrolling a list to ${SCROLL_ITEMS} items`,
+    key: 'scrollLongTasks',
+    unit: 'count',
+  },
+  {
     label: `longest task scrolling a list to ${SCROLL_ITEMS} items`,
     key: 'scrollLongestTask',
     unit: 'ms',
@@ -360,7 +370,7 @@ function shown(value: number, unit: Row['unit']): string {
   if (!Number.isFinite(value)) return '-';
   if (unit === 'kB') return `${(value / 1000).toFixed(1)} kB`;
   if (unit === 'ms') return `${Math.round(value)} ms`;
-  if (unit === 'files') return String(Math.round(value));
+  if (unit === 'files' || unit === 'count') return String(Math.round(value));
   return value.toFixed(3);
 }
 
