@@ -5,7 +5,6 @@ import {
   inject,
   signal,
   viewChild,
-  afterNextRender,
   type AfterViewInit,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
@@ -26,8 +25,9 @@ import { Platform } from '@ionic/angular/platform';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { AuthServiceProvider } from '../providers/auth-service/auth-service';
 import { BackKeyService } from '../shared/navigation/back-key.service';
-import { whenIdle } from '../shared/navigation/prefetch';
+import { afterFirstView } from '../shared/navigation/prefetch';
 import { RootNavService } from '../shared/navigation/root-nav.service';
+import { defineSideMenu } from '../shared/navigation/side-menu-element';
 import { shownText } from '../shared/news/news-records';
 import { MENU_ID } from './menu';
 import { SCREEN_LOADERS } from './screens';
@@ -41,7 +41,7 @@ export interface SectorRecord {
 
 /**
  * The root: the root stack with the tab root at its bottom, and the side menu of news sectors. The menu is
- * used as the plain `ion-menu` element, whose code is fetched once the first view stands: only the home
+ * used as the plain `ion-menu` element, whose code is fetched once the first view stands (or on the first tap): only the home
  * screen's button opens it, and the first view does not show it.
  */
 @Component({
@@ -67,7 +67,7 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     void this.platform.ready().then(() => this.onPlatformReady());
-    afterNextRender(() => whenIdle(() => void this.defineSideMenu()));
+    afterFirstView(() => void defineSideMenu());
   }
 
   ngAfterViewInit(): void {
@@ -92,12 +92,6 @@ export class MyApp implements AfterViewInit {
     await SplashScreen.hide().catch(() => undefined);
     this.loadSectors();
     if (Capacitor.getPlatform() === 'android') void this.listenToBackKey().catch(() => undefined);
-  }
-
-  private async defineSideMenu(): Promise<void> {
-    // Should the chunk not load, the menu stays closed; everything else works.
-    const menu = await import('@ionic/core/components/ion-menu.js').catch(() => null);
-    menu?.defineCustomElement();
   }
 
   /** Android passes its back key to the page only while the app listens for it. */

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   ViewContainerRef,
   effect,
   inject,
@@ -31,8 +32,9 @@ import { chevronForward, menu } from 'ionicons/icons';
 
 import { MENU_ID } from '../../app/menu';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { prefetchScreen, whenIdle } from '../../shared/navigation/prefetch';
+import { afterFirstView, markFirstViewShown, prefetchScreen } from '../../shared/navigation/prefetch';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { defineSideMenu } from '../../shared/navigation/side-menu-element';
 import { NewsApi } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';
 import { newsItems, pictureUrl, shownText, type NewsItem } from '../../shared/news/news-records';
@@ -76,6 +78,7 @@ export class HomePage implements OnInit {
   private readonly nav = injectNavigation();
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly sliderHost = viewChild.required('sliderHost', { read: ViewContainerRef });
   private destroyed = false;
   private readonly slider = signal<ComponentRef<HeadlineSliderComponent> | undefined>(undefined);
@@ -105,15 +108,17 @@ export class HomePage implements OnInit {
     addIcons({ menu, chevronForward });
     effect(() => this.slider()?.setInput('items', this.dataNews()));
     this.destroyRef.onDestroy(() => (this.destroyed = true));
-    afterNextRender(() => {
-      void this.leaveAppShell();
-      whenIdle(() => void this.defineRefresher());
+    afterNextRender(() => void this.leaveAppShell());
+    // The slider's code (Swiper) and the refresher's wait until the news stands; meanwhile the slider's
+    // place shows the first headline's picture.
+    afterFirstView(() => {
+      void this.loadSlider();
+      void this.defineRefresher();
     });
   }
 
   ngOnInit(): void {
     this.newsHome();
-    void this.loadSlider();
   }
 
   newsHome(): void {
@@ -124,10 +129,10 @@ export class HomePage implements OnInit {
         this.interNews.set(newsItems(reply.international));
         this.techNews.set(newsItems(reply.technology));
         this.kpuNews.set(newsItems(reply.kpu));
-        this.waiting.set(false);
+        this.showFirstView();
       },
       // The screen keeps what it showed; the user can pull to try again.
-      error: () => this.waiting.set(false),
+      error: () => this.showFirstView(),
     });
   }
 
@@ -145,7 +150,8 @@ export class HomePage implements OnInit {
   }
 
   openMenu(): void {
-    void this.menu.open(MENU_ID);
+    // The menu's code normally came while the app was idle; a quick first tap fetches it first.
+    void defineSideMenu().then(() => this.menu.open(MENU_ID));
   }
 
   protected onRefresh(event: Event): void {
@@ -155,6 +161,13 @@ export class HomePage implements OnInit {
   doRefresh(refresher: { complete(): unknown }): void {
     this.newsHome();
     endRefreshLater(refresher);
+  }
+
+  /** Ends the placeholders; the first answer also lets the work that waited for the first view start. */
+  private showFirstView(): void {
+    if (!this.waiting()) return;
+    this.waiting.set(false);
+    afterNextRender(() => markFirstViewShown(), { injector: this.injector });
   }
 
   /** The first view stands once its header, content, cards and tab bar have drawn themselves. */

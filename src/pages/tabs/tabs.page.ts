@@ -9,7 +9,6 @@ import {
   viewChild,
   viewChildren,
   type AfterViewInit,
-  afterNextRender,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -25,7 +24,7 @@ import { AppModule, type TabId } from '../../app/app.module';
 import type { DeepLink } from '../../app/deep-link';
 import { DeepLinkService } from '../../app/deep-link.service';
 import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
-import { prefetchScreen, whenIdle } from '../../shared/navigation/prefetch';
+import { afterFirstView, prefetchScreen } from '../../shared/navigation/prefetch';
 import type { ScreenClass } from '../../shared/navigation/screen';
 import { ScreenResolver } from '../../shared/navigation/screen-navigation';
 import { HomePage } from '../home/home.page';
@@ -84,7 +83,7 @@ export class TabsPage implements AfterViewInit {
     defineTab();
     addIcons({ home, basket, people });
     // Once the first view stands, the screens a tap is likely to open are fetched while nothing else runs.
-    afterNextRender(() => whenIdle(() => this.prefetchLikelyScreens()));
+    afterFirstView(() => this.prefetchLikelyScreens());
   }
 
   ngAfterViewInit(): void {
