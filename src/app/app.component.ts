@@ -49,6 +49,8 @@ export interface SectorRecord {
   imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
+  // Until its code arrives the menu is an unknown element, which would show its content in the page.
+  styles: ['ion-menu:not(:defined) { display: none; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- the root keeps its own name
