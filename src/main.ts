@@ -11,9 +11,29 @@ import { NativeSecureBackend } from './user-store/native-backend';
 import { UserStore } from './user-store/user-store';
 import { WebStorageBackend, webStorageOrNull } from './user-store/web-backend';
 
+/** The global style bundle, built under this fixed name (see angular.json) so that this file can name it. */
+const GLOBAL_STYLES = 'app-styles.css';
+
+/**
+ * Applies Ionic's global styles, which index.html only preloads so that they do not hold up its first
+ * paint. Resolves once they apply (or failed to load: the app then starts unstyled rather than not at all).
+ */
+function applyGlobalStyles(doc: Document): Promise<void> {
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = GLOBAL_STYLES;
+  const applied = new Promise<void>((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => resolve(), { once: true });
+  });
+  doc.head.append(link);
+  return applied;
+}
+
 async function start(): Promise<void> {
   installDefaultTrustedTypesPolicy();
-  const result = await loadSettings();
+  // index.html has asked for config.json already (a preload); the browser hands this request that response.
+  const [result] = await Promise.all([loadSettings(), applyGlobalStyles(document)]);
   if (!result.ok) {
     showSettingsError(document, result.setting, result.problem);
     // The app, which hides the splash screen when ready, does not start: the page would stay covered.

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   inject,
@@ -15,7 +16,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,17 +24,26 @@ import { Platform } from '@ionic/angular/platform';
 
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { BackKeyService } from '../shared/navigation/back-key.service';
+import { afterFirstView } from '../shared/navigation/prefetch';
 import { RootNavService } from '../shared/navigation/root-nav.service';
+import { defineSideMenu } from '../shared/navigation/side-menu-element';
 import { NewsApi, readSectors } from '../shared/news/news-api';
 import { shownText, type SectorRecord } from '../shared/news/news-records';
 import { MENU_ID } from './menu';
 import { SCREEN_LOADERS } from './screens';
 
-/** The root: the root stack with the tab root at its bottom, and the side menu of news sectors. */
+/**
+ * The root: the root stack with the tab root at its bottom, and the side menu of news sectors. The menu is
+ * used as the plain `ion-menu` element, whose code is fetched once the first view stands (or on the first tap): only the home
+ * screen's button opens it, and the first view does not show it.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
+  // Until its code arrives the menu is an unknown element, which would show its content in the page.
+  styles: ['ion-menu:not(:defined) { display: none; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- the root keeps its own name
@@ -53,6 +62,7 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     void this.platform.ready().then(() => this.onPlatformReady());
+    afterFirstView(() => void defineSideMenu());
   }
 
   ngAfterViewInit(): void {

@@ -7,13 +7,13 @@ import {
 import { provideZonelessChangeDetection, type Provider, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { provideIonic } from '../app/app.config';
 import { APP_SETTINGS, type AppSettings } from '../app/settings/settings';
 import { LoadingService } from '../shared/feedback/loading.service';
 import { PinDialogService, type PinAnswer } from '../shared/feedback/pin-dialog.service';
 import { ToastService } from '../shared/feedback/toast.service';
+import { LazyModalController } from '../shared/navigation/lazy-modal-controller';
 import { RootNavService } from '../shared/navigation/root-nav.service';
 import { UserStore, type UserRecord, type UserStoreBackend } from '../user-store/user-store';
 
@@ -148,6 +148,7 @@ export class FakeModals {
     this.dismissed.push(data);
     return Promise.resolve(true);
   };
+  getTop = (): Promise<undefined> => Promise.resolve(undefined);
 }
 
 export interface TestKit {
@@ -183,7 +184,7 @@ export async function setUpScreenTest(
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideIonic({ useSetInputAPI: true }),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
@@ -193,7 +194,9 @@ export async function setUpScreenTest(
       { provide: ToastService, useValue: kit.toasts },
       { provide: LoadingService, useValue: kit.loading },
       { provide: PinDialogService, useValue: kit.pin },
-      { provide: ModalController, useValue: kit.modals },
+      // Only this stands in for modals: Ionic's own ModalController has no provider in the app either, so a
+      // screen that injected it would fail here as it would in the app.
+      { provide: LazyModalController, useValue: kit.modals },
       ...(options.providers ?? []),
     ],
   });

@@ -176,7 +176,8 @@ describe('HomePage', () => {
   it('the menu button opens the side menu', async () => {
     const fixture = await open();
     element(fixture).querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
-    expect(menu.open).toHaveBeenCalledWith('main');
+    // The menu's own code may still be on its way.
+    await vi.waitFor(() => expect(menu.open).toHaveBeenCalledWith('main'));
   });
 
   it('a pull asks again and ends the indicator after 500 ms even though the server has not answered', async () => {

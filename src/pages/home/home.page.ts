@@ -1,12 +1,16 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
   ViewContainerRef,
   effect,
   inject,
   signal,
   viewChild,
+  afterNextRender,
   type ComponentRef,
   type OnInit,
 } from '@angular/core';
@@ -21,8 +25,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -31,11 +33,14 @@ import { chevronForward, menu } from 'ionicons/icons';
 import { MENU_ID } from '../../app/menu';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
+import { afterFirstView, markFirstViewShown, prefetchScreen } from '../../shared/navigation/prefetch';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { defineSideMenu } from '../../shared/navigation/side-menu-element';
 import { NewsApi } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';
 import { newsItems, pictureUrl, shownText, type NewsItem } from '../../shared/news/news-records';
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
+import { removeAppShell } from './app-shell';
 import type { HeadlineSliderComponent } from './headline-slider.component';
 
 interface SectorCard {
@@ -53,8 +58,6 @@ interface SectorCard {
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -64,6 +67,8 @@ interface SectorCard {
     HideBrokenImageDirective,
     NewsSourceIconComponent,
   ],
+  // The pull-to-refresh control is used as plain elements whose code comes once the first view stands.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,6 +78,8 @@ export class HomePage implements OnInit {
   private readonly news = inject(NewsApi);
   private readonly nav = injectNavigation();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly sliderHost = viewChild.required('sliderHost', { read: ViewContainerRef });
   private destroyed = false;
   private readonly slider = signal<ComponentRef<HeadlineSliderComponent> | undefined>(undefined);
@@ -84,6 +91,9 @@ export class HomePage implements OnInit {
   readonly interNews = signal<readonly NewsItem[]>([]);
   readonly techNews = signal<readonly NewsItem[]>([]);
   readonly kpuNews = signal<readonly NewsItem[]>([]);
+  /** Until the first reply (or its failure) the cards hold placeholder rows of the rows' own height. */
+  protected readonly waiting = signal(true);
+  protected readonly placeholderRows = [0, 1, 2, 3];
 
   /** The four sectors are fixed here, names and identifiers alike; the reply only fills them. */
   protected readonly cards: readonly SectorCard[] = [
@@ -101,11 +111,17 @@ export class HomePage implements OnInit {
     addIcons({ menu, chevronForward });
     effect(() => this.slider()?.setInput('items', this.dataNews()));
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    afterNextRender(() => void this.leaveAppShell());
+    // The slider's code (Swiper) and the refresher's wait until the news stands; meanwhile the slider's
+    // place shows the first headline's picture.
+    afterFirstView(() => {
+      void this.loadSlider();
+      void this.defineRefresher();
+    });
   }
 
   ngOnInit(): void {
     this.newsHome();
-    void this.loadSlider();
   }
 
   newsHome(): void {
@@ -116,14 +132,17 @@ export class HomePage implements OnInit {
         this.interNews.set(newsItems(reply.international));
         this.techNews.set(newsItems(reply.technology));
         this.kpuNews.set(newsItems(reply.kpu));
+        this.showFirstView();
       },
       // The screen keeps what it showed; the user can pull to try again.
-      error: () => undefined,
+      error: () => this.showFirstView(),
     });
   }
 
   newsRead(id: unknown, page: unknown): void {
-    // A failed request opens nothing.
+    // A failed request opens nothing. The article's code comes while its request runs, not after the reply.
+    if (this.openingArticle.busy()) return;
+    prefetchScreen('NewsReadPage');
     void this.openingArticle.send(() => this.news.read(id, page), {
       next: (article) => this.nav.push('NewsReadPage', { data: article }),
     });
@@ -134,12 +153,47 @@ export class HomePage implements OnInit {
   }
 
   openMenu(): void {
-    void this.menu.open(MENU_ID);
+    // The menu's code normally came while the app was idle; a quick first tap fetches it first.
+    void defineSideMenu().then(() => this.menu.open(MENU_ID));
+  }
+
+  protected onRefresh(event: Event): void {
+    this.doRefresh(event.target as unknown as { complete(): unknown });
   }
 
   doRefresh(refresher: { complete(): unknown }): void {
     this.newsHome();
     endRefreshLater(refresher);
+  }
+
+  /** Ends the placeholders; the first answer also lets the work that waited for the first view start. */
+  private showFirstView(): void {
+    if (!this.waiting()) return;
+    this.waiting.set(false);
+    afterNextRender(() => markFirstViewShown(), { injector: this.injector });
+  }
+
+  /** The first view stands once its header, content, cards and tab bar have drawn themselves. */
+  private async leaveAppShell(): Promise<void> {
+    const doc = this.host.nativeElement.ownerDocument;
+    const parts = ['ion-toolbar', 'ion-content', 'ion-card', 'ion-item'].map((selector) =>
+      this.host.nativeElement.querySelector<HTMLElement>(selector),
+    );
+    const tabBar = doc.querySelector<HTMLElement>('ion-tab-bar');
+    await removeAppShell(
+      doc,
+      [...parts, tabBar].filter((part): part is HTMLElement => part !== null),
+    );
+  }
+
+  private async defineRefresher(): Promise<void> {
+    // Should a chunk not load, the control stays inert and the rest of the screen works.
+    const [refresher, content] = await Promise.all([
+      import('@ionic/core/components/ion-refresher.js'),
+      import('@ionic/core/components/ion-refresher-content.js'),
+    ]).catch(() => [null, null]);
+    refresher?.defineCustomElement();
+    content?.defineCustomElement();
   }
 
   /** Swiper is heavy and not needed to draw the first frame: it comes in its own chunk. */

@@ -24,6 +24,7 @@ import { AppModule, type TabId } from '../../app/app.module';
 import type { DeepLink } from '../../app/deep-link';
 import { DeepLinkService } from '../../app/deep-link.service';
 import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
+import { afterFirstView, prefetchScreen } from '../../shared/navigation/prefetch';
 import type { ScreenClass } from '../../shared/navigation/screen';
 import { ScreenResolver } from '../../shared/navigation/screen-navigation';
 import { HomePage } from '../home/home.page';
@@ -43,9 +44,13 @@ const TABS: readonly TabDefinition[] = [
 
 type NavElement = HTMLElement & { getLength(): Promise<number> };
 
+/** What a tap from the first view is likely to open: the other two tabs, an article and a sector list. */
+const LIKELY_NEXT: readonly ScreenName[] = ['BillerPage', 'MyaccountPage', 'NewsReadPage', 'NewsPage'];
+
 /**
  * The three-tab root. Each tab has a stack of its own; stacks outlive tab switches. The first tab's root
- * is part of the start bundle, the other two load when their tab is first shown (or a link needs them).
+ * is part of the start bundle; the other two are fetched while the app is idle after the first view and
+ * built when their tab is first shown (or a link needs them).
  * Inner tab button taps are kept from bubbling, so a tab root pushed inside another stack switches only
  * its own tabs. `ion-tabs` is used as the plain element: the Angular wrapper ties it to the router, which
  * this app does not use and would otherwise carry in its start bundle.
@@ -77,6 +82,8 @@ export class TabsPage implements AfterViewInit {
     defineTabs();
     defineTab();
     addIcons({ home, basket, people });
+    // Once the first view stands, the screens a tap is likely to open are fetched while nothing else runs.
+    afterFirstView(() => this.prefetchLikelyScreens());
   }
 
   ngAfterViewInit(): void {
@@ -112,6 +119,12 @@ export class TabsPage implements AfterViewInit {
     if (!nav) return;
     const target = await this.resolver.resolve(screen, link.params);
     await nav.push(target.component, target.params && inputsOf(target.component, target.params));
+  }
+
+  private prefetchLikelyScreens(): void {
+    for (const screen of LIKELY_NEXT) prefetchScreen(screen);
+    // The toast that the shop and account screens show on a failed request.
+    void import('@ionic/angular/toast-controller').catch(() => undefined);
   }
 
   private async ensureRoot(definition: TabDefinition): Promise<void> {

@@ -72,16 +72,14 @@ describe('the loading indicator', () => {
   ])('never appears when %s while it is still being built', async (_label, change) => {
     const overlay = fakeOverlay();
     let built: (value: typeof overlay) => void = () => undefined;
-    setUp([
-      {
-        provide: LoadingController,
-        useValue: { create: () => new Promise<typeof overlay>((resolve) => (built = resolve)) },
-      },
-    ]);
+    const create = vi.fn(() => new Promise<typeof overlay>((resolve) => (built = resolve)));
+    setUp([{ provide: LoadingController, useValue: { create } }]);
     const nav = document.createElement('ion-nav');
     const loading = TestBed.inject(LoadingService);
     const presenting = loading.present(nav);
     change(nav, loading);
+    // The controller's code arrives after the change; the indicator is built after that.
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
     built(overlay);
     await presenting;
     expect(overlay.presented).toBe(0);

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+
+import { loadController } from './lazy-controller';
 
 export const LOADING_TEXT = 'Please wait...';
 export const LOADING_DURATION_MS = 2000;
@@ -10,7 +11,7 @@ export const LOADING_DURATION_MS = 2000;
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly open = new Set<HTMLIonLoadingElement>();
   /** Counts `closeAll` calls, so an indicator still being built when one happens is never shown. */
   private closings = 0;
@@ -21,7 +22,9 @@ export class LoadingService {
     // changes the screen within that frame must not leave it blocking the new screen.
     const closingsAtStart = this.closings;
     let screenChanged = false;
-    const building = this.loadings.create({ message: LOADING_TEXT, duration: LOADING_DURATION_MS });
+    const building = loadController(this.injector, () =>
+      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+    ).then((loadings) => loadings.create({ message: LOADING_TEXT, duration: LOADING_DURATION_MS }));
     const closeOnChange = (): void => {
       screenChanged = true;
       void building.then(

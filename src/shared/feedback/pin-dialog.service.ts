@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+
+import { loadController } from './lazy-controller';
 
 /** 1 for "OK", 2 for "Cancel" (a tap beside the dialog counts as "Cancel"). */
 export interface PinAnswer {
@@ -9,11 +10,14 @@ export interface PinAnswer {
 
 @Injectable({ providedIn: 'root' })
 export class PinDialogService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(EnvironmentInjector);
 
   /** Asks for the PIN in a masked numeric field. The typed text is handed back and kept nowhere else. */
   async ask(message: string, title: string): Promise<PinAnswer> {
-    const alert = await this.alerts.create({
+    const alerts = await loadController(this.injector, () =>
+      import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+    );
+    const alert = await alerts.create({
       header: title,
       message,
       inputs: [

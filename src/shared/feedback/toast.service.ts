@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+
+import { loadController } from './lazy-controller';
 
 export interface ToastText {
   readonly text: string;
@@ -14,11 +15,14 @@ export const INQUIRY_FAILURE: ToastText = { text: 'Maaf sistem sedang mengalami 
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(EnvironmentInjector);
 
   /** A message at the bottom of the screen that goes by itself. Each call shows its own toast. */
   async show(text: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration, position: 'bottom' });
+    const toasts = await loadController(this.injector, () =>
+      import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+    );
+    const toast = await toasts.create({ message: text, duration, position: 'bottom' });
     await toast.present();
   }
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
 import { UserStore } from '../../user-store/user-store';
 import { LoadingService } from '../feedback/loading.service';
+import { LazyModalController } from './lazy-modal-controller';
 import { ModalHostComponent } from './modal-host.component';
 import { RootNavService } from './root-nav.service';
 import type { ScreenClass, ScreenParams } from './screen';
@@ -33,7 +33,7 @@ export class ScreenNavigation {
     private readonly stack: IonNav,
     private readonly resolver: ScreenResolver,
     private readonly rootNav: RootNavService,
-    private readonly modals: ModalController,
+    private readonly modals: LazyModalController,
     private readonly loading: LoadingService,
     private readonly modalElement: HTMLIonModalElement | null,
   ) {}
@@ -109,7 +109,7 @@ export function injectNavigation(): ScreenNavigation {
     inject(IonNav),
     inject(ScreenResolver),
     inject(RootNavService),
-    inject(ModalController),
+    inject(LazyModalController),
     inject(LoadingService),
     inject(IonModalToken, { optional: true }),
   );
