@@ -15,6 +15,9 @@ import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { PRODUCT_PICTURE_FOLDER, assetInFolder } from '../../shared/assets/asset-paths';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { displayText } from '../../shared/format/display-text';
+import { EmptyStateComponent } from '../../shared/states/empty-state.component';
+import type { LoadState } from '../../shared/states/load-state';
+import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
 import { UserStore } from '../../user-store/user-store';
 
 /** One element of the `history-log` reply's `data`, as the list reads it. */
@@ -72,6 +75,8 @@ function matches(row: HistoryRow, query: string): boolean {
     IonLabel,
     IonNote,
     HideBrokenImageDirective,
+    SkeletonRowsComponent,
+    EmptyStateComponent,
   ],
   templateUrl: './history.page.html',
   styleUrl: './history.page.scss',
@@ -88,6 +93,8 @@ export class HistoryPage {
     ? { user_id: this.userDetails['user_id'], password: this.userDetails['password'] }
     : undefined;
   readonly responseData = signal<readonly HistoryEntry[] | undefined>(undefined);
+  /** Skeleton rows until the reply; an inline state if it failed or listed nothing. */
+  protected readonly firstLoad = signal<LoadState>(this.postData ? 'loading' : 'loaded');
 
   private readonly query = signal('');
   private readonly allRows = computed(() => (this.responseData() ?? []).map(toRow));
@@ -105,19 +112,26 @@ export class HistoryPage {
     this.query.set(text ?? '');
   }
 
+  /** "Coba lagi" of the inline state: the same request once more. */
+  protected retry(): void {
+    this.loadHistory();
+  }
+
   private loadHistory(): void {
     // Without a record there is no one to ask for; the list stays empty.
     if (!this.postData) return;
+    this.firstLoad.set('loading');
     this.api.postData<{ data: unknown }>(this.postData, 'history-log').subscribe({
       next: (reply) => {
         const data = reply.data;
+        this.firstLoad.set('loaded');
         if (!Array.isArray(data)) return;
         this.responseData.set(
           data.filter((entry): entry is HistoryEntry => typeof entry === 'object' && entry !== null),
         );
       },
-      // A failed request leaves the list empty, without a message.
-      error: () => undefined,
+      // A failed request leaves the list empty; the inline state offers to ask again. No toast.
+      error: () => this.firstLoad.set('failed'),
     });
   }
 }

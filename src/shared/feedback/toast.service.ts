@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { toastAnchor } from './toast-anchor';
+
 export interface ToastText {
   readonly text: string;
   readonly duration: 2000 | 3000;
@@ -16,9 +18,18 @@ export const INQUIRY_FAILURE: ToastText = { text: 'Maaf sistem sedang mengalami 
 export class ToastService {
   private readonly toasts = inject(ToastController);
 
-  /** A message at the bottom of the screen that goes by itself. Each call shows its own toast. */
+  /**
+   * A message at the bottom of the screen that goes by itself. Each call shows its own toast, above the
+   * tab bar and clear of the control just used.
+   */
   async show(text: string, duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration, position: 'bottom' });
+    const positionAnchor = toastAnchor();
+    const toast = await this.toasts.create({
+      message: text,
+      duration,
+      position: 'bottom',
+      ...(positionAnchor ? { positionAnchor } : {}),
+    });
     await toast.present();
   }
 
