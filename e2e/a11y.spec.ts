@@ -29,7 +29,8 @@ async function notScreenFaults(page: Page): Promise<(finding: Finding) => boolea
   const zoomBlocked = await page
     .locator('meta[name="viewport"]')
     .evaluate((meta: HTMLMetaElement) => /user-scalable=no|maximum-scale=1(\.0)?\b/.test(meta.content));
-  const barOutsideNav = (await page.locator('nav ion-tab-bar, [role="navigation"] ion-tab-bar').count()) === 0;
+  const barOutsideNav =
+    (await page.locator('nav ion-tab-bar, [role="navigation"] ion-tab-bar').count()) === 0;
   return (finding) => {
     if (finding.rule === 'meta-viewport') return zoomBlocked;
     if (finding.rule !== 'region') return false;
@@ -52,14 +53,12 @@ test.describe('every screen passes axe in both colour schemes', () => {
         const findings = results.violations
           .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
           .flatMap((violation) =>
-            violation.nodes.map(
-              (node): Finding => ({
-                rule: violation.id,
-                impact: violation.impact,
-                help: violation.help,
-                targets: [node.target.join(' ')],
-              }),
-            ),
+            violation.nodes.map((node): Finding => ({
+              rule: violation.id,
+              impact: violation.impact,
+              help: violation.help,
+              targets: [node.target.join(' ')],
+            })),
           )
           .filter((finding) => !excused(finding));
         expect(findings).toEqual([]);
@@ -70,7 +69,10 @@ test.describe('every screen passes axe in both colour schemes', () => {
 
 test.describe('landmarks and names', () => {
   test('the content is the main landmark and the back button is named in Indonesian', async ({ page }) => {
-    await openScreen(page, SCREENS.find((row) => row.name === 'login')!);
+    await openScreen(
+      page,
+      SCREENS.find((row) => row.name === 'login')!,
+    );
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'back', exact: true })).toHaveCount(0);

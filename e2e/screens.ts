@@ -45,7 +45,9 @@ export const SCREENS: readonly ScreenRow[] = [
       await home(page).getByRole('button', { name: 'Menu' }).click();
       // The menu slides in from the left edge; at rest it starts at the edge.
       await expect
-        .poll(() => page.locator('ion-menu.show-menu ion-content').evaluate((e) => e.getBoundingClientRect().left))
+        .poll(() =>
+          page.locator('ion-menu.show-menu ion-content').evaluate((e) => e.getBoundingClientRect().left),
+        )
         .toBe(0);
     },
     ready: (page) => page.locator('ion-menu.show-menu ion-item').first(),
@@ -158,14 +160,15 @@ export async function openScreen(page: Page, row: ScreenRow): Promise<Locator> {
 export async function settle(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().filter((animation) => {
-          if (animation.playState !== 'running') return false;
-          const effect = animation.effect as KeyframeEffect | null;
-          const target = effect?.target as Element | null | undefined;
-          // Skeleton shine and spinners run for as long as they show; they are not transitions.
-          return !target?.closest('app-skeleton-rows, ion-spinner, ion-infinite-scroll-content');
-        }).length,
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((animation) => {
+            if (animation.playState !== 'running') return false;
+            const effect = animation.effect as KeyframeEffect | null;
+            const target = effect?.target as Element | null | undefined;
+            // Skeleton shine and spinners run for as long as they show; they are not transitions.
+            return !target?.closest('app-skeleton-rows, ion-spinner, ion-infinite-scroll-content');
+          }).length,
       ),
     )
     .toBe(0);

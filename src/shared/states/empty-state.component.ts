@@ -15,7 +15,11 @@ export type EmptyReason = 'failed' | 'empty';
   selector: 'app-empty-state',
   imports: [IonButton, IonIcon],
   template: `
-    <ion-icon class="icon" [name]="reason() === 'failed' ? 'cloud-offline-outline' : 'file-tray-outline'" aria-hidden="true"></ion-icon>
+    <ion-icon
+      class="icon"
+      [name]="reason() === 'failed' ? 'cloud-offline-outline' : 'file-tray-outline'"
+      aria-hidden="true"
+    ></ion-icon>
     <p class="message">{{ message() }}</p>
     <ion-button fill="outline" class="retry" (click)="retry.emit()">
       <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
