@@ -11,9 +11,10 @@ export type SkeletonShape = 'card' | 'row';
 @Component({
   selector: 'app-skeleton-rows',
   template: `
+    <span class="visually-hidden">Memuat…</span>
     @for (index of indexes(); track index) {
       @if (shape() === 'card') {
-        <div class="skeleton-card">
+        <div class="skeleton-card" aria-hidden="true">
           <div class="block picture"></div>
           <div class="card-body">
             <div class="block line title"></div>
@@ -26,7 +27,7 @@ export type SkeletonShape = 'card' | 'row';
           <div class="block button"></div>
         </div>
       } @else {
-        <div class="skeleton-row">
+        <div class="skeleton-row" aria-hidden="true">
           <div class="block thumb"></div>
           <div class="lines">
             <div class="block line title"></div>
@@ -38,7 +39,8 @@ export type SkeletonShape = 'card' | 'row';
     }
   `,
   styleUrl: './skeleton-rows.component.scss',
-  host: { 'aria-hidden': 'true', '[class]': '"shape-" + shape()' },
+  // Screen readers hear that something loads; the shapes themselves say nothing.
+  host: { role: 'status', '[class]': '"shape-" + shape()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SkeletonRowsComponent {
