@@ -377,7 +377,8 @@ test.describe('votes and favourites', () => {
     page,
     shot,
   }) => {
-    await signInAs(page, DEMO.budi.phone, DEMO.budi.password);
+    // A user no other test votes as: the fault table likes and marks this same article as Budi.
+    await signInAs(page, DEMO.andi.phone, DEMO.andi.password);
     const checks = recordBodies(page, 'news-read-check');
     const screen = await openHome(page);
     await sectorCard(screen, 'Internasional').locator('ion-item').nth(1).click();

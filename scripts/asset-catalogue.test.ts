@@ -248,6 +248,36 @@ describe('labels', () => {
   });
 });
 
+describe('pictures on either ground', () => {
+  it.each(ASSET_CATALOGUE.filter((entry) => entry.style === 'tile').map((entry) => entry.path))(
+    'tile %s leaves its name to the screen: no caption under the glyph',
+    async (p) => {
+      const entry = byPath.get(p)!;
+      const band: [number, number] = [Math.round(entry.height * 0.8), Math.round(entry.height * 0.95)];
+      expect(await textInStrip(entry, [0, entry.width - 1], band, isWhite)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['assets/imgs/fulllogo.png', 'assets/imgs/fulllogo-dark.png'],
+    ['assets/imgs/full_lumbra.png', 'assets/imgs/full_lumbra-dark.png'],
+  ])('%s letters its name in dark ink, its twin for dark grounds in light ink', async (light, dark) => {
+    const lightEntry = byPath.get(light)!;
+    const darkEntry = byPath.get(dark)!;
+    expect([darkEntry.width, darkEntry.height]).toEqual([lightEntry.width, lightEntry.height]);
+    // The lettering lies right of the square mark, across the upper half.
+    const columns: [number, number] = [lightEntry.height, lightEntry.width - 1];
+    const rows: [number, number] = [
+      Math.round(lightEntry.height * 0.3),
+      Math.round(lightEntry.height * 0.55),
+    ];
+    expect(await textInStrip(lightEntry, columns, rows, isDark)).toBe(true);
+    expect(await textInStrip(lightEntry, columns, rows, isWhite)).toBe(false);
+    expect(await textInStrip(darkEntry, columns, rows, isWhite)).toBe(true);
+    expect(await textInStrip(darkEntry, columns, rows, isDark)).toBe(false);
+  });
+});
+
 describe('the drawing script', () => {
   it.each(['../outside.png', 'assets/../../outside.png', '/tmp/outside.png'])('refuses to write %s', (p) => {
     const entry = { ...ASSET_CATALOGUE[0]!, path: p };

@@ -15,7 +15,8 @@ export type AssetKind =
  * - `mark`: a rounded square holding the Lumbra "L" or a glyph, no text;
  * - `maskable`: the Lumbra "L" on a full square of colour, kept inside the middle where a launcher's
  *   mask (circle, squircle) never cuts;
- * - `tile`: a square coloured tile with a glyph above a caption (shop and history icons);
+ * - `tile`: a square coloured tile with a glyph and no text (shop and history icons: the screen writes
+ *   the name beside or under it, so the picture does not repeat it);
  * - `badge`: a wide white badge with a coloured glyph block and the name (providers, billers, banks);
  * - `monogram`: a square coloured tile with a few letters (news sources, shown very small);
  * - `symbol`: a coloured disc with a glyph (the fixed list and notice icons);
@@ -62,6 +63,8 @@ export interface AssetEntry {
   /** Main colour of the picture (tile, glyph block, disc), `#rrggbb`. */
   readonly colour: string;
   readonly glyph?: Glyph;
+  /** Colour of the lettering of a wordmark; dark ink by default, light for the dark-ground twin. */
+  readonly ink?: string;
 }
 
 /** The palette: every colour is dark enough for white text on it (contrast 4.5:1 or more). */
@@ -79,6 +82,10 @@ export const PALETTE = {
   slate: '#455A64',
   /** Text on white badges. */
   ink: '#1F2937',
+  /** Lettering of the wordmarks drawn for dark grounds. */
+  paper: '#F3F4F6',
+  /** The indigo of the wordmarks' second line on dark grounds. */
+  lavender: '#A5B4FC',
   /** The "light" in the Lumbra mark. */
   amber: '#FFB300',
 } as const;
@@ -91,8 +98,9 @@ const BADGE = { width: 300, height: 100 } as const;
 const MONOGRAM = { width: 96, height: 96 } as const;
 const SYMBOL = { width: 96, height: 96 } as const;
 
-function tile(path: string, label: string, glyph: Glyph, colour: Colour): AssetEntry {
-  return { path, kind: 'product icon', style: 'tile', label, ...TILE, colour: PALETTE[colour], glyph };
+/** The name is kept for people reading this table; the tile itself draws no text. */
+function tile(path: string, _name: string, glyph: Glyph, colour: Colour): AssetEntry {
+  return { path, kind: 'product icon', style: 'tile', label: '', ...TILE, colour: PALETTE[colour], glyph };
 }
 
 /** Sub-logos of one folder share their glyph and colour, so only the name tells them apart. */
@@ -207,6 +215,28 @@ export const ASSET_CATALOGUE: readonly AssetEntry[] = [
     height: 128,
     colour: PALETTE.indigo,
     glyph: 'wallet',
+  },
+  // The two wordmarks again with light lettering, shown instead of them on dark grounds.
+  {
+    path: 'assets/imgs/fulllogo-dark.png',
+    kind: 'logo',
+    style: 'wordmark',
+    label: 'Lumbra',
+    ...LOGO,
+    colour: PALETTE.indigo,
+    glyph: 'lumbra',
+    ink: PALETTE.paper,
+  },
+  {
+    path: 'assets/imgs/full_lumbra-dark.png',
+    kind: 'logo',
+    style: 'wordmark',
+    label: 'Lumbra\nWALLET',
+    width: 424,
+    height: 128,
+    colour: PALETTE.indigo,
+    glyph: 'wallet',
+    ink: PALETTE.paper,
   },
   {
     path: 'assets/imgs/fav_lumbra.png',

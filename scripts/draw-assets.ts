@@ -207,6 +207,9 @@ async function wordmark(entry: AssetEntry): Promise<string> {
   const textX = round(pad + side + height * 0.18);
   const textWidth = width - textX - pad;
   const [name = '', tagline] = entry.label.split('\n');
+  const ink = entry.ink ?? PALETTE.ink;
+  // On a dark ground the indigo second line would sink; its lighter tone keeps it readable.
+  const accent = entry.ink ? PALETTE.lavender : entry.colour;
   let text: string;
   if (tagline) {
     const nameSize = await fitSize(name, textWidth, height * 0.5);
@@ -217,7 +220,7 @@ async function wordmark(entry: AssetEntry): Promise<string> {
         x: textX,
         cy: height * 0.4,
         size: nameSize,
-        fill: PALETTE.ink,
+        fill: ink,
         anchor: 'start',
       }) +
       textLine({
@@ -225,25 +228,23 @@ async function wordmark(entry: AssetEntry): Promise<string> {
         x: textX,
         cy: height * 0.8,
         size: tagSize,
-        fill: entry.colour,
+        fill: accent,
         anchor: 'start',
         spacing: round(tagSize * 0.3),
       });
   } else {
     const size = await fitSize(name, textWidth, height * 0.68);
-    text = textLine({ text: name, x: textX, cy: height / 2, size, fill: PALETTE.ink, anchor: 'start' });
+    text = textLine({ text: name, x: textX, cy: height / 2, size, fill: ink, anchor: 'start' });
   }
   return mark(entry, pad, pad, side) + text;
 }
 
-async function tile(entry: AssetEntry): Promise<string> {
+function tile(entry: AssetEntry): string {
   const { width: w, height: h, colour } = entry;
-  const glyphSize = w * 0.45;
-  const size = await fitSize(entry.label, w * 0.84, h * 0.15);
+  const glyphSize = w * 0.54;
   return (
     `<rect width="${w}" height="${h}" rx="${w * 0.22}" fill="${colour}"/>` +
-    glyphAt(glyphOf(entry), (w - glyphSize) / 2, h * 0.14, glyphSize, WHITE, colour) +
-    textLine({ text: entry.label, x: w / 2, cy: h * 0.79, size, fill: WHITE })
+    glyphAt(glyphOf(entry), (w - glyphSize) / 2, (h - glyphSize) / 2, glyphSize, WHITE, colour)
   );
 }
 
@@ -374,7 +375,7 @@ export async function svgFor(entry: AssetEntry): Promise<string> {
       body = maskable(entry);
       break;
     case 'tile':
-      body = await tile(entry);
+      body = tile(entry);
       break;
     case 'badge':
       body = await badge(entry);

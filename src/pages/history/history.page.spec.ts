@@ -2,6 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import { ScreenResolver } from '../../shared/navigation/screen-navigation';
 import {
+  buttonNamed,
   TEST_USER,
   expectRequest,
   mountScreen,
@@ -132,6 +133,45 @@ describe('HistoryPage', () => {
     expect(rows(fixture)).toEqual([]);
     expect(kit.toasts.shown).toEqual([]);
   });
+
+  it.each<[string, (request: ReturnType<typeof expectRequest>) => void, string]>([
+    [
+      'an HTTP error',
+      (request) => request.flush('oops', { status: 500, statusText: 'Error' }),
+      'Riwayat transaksi belum dapat dimuat.',
+    ],
+    [
+      'no connection',
+      (request) => request.error(new ProgressEvent('error')),
+      'Riwayat transaksi belum dapat dimuat.',
+    ],
+    ['an empty list', (request) => request.flush({ data: [] }), 'Belum ada transaksi.'],
+    ['a reply without data', (request) => request.flush({ status: 1 }), 'Belum ada transaksi.'],
+  ])(
+    'shows skeleton rows while loading, then on %s an inline state whose "Coba lagi" asks again',
+    async (_label, answer, message) => {
+      kit = await setUpScreenTest();
+      const fixture = await mountScreen(HistoryPage);
+      const root = fixture.nativeElement as HTMLElement;
+      const first = expectRequest(kit.http(), 'history-log');
+      expect(root.querySelector('app-skeleton-rows')).not.toBeNull();
+      answer(first);
+      await settle(fixture);
+      expect(root.querySelector('app-skeleton-rows')).toBeNull();
+      expect(root.querySelector('app-empty-state .message')?.textContent?.trim()).toBe(message);
+
+      buttonNamed(fixture, 'Coba lagi').click();
+      await settle(fixture);
+      const again = expectRequest(kit.http(), 'history-log');
+      expect(again.text).toBe(first.text);
+      expect(root.querySelector('app-skeleton-rows')).not.toBeNull();
+      again.flush({ data: ENTRIES });
+      await settle(fixture);
+      expect(rows(fixture)).toHaveLength(3);
+      expect(root.querySelector('app-empty-state')).toBeNull();
+      expect(kit.toasts.shown).toEqual([]);
+    },
+  );
 
   it.each([
     ['a name, in any case', 'token', ['Token PLN 100.000']],

@@ -21,6 +21,9 @@ import {
 import { PRODUCT_PICTURE_FOLDER, assetInFolder } from '../../shared/assets/asset-paths';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { displayText } from '../../shared/format/display-text';
+import { EmptyStateComponent } from '../../shared/states/empty-state.component';
+import type { LoadState } from '../../shared/states/load-state';
+import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
 import { UserStore } from '../../user-store/user-store';
 
 interface HistoryRow {
@@ -62,6 +65,8 @@ function matches(row: HistoryRow, query: string): boolean {
     IonLabel,
     IonNote,
     HideBrokenImageDirective,
+    SkeletonRowsComponent,
+    EmptyStateComponent,
   ],
   templateUrl: './history.page.html',
   styleUrl: './history.page.scss',
@@ -78,6 +83,8 @@ export class HistoryPage {
     ? historyLogBody(this.userDetails)
     : undefined;
   readonly responseData = signal<readonly HistoryEntry[] | undefined>(undefined);
+  /** Skeleton rows until the reply; an inline state if it failed or listed nothing. */
+  protected readonly firstLoad = signal<LoadState>(this.postData ? 'loading' : 'loaded');
 
   private readonly query = signal('');
   private readonly allRows = computed(() => (this.responseData() ?? []).map(toRow));
@@ -95,16 +102,23 @@ export class HistoryPage {
     this.query.set(text ?? '');
   }
 
+  /** "Coba lagi" of the inline state: the same request once more. */
+  protected retry(): void {
+    this.loadHistory();
+  }
+
   private loadHistory(): void {
     // Without a record there is no one to ask for; the list stays empty.
     if (!this.postData) return;
+    this.firstLoad.set('loading');
     this.account.historyLog(this.postData).subscribe({
       next: (reply) => {
         const entries = readHistoryEntries(reply);
+        this.firstLoad.set('loaded');
         if (entries) this.responseData.set(entries);
       },
-      // A failed request leaves the list empty, without a message.
-      error: () => undefined,
+      // A failed request leaves the list empty; the inline state offers to ask again. No toast.
+      error: () => this.firstLoad.set('failed'),
     });
   }
 }

@@ -20,7 +20,7 @@ interface NewsSourceData {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button aria-label="Kembali"></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -39,13 +39,14 @@ interface NewsSourceData {
       align-items: center;
       justify-content: center;
       width: 100%;
-      height: 160px;
+      height: 10rem;
       padding: 0;
       border: 0;
-      border-radius: 10px;
+      border-radius: var(--app-radius-m);
       overflow: hidden;
-      background: #3b4a5a;
-      box-shadow: 0 2px 8px rgba(0, 0, 0, 0.2);
+      // The picture's own dark tone shows while it loads, so the title never sits on a blank card.
+      background: #1e2a4a;
+      box-shadow: var(--app-card-shadow);
       cursor: pointer;
       font: inherit;
     }
@@ -59,12 +60,13 @@ interface NewsSourceData {
     .veil {
       position: absolute;
       inset: 0;
-      background: rgba(0, 0, 0, 0.55);
+      background: var(--app-veil);
     }
     .source-name {
       position: relative;
-      color: #fff;
-      font-size: 24px;
+      padding: var(--app-space-4);
+      color: var(--app-on-veil);
+      font-size: var(--app-font-xxl);
       font-weight: 700;
       letter-spacing: 0.02em;
     }

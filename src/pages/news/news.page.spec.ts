@@ -1,6 +1,13 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
-import { expectRequest, mountScreen, settle, setUpScreenTest, type TestKit } from '../../testing/test-kit';
+import {
+  buttonNamed,
+  expectRequest,
+  mountScreen,
+  settle,
+  setUpScreenTest,
+  type TestKit,
+} from '../../testing/test-kit';
 import { NewsReadPage } from '../news-read/news-read.page';
 import { REFRESH_INDICATOR_MS } from '../../shared/news/refresh-indicator';
 import { NewsPage } from './news.page';
@@ -177,6 +184,50 @@ describe('NewsPage', () => {
     expect(ids(fixture)).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-card').length).toBe(0);
     expect(kit.toasts.shown).toEqual([]);
+  });
+
+  it.each<[string, (request: ReturnType<typeof expectRequest>) => void, string]>([
+    [
+      'a failed first page',
+      (request) => request.flush('x', { status: 500, statusText: 'E' }),
+      'Berita belum dapat dimuat.',
+    ],
+    ['no connection', (request) => request.error(new ProgressEvent('error')), 'Berita belum dapat dimuat.'],
+    ['an empty first page', (request) => request.flush({ data: [] }), 'Belum ada berita di sini.'],
+  ])(
+    'shows skeleton cards while the first page loads, then on %s an inline state whose "Coba lagi" asks for page 0 again',
+    async (_label, answer, message) => {
+      const fixture = await mountScreen(NewsPage, { data: { name: 'Ekonomi', id: 1 } });
+      const root = fixture.nativeElement as HTMLElement;
+      await settle(fixture);
+      expect(root.querySelector('app-skeleton-rows')).not.toBeNull();
+      answer(expectRequest(kit.http(), LIST));
+      await settle(fixture);
+      expect(root.querySelector('app-skeleton-rows')).toBeNull();
+      expect(root.querySelector('app-empty-state .message')?.textContent?.trim()).toBe(message);
+
+      buttonNamed(fixture, 'Coba lagi').click();
+      await settle(fixture);
+      const again = expectRequest(kit.http(), LIST);
+      expect(again.text).toBe('{"id":1,"page":0}');
+      again.flush(page(4, 5));
+      await settle(fixture);
+      expect(ids(fixture)).toEqual([4, 5]);
+      expect(root.querySelector('app-empty-state')).toBeNull();
+      expect(kit.toasts.shown).toEqual([]);
+    },
+  );
+
+  it('a failed refresh keeps the cards it shows, without the inline state', async () => {
+    const fixture = await openList({ name: 'Ekonomi', id: 1 }, page(1, 2));
+    fixture.componentInstance.doRefresh({ complete: vi.fn() });
+    expectRequest(kit.http(), LIST).flush('x', { status: 500, statusText: 'E' });
+    await settle(fixture);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(ids(fixture)).toEqual([1, 2]);
+    expect(root.querySelectorAll('ion-card.news-card')).toHaveLength(2);
+    expect(root.querySelector('app-empty-state')).toBeNull();
+    expect(root.querySelector('app-skeleton-rows')).toBeNull();
   });
 
   it('ends the refresh indicator after 500 ms whether or not the server has answered', async () => {

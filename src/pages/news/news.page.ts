@@ -38,6 +38,9 @@ import {
   type NewsListData,
 } from '../../shared/news/news-records';
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
+import { EmptyStateComponent } from '../../shared/states/empty-state.component';
+import type { LoadState } from '../../shared/states/load-state';
+import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
 
 export type NewsPageData = NewsListData;
 
@@ -65,6 +68,8 @@ export interface InfiniteScrollControl {
     IonInfiniteScrollContent,
     HideBrokenImageDirective,
     NewsSourceIconComponent,
+    SkeletonRowsComponent,
+    EmptyStateComponent,
   ],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
@@ -85,6 +90,8 @@ export class NewsPage implements OnInit {
   data_page = 0;
   /** Off for good once a further page comes back empty. */
   readonly infiniteOn = signal(true);
+  /** Skeleton cards until the first page answers; an inline state if it failed or brought nothing. */
+  readonly firstLoad = signal<LoadState>('loading');
 
   protected readonly title = computed(() => shownText(recordOrNull<NewsListData>(this.data())?.name));
   protected readonly text = shownText;
@@ -101,11 +108,23 @@ export class NewsPage implements OnInit {
   }
 
   newsList(): void {
+    if (this.dataNews().length === 0) this.firstLoad.set('loading');
     this.requestPage(this.data_page).subscribe({
-      next: (reply) => this.dataNews.set(newsItems(reply.data)),
-      // A failed first page leaves the list empty; pulling down asks again.
-      error: () => undefined,
+      next: (reply) => {
+        this.dataNews.set(newsItems(reply.data));
+        this.firstLoad.set('loaded');
+      },
+      // A failed first page leaves the list empty; "Coba lagi" or a pull asks again. Rows already shown stay.
+      error: () => {
+        if (this.dataNews().length === 0) this.firstLoad.set('failed');
+      },
     });
+  }
+
+  /** "Coba lagi" of the inline state: the first page once more. */
+  retryFirstPage(): void {
+    this.data_page = 0;
+    this.newsList();
   }
 
   doInfinite(infiniteScroll: InfiniteScrollControl): void {

@@ -2,6 +2,8 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 
 import { loadController } from './lazy-controller';
 
+import { toastAnchor } from './toast-anchor';
+
 export interface ToastText {
   readonly text: string;
   readonly duration: 2000 | 3000;
@@ -17,12 +19,21 @@ export const INQUIRY_FAILURE: ToastText = { text: 'Maaf sistem sedang mengalami 
 export class ToastService {
   private readonly injector = inject(EnvironmentInjector);
 
-  /** A message at the bottom of the screen that goes by itself. Each call shows its own toast. */
+  /**
+   * A message at the bottom of the screen that goes by itself. Each call shows its own toast, above the
+   * tab bar and clear of the control just used.
+   */
   async show(text: string, duration: number): Promise<void> {
     const toasts = await loadController(this.injector, () =>
       import('@ionic/angular/toast-controller').then((m) => m.ToastController),
     );
-    const toast = await toasts.create({ message: text, duration, position: 'bottom' });
+    const positionAnchor = toastAnchor();
+    const toast = await toasts.create({
+      message: text,
+      duration,
+      position: 'bottom',
+      ...(positionAnchor ? { positionAnchor } : {}),
+    });
     await toast.present();
   }
 
