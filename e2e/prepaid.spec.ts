@@ -141,7 +141,8 @@ async function enterPin(page: Page, pin: string): Promise<void> {
 }
 
 async function expectFreshTabRoot(page: Page): Promise<void> {
-  await expect(toast(page)).toHaveText(SUCCESS);
+  // An earlier refusal's toast may still be on its way out.
+  await expect(toast(page).filter({ hasText: SUCCESS })).toHaveCount(1);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);

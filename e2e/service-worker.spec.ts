@@ -98,7 +98,7 @@ test('after a first start the worker opens unvisited screens with the server sto
     page.off('response', recordSecondStart);
     expect(sandbox.served.filter((url) => url === '/config.json')).toHaveLength(2);
     const shell = secondStart.filter(({ url }) =>
-      /\/(index\.html|main-[^/]+\.js|styles-[^/]+\.css)?$/.test(new URL(url).pathname),
+      /\/(index\.html|main-[^/]+\.js|styles-[^/]+\.css|app-styles\.css)?$/.test(new URL(url).pathname),
     );
     expect(shell.length).toBeGreaterThanOrEqual(3);
     expect(shell.filter((file) => !file.fromWorker)).toEqual([]);
