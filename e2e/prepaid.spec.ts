@@ -141,7 +141,8 @@ async function enterPin(page: Page, pin: string): Promise<void> {
 }
 
 async function expectFreshTabRoot(page: Page): Promise<void> {
-  await expect(toast(page)).toHaveText(SUCCESS);
+  // A refusal's toast from an earlier attempt may still be showing beside it.
+  await expect(toast(page).filter({ hasText: SUCCESS })).toHaveCount(1);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
