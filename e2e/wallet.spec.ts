@@ -271,6 +271,64 @@ test.describe('balance transfer', () => {
     expect(received).toMatchObject({ type: 'transfer_in', amount: 30_000, accno: sender.username });
   });
 
+  test('a recipient name with a right-to-left override cannot reorder the confirmation around it', async ({
+    page,
+    request,
+    shot,
+  }) => {
+    const sender = await freshAccount(request, 'arah');
+    await signInAs(page, sender.phone, sender.password);
+    // The sandbox refuses such names at registration; a server that let one through is played here.
+    const name = '\u202EIrfan Hakim';
+    await page.route('**/api/data-user', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          rc: 1,
+          name,
+          username: 'irfan',
+          email: 'irfan@example.test',
+          phone_number: '081200000000',
+          storename: '\u202EToko',
+        }),
+      }),
+    );
+    const { details, review } = await openTransferDetails(page, 'irfan', '30000');
+    expect(await details.locator('.recipient-name bdi').textContent()).toBe(name);
+
+    const description = review.locator('.product-description');
+    // The description's own words are text beside the isolated values, never inside them.
+    const parts = await description.evaluate((p) =>
+      [...p.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE || node.nodeType === Node.ELEMENT_NODE)
+        .map((node) => ({ bdi: node.nodeName === 'BDI', text: node.textContent ?? '' }))
+        .filter((part) => part.bdi || part.text.trim() !== ''),
+    );
+    expect(parts.map((part) => (part.bdi ? part : { bdi: false, text: part.text.trim() }))).toEqual([
+      { bdi: false, text: 'Transfer kepada' },
+      { bdi: true, text: name },
+      { bdi: false, text: 'sebesar Rp' },
+      { bdi: true, text: '30000' },
+      { bdi: false, text: ',00' },
+    ]);
+    // Laid out left to right: the words after the name still come after it on the line.
+    const order = await description.evaluate((p) => {
+      const [name] = p.querySelectorAll('bdi');
+      const after = [...p.childNodes].find((node) => node.textContent?.includes('sebesar Rp'))!;
+      const range = document.createRange();
+      range.selectNodeContents(after);
+      return {
+        nameRight: name!.getBoundingClientRect().right,
+        afterLeft: range.getBoundingClientRect().left,
+      };
+    });
+    expect(order.afterLeft).toBeGreaterThanOrEqual(order.nameRight - 1);
+    expect(await review.locator('ion-item', { hasText: 'Tujuan' }).locator('bdi').textContent()).toBe(name);
+    await expect(review.locator('.price')).toHaveText('Rp 30,000.00');
+    expect(await review.locator('.price bdi').count()).toBe(0);
+    await settledShot(page, shot, 'transfer-review-bidi');
+  });
+
   test.describe('the lookup refuses', () => {
     for (const [label, lookupOf, text] of [
       ['the own account', (me: Account) => me.username, 'Dilarang memasukkan Username/E-mail yang sama.'],

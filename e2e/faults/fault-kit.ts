@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect } from '../fixtures';
+import { expect, signInAs } from '../fixtures';
 
 /** The faults every endpoint is tried with. */
 export const FAULTS = ['offline', 'http500', 'notJson', 'wrongType', 'noFields', 'slow'] as const;
@@ -30,8 +30,59 @@ export interface Scenario {
   readonly overrides?: Partial<Record<Fault, Outcome>>;
   /** A reply whose code has the right value but the wrong JSON type (or whose list is not a list). */
   readonly wrongType: unknown;
-  /** The outcome of the real reply, which a slow reply must still reach. */
+  /** What the screen shows once a fault has played out, beyond the toast: e.g. that no modal opened. */
+  readonly after?: (page: Page, fault: Fault) => Promise<void>;
+  /** The outcome of the real reply, which a slow reply must still reach, and only once. */
   readonly success: (page: Page) => Promise<void>;
+}
+
+/** The PIN of every newly registered account (sandbox/README.md). */
+export const NEW_ACCOUNT_PIN = '123456';
+
+export interface FreshAccount {
+  readonly phone: string;
+  readonly password: string;
+  readonly username: string;
+}
+
+let registered = 0;
+
+/**
+ * An account of the test's own: payments and top-ups must not meet another test's (the sandbox refuses an
+ * identical payment within a minute, and locks a PIN after five wrong ones).
+ */
+export async function freshAccount(page: Page): Promise<FreshAccount> {
+  for (;;) {
+    registered += 1;
+    const phone = `0877${`${Date.now()}${process.pid}${registered}`.slice(-8)}`;
+    const password = 'uji-gangguan-1';
+    const response = await page.request.post('/api/register', {
+      data: {
+        name: `Uji${Math.random().toString(36).slice(2, 8)} Gangguan`,
+        phone_number: phone,
+        password,
+        password2: password,
+      },
+    });
+    const reply = (await response.json()) as { rc: unknown; username: unknown };
+    if (reply.rc === 2) continue;
+    expect(reply.rc).toBe(1);
+    return { phone, password, username: String(reply.username) };
+  }
+}
+
+/** A fresh account, signed in for the next opening of the app. */
+export async function signInFresh(page: Page): Promise<FreshAccount> {
+  const account = await freshAccount(page);
+  await signInAs(page, account.phone, account.password);
+  return account;
+}
+
+/** Types the PIN into the dialog and presses "OK". */
+export async function enterPin(page: Page, pin = NEW_ACCOUNT_PIN): Promise<void> {
+  const dialog = page.locator('ion-alert');
+  await dialog.locator('input').fill(pin);
+  await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
 export function toast(page: Page): Locator {

@@ -19,9 +19,13 @@ async function openKpuList(page: Page): Promise<void> {
   await expect(topScreen(page, 'app-page-news').locator('ion-card')).toHaveCount(10);
 }
 
+/**
+ * An article no other browser test votes on or marks: the slow cells' votes reach the sandbox, and the same
+ * user's vote on another test's article would change the counts that test reads.
+ */
 async function openArticle(page: Page): Promise<void> {
   await openHome(page);
-  await home(page).locator('.sector-card').nth(1).locator('ion-item').nth(1).click();
+  await home(page).locator('.sector-card').nth(1).locator('ion-item').nth(3).click();
   await expect(article(page).locator('h1')).not.toBeEmpty();
 }
 

@@ -44,9 +44,10 @@ function rows(fixture: ComponentFixture<unknown>): Row[] {
     item.querySelector(selector)?.textContent?.trim() ?? '';
   return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item')].map((item) => ({
     picture: item.querySelector('ion-thumbnail img')?.getAttribute('src'),
-    name: read(item, '.row-name'),
-    accno: read(item, '.row-accno'),
-    description: read(item, '.row-description'),
+    // Each server text sits in its own bdi, so a right-to-left character cannot reorder the row.
+    name: read(item, '.row-name bdi'),
+    accno: read(item, '.row-accno bdi'),
+    description: read(item, '.row-description bdi'),
     note: read(item, 'ion-note'),
   }));
 }

@@ -56,7 +56,7 @@ describe('NewsReadPage', () => {
       expect(el(fixture).querySelector('app-news-source-icon img')?.getAttribute('src')).toBe(
         'assets/icon/news/suara%20merdeka.png',
       );
-      expect(el(fixture).querySelector('.author')?.textContent?.trim()).toBe('Suara Merdeka');
+      expect(el(fixture).querySelector('.author bdi')?.textContent).toBe('Suara Merdeka');
       expect(el(fixture).querySelector('.datetime')?.textContent?.trim()).toBe('22 Des 2026 10:00');
       expect(el(fixture).querySelector('h1')?.textContent?.trim()).toBe('Harga cabai turun');
       expect(el(fixture).querySelector('.article-body b')?.textContent).toBe('cabai');

@@ -150,6 +150,45 @@ describe('ReviewPaymentPage', () => {
     });
   });
 
+  describe('names from the server, isolated from the text around them', () => {
+    const RLO = '\u202E';
+    const pieces = (el: Element | null) =>
+      [...(el?.childNodes ?? [])]
+        .filter((node) => node.nodeType === Node.ELEMENT_NODE || node.nodeType === Node.TEXT_NODE)
+        .map((node) =>
+          node instanceof HTMLElement ? `<${node.localName}>${node.textContent}` : node.textContent,
+        )
+        .filter((text) => text !== null && text.trim() !== '');
+
+    it('a recipient name with a right-to-left override stays inside its own bdi', async () => {
+      const fixture = await open({ ...TRANSFER, name: `${RLO}Siti` });
+      const root = fixture.nativeElement as HTMLElement;
+      expect(pieces(root.querySelector('.product-description')).map((text) => text?.trim())).toEqual([
+        'Transfer kepada',
+        `<bdi>${RLO}Siti`,
+        'sebesar Rp',
+        '<bdi>25000',
+        ',00',
+      ]);
+      expect(pieces(root.querySelector('.product-name'))).toEqual(['<bdi>Transfer Saldo']);
+      expect(root.querySelector('ion-item ion-note bdi')?.textContent).toBe(`${RLO}Siti`);
+    });
+
+    it("a prepaid product's name and description each in a bdi of its own", async () => {
+      const fixture = await open(PREPAID);
+      expectRequest(kit.http(), 'data-product').flush({
+        name: `${RLO}Pulsa`,
+        description: `10.000${RLO}`,
+        price: 10500,
+        provider: 'Telkomsel',
+      });
+      await settle(fixture);
+      const root = fixture.nativeElement as HTMLElement;
+      expect(pieces(root.querySelector('.product-name'))).toEqual([`<bdi>${RLO}Pulsa`]);
+      expect(pieces(root.querySelector('.product-description'))).toEqual([`<bdi>10.000${RLO}`]);
+    });
+  });
+
   describe('the payment body', () => {
     const prefix =
       '"product_id":"PLNPAC","user_id":"","cur_user_id":42,"password":"issued-credential","pin":"1234"';

@@ -88,6 +88,14 @@ export class ReviewPaymentPage implements OnInit {
   readonly productProvider = signal('');
   readonly productPrice = signal<unknown>(undefined);
 
+  /**
+   * A transfer's description in its parts, so the template can isolate the recipient's name and the amount:
+   * a right-to-left or control character in either cannot reorder the text around it.
+   */
+  protected readonly transferLine = signal<{ readonly recipient: string; readonly amount: string } | null>(
+    null,
+  );
+
   protected readonly sending = this.flow.sending;
   protected readonly providerLine = computed(() => this.productProvider().toUpperCase());
   protected readonly priceLine = computed(() => {
@@ -141,8 +149,10 @@ export class ReviewPaymentPage implements OnInit {
     this.productType.set(request.type);
     if (request.type === TRANSFER) {
       const recipient = displayText(this.name());
+      const amount = displayText(this.price());
       this.productName.set(TRANSFER_TITLE);
-      this.productDescription.set(`Transfer kepada ${recipient} sebesar Rp ${displayText(this.price())},00`);
+      this.productDescription.set(`Transfer kepada ${recipient} sebesar Rp ${amount},00`);
+      this.transferLine.set({ recipient, amount });
       this.destination.set(recipient);
       this.productProvider.set(TRANSFER_TITLE);
       this.productPrice.set(this.price());

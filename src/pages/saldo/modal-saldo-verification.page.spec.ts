@@ -103,6 +103,7 @@ describe('ModalSaldoVerificationPage', () => {
           ],
           ['Lakukan verifikasi pembayaran dengan Mengupload Photo/gambar bukti pembayaran.'],
         ]);
+        expect(root.querySelector('ol.steps bdi')?.textContent).toBe('PT Contoh');
       },
     );
 
