@@ -415,7 +415,13 @@ export async function settle(page: Page): Promise<void> {
     .poll(() =>
       page.evaluate(
         () =>
-          document.getAnimations().filter((animation) => {
+          // An overlay animates inside its own shadow root, which the document's list leaves out.
+          [
+            ...document.getAnimations(),
+            ...[...document.querySelectorAll('ion-modal, ion-action-sheet, ion-alert')].flatMap(
+              (overlay) => overlay.shadowRoot?.getAnimations() ?? [],
+            ),
+          ].filter((animation) => {
             if (animation.playState !== 'running') return false;
             const effect = animation.effect as KeyframeEffect | null;
             const target = effect?.target;

@@ -50,7 +50,7 @@ describe('screen navigation', () => {
       ]);
     });
 
-    it('names a modal screen\'s dialog with the label the screen gives', async () => {
+    it("names a modal screen's dialog with the label the screen gives", async () => {
       await navigation().presentModal('ModalTransferSaldoPage', { name: 'Siti' });
       expect(kit.modals.created).toEqual([
         {
