@@ -59,6 +59,7 @@ export const TRANSFER_MINIMUM = 25000;
 export class ModalTransferSaldoPage {
   /** It sends the signed-in user's balance: without a record the login screen opens instead. */
   static readonly requiresUser = true;
+  static readonly dialogLabel = 'Detail Transfer';
 
   readonly name = input<unknown>();
   readonly username = input<unknown>();

@@ -100,6 +100,7 @@ describe('TransferSaldoPage', () => {
           storename: 'Toko Siti',
         },
       },
+      htmlAttributes: { 'aria-label': 'Detail Transfer' },
     });
     expect(kit.toasts.shown).toEqual([]);
   });

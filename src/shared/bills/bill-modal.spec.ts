@@ -187,7 +187,7 @@ describe('bill modals', () => {
   it('the close control closes the modal and opens nothing', async () => {
     const fixture = await open(ModalPdamPage, recordOf(MEMBERS[1]!));
     const close = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.close')!;
-    expect(close.getAttribute('aria-label')).toBe('Close');
+    expect(close.getAttribute('aria-label')).toBe('Tutup');
     expect(close.querySelector('ion-icon')?.getAttribute('name')).toBe('close');
     close.click();
     await settle(fixture);

@@ -65,6 +65,7 @@ export const BILL_MODAL_IMPORTS = [
 export abstract class BillModal {
   /** It pays for the signed-in user: without a record the login screen opens instead. */
   static readonly requiresUser = true;
+  static readonly dialogLabel = 'Pilih Produk';
 
   readonly refca = input<unknown>();
   readonly refsb = input<unknown>();

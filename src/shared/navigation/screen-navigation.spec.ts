@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HistoryPage } from '../../pages/history/history.page';
 import { LoginPage } from '../../pages/login/login.page';
 import { NewsPage } from '../../pages/news/news.page';
+import { ModalTransferSaldoPage } from '../../pages/transfer-saldo/modal-transfer-saldo.page';
 import { setUpScreenTest, type TestKit } from '../../testing/test-kit';
 import { ModalHostComponent } from './modal-host.component';
 import { injectNavigation, ScreenResolver, type ScreenNavigation } from './screen-navigation';
@@ -45,6 +46,17 @@ describe('screen navigation', () => {
         {
           component: ModalHostComponent,
           componentProps: { root: NewsPage, rootParams: { data: { name: 'X', id: 2 } } },
+        },
+      ]);
+    });
+
+    it("names a modal screen's dialog with the label the screen gives", async () => {
+      await navigation().presentModal('ModalTransferSaldoPage', { name: 'Siti' });
+      expect(kit.modals.created).toEqual([
+        {
+          component: ModalHostComponent,
+          componentProps: { root: ModalTransferSaldoPage, rootParams: { name: 'Siti' } },
+          htmlAttributes: { 'aria-label': 'Detail Transfer' },
         },
       ]);
     });

@@ -77,9 +77,12 @@ export class ScreenNavigation {
   async presentModal(screen: ScreenName, params?: ScreenParams): Promise<HTMLIonModalElement> {
     const target = await this.resolver.resolve(screen, params);
     await this.loading.closeAll();
+    const label = target.component.dialogLabel;
     const modal = await this.modals.create({
       component: ModalHostComponent,
       componentProps: { root: target.component, rootParams: target.params },
+      // The dialog's role sits on Ionic's own wrapper, which takes its name only here.
+      ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
     });
     await modal.present();
     return modal;

@@ -57,6 +57,8 @@ export interface ProductRow {
  */
 @Directive()
 export abstract class ProductModal {
+  static readonly dialogLabel = 'Pilih Produk';
+
   /** The product list items, in the reply's order. */
   readonly data = input<unknown>();
   readonly provider = input<unknown>();
