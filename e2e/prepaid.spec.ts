@@ -115,10 +115,16 @@ async function chooseFirstProduct(
   screen: Locator,
   shot?: (name: string) => Promise<void>,
 ): Promise<number> {
-  const listed = page.waitForResponse((r) => r.url().endsWith('/api/data-product-list'));
+  // The reply is copied on its way through: the browser may drop a body it has handed to the page.
+  const listed = new Promise<{ data: Array<{ name: string; price: number }> }>((resolve) => {
+    void page.route('**/api/data-product-list', async (route) => {
+      const response = await route.fetch();
+      resolve((await response.json()) as { data: Array<{ name: string; price: number }> });
+      await route.fulfill({ response });
+    });
+  });
   await screen.getByRole('button', { name: 'Pilih Produk' }).click();
-  const reply = (await (await listed).json()) as { data: Array<{ name: string; price: number }> };
-  const first = reply.data[0]!;
+  const first = (await listed).data[0]!;
   const modal = page.locator('ion-modal');
   const row = modal.locator('ion-item.product').first();
   await expect(row.locator('.product-name')).toHaveText(first.name);
