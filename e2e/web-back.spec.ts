@@ -86,6 +86,9 @@ test.describe("the browser's back button goes back like the phone's back key", (
     await fromOutside(page);
     await home(page).getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect
+      .poll(() => page.locator('ion-menu ion-content').evaluate((e) => e.getBoundingClientRect().left))
+      .toBe(0);
     await browserBack(page);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await atHomeRoot(page);

@@ -93,6 +93,8 @@ export class BackKeyService {
     const root = (this.rootNav.nav as unknown as { el: BackKeyNav }).el;
     const stack = await stackToPop(root);
     if (stack) await stack.pop();
+    // A menu still sliding in is not yet Ionic's to close; the key stays in the app meanwhile.
+    else if (this.document.querySelector('ion-menu.show-menu')) return;
     else await minimize().catch(() => undefined);
   }
 

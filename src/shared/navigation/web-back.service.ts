@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, type OnDestroy } from '@angular/core';
 
 import { BackKeyService } from './back-key.service';
 
@@ -76,7 +76,7 @@ export function pressBackKey(doc: Document): Promise<void> {
  * it always does.
  */
 @Injectable({ providedIn: 'root' })
-export class WebBackService {
+export class WebBackService implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly backKey = inject(BackKeyService);
   /** Set while the app itself steps back over its guard: that step is not the user's back. */
@@ -84,14 +84,27 @@ export class WebBackService {
   /** One change at a time: each reads the history the previous one left. */
   private queue: Promise<void> = Promise.resolve();
 
+  private readonly onPopStateListener = () => this.onPopState();
+  private readonly onChangeListener = () => this.sync();
+
   start(): void {
     const view = this.document.defaultView;
     if (!view) return;
     // At the bottom of every stack the back goes on to whatever the browser showed before the app.
     this.backKey.listen(() => Promise.resolve(view.history.back()));
-    view.addEventListener('popstate', () => this.onPopState());
-    for (const name of CHANGE_EVENTS) this.document.addEventListener(name, () => this.sync(), true);
+    view.addEventListener('popstate', this.onPopStateListener);
+    for (const name of CHANGE_EVENTS) this.document.addEventListener(name, this.onChangeListener, true);
     this.sync();
+  }
+
+  ngOnDestroy(): void {
+    this.document.defaultView?.removeEventListener('popstate', this.onPopStateListener);
+    for (const name of CHANGE_EVENTS) this.document.removeEventListener(name, this.onChangeListener, true);
+  }
+
+  /** Resolves once every change and back seen so far has been answered. */
+  whenSettled(): Promise<void> {
+    return this.queue;
   }
 
   private onPopState(): void {
