@@ -60,4 +60,17 @@ test.describe('landmarks and names', () => {
     await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'back', exact: true })).toHaveCount(0);
   });
+
+  test('the tab bar is the main navigation, named in Indonesian', async ({ page }) => {
+    await openScreen(
+      page,
+      SCREENS.find((row) => row.name === 'home')!,
+    );
+    const navigation = page.getByRole('navigation', { name: 'Navigasi utama' });
+    const tabs = navigation.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    for (const [index, name] of ['Beranda', 'Belanja', 'Akun Saya'].entries()) {
+      await expect(tabs.nth(index)).toHaveAccessibleName(name);
+    }
+  });
 });

@@ -65,6 +65,8 @@ test.describe("the browser's back button goes back like the phone's back key", (
     await signInAs(page, DEMO.budi.phone, DEMO.budi.password);
     await fromOutside(page, '#/pulsa?dataPage=pulsa_prabayar');
     const pulsa = topScreen(page, 'app-page-pulsa');
+    // Its template names no back button: the app names every one.
+    await expect(pulsa.getByRole('button', { name: 'Kembali' })).toBeVisible();
     await pulsa.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('081234567890');
     await pulsa.getByRole('button', { name: 'Pilih Produk' }).click();
     await expect(page.locator('ion-modal ion-item.product').first()).toBeVisible();
