@@ -118,7 +118,7 @@ test.describe('the headline slider with a keyboard', () => {
 
 test.describe('the start frame stands where the first view will', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    for (const scale of [100, 150]) {
+    for (const scale of [100, 150, 200]) {
       test(`${scheme}, text at ${scale}%`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: scheme });
         const cdp = await page.context().newCDPSession(page);
