@@ -1,5 +1,4 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { SCREENS, openScreen } from './screens';
@@ -17,27 +16,12 @@ interface Finding {
 }
 
 /**
- * Findings that are not faults of the screens:
- * - Ionic's tab panels carry the name of their tab button (`aria-labelledby`), which axe's region rule
- *   counts as content of its own; the panel's content lies in the page's landmarks.
- * While other work is in flight, two findings belong to files outside the screens and are left to it,
- * each only for as long as its cause is still there:
- * - the viewport meta of `index.html` that blocks pinch zoom;
- * - the tab bar's labels, while the tab bar is not inside a `nav` landmark.
+ * Findings that are not faults of the screens: Ionic's tab panels carry the name of their tab button
+ * (`aria-labelledby`), which axe's region rule counts as content of its own; the panel's content lies in
+ * the page's landmarks.
  */
-async function notScreenFaults(page: Page): Promise<(finding: Finding) => boolean> {
-  const zoomBlocked = await page
-    .locator('meta[name="viewport"]')
-    .evaluate((meta: HTMLMetaElement) => /user-scalable=no|maximum-scale=1(\.0)?\b/.test(meta.content));
-  const barOutsideNav =
-    (await page.locator('nav ion-tab-bar, [role="navigation"] ion-tab-bar').count()) === 0;
-  return (finding) => {
-    if (finding.rule === 'meta-viewport') return zoomBlocked;
-    if (finding.rule !== 'region') return false;
-    return finding.targets.every(
-      (target) => /^ion-tab\[/.test(target) || (barOutsideNav && /^#tab-button-/.test(target)),
-    );
-  };
+function notScreenFault(finding: Finding): boolean {
+  return finding.rule === 'region' && finding.targets.every((target) => /^ion-tab\[/.test(target));
 }
 
 test.describe('every screen passes axe in both colour schemes', () => {
@@ -49,7 +33,6 @@ test.describe('every screen passes axe in both colour schemes', () => {
         await page.screenshot({ path: `test-results/screens/${row.name}-${colorScheme}.png` });
 
         const results = await new AxeBuilder({ page }).analyze();
-        const excused = await notScreenFaults(page);
         const findings = results.violations
           .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
           .flatMap((violation) =>
@@ -60,7 +43,7 @@ test.describe('every screen passes axe in both colour schemes', () => {
               targets: [node.target.join(' ')],
             })),
           )
-          .filter((finding) => !excused(finding));
+          .filter((finding) => !notScreenFault(finding));
         expect(findings).toEqual([]);
       });
     }
@@ -76,5 +59,18 @@ test.describe('landmarks and names', () => {
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'back', exact: true })).toHaveCount(0);
+  });
+
+  test('the tab bar is the main navigation, named in Indonesian', async ({ page }) => {
+    await openScreen(
+      page,
+      SCREENS.find((row) => row.name === 'home')!,
+    );
+    const navigation = page.getByRole('navigation', { name: 'Navigasi utama' });
+    const tabs = navigation.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    for (const [index, name] of ['Beranda', 'Belanja', 'Akun Saya'].entries()) {
+      await expect(tabs.nth(index)).toHaveAccessibleName(name);
+    }
   });
 });

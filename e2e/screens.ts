@@ -290,6 +290,12 @@ export const SCREENS: readonly ScreenRow[] = [
     ready: (page) => home(page).locator('app-headline-slider .swiper-slide').first(),
   },
   {
+    name: 'home-failed',
+    link: '',
+    before: (page) => page.route('**/api/v1/dev/news-header-home', (route) => route.abort('failed')),
+    ready: (page) => home(page).getByRole('button', { name: 'Coba lagi' }),
+  },
+  {
     name: 'side-menu',
     link: '',
     walk: async (page) => {

@@ -92,6 +92,25 @@ test.describe('the shell', () => {
     }
   });
 
+  test('a menu that came up empty on a failed start asks again when it opens, and fills', async ({
+    page,
+  }) => {
+    let down = true;
+    await page.route('**/api/v1/dev/news-sector', (route) =>
+      down ? route.abort('failed') : route.continue(),
+    );
+    const failed = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/api/v1/dev/news-sector'),
+    );
+    await openApp(page);
+    await failed;
+    down = false;
+    const asked = page.waitForRequest((request) => request.url().endsWith('/api/v1/dev/news-sector'));
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await asked;
+    await expect(page.locator('ion-menu ion-item', { hasText: 'KPU' })).toBeVisible();
+  });
+
   test('an unusable config.json shows the settings page and starts nothing', async ({ page }) => {
     let apiCalls = 0;
     await page.route('**/api/**', (route) => {

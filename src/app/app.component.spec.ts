@@ -57,6 +57,45 @@ describe('MyApp', () => {
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length).toBe(0);
   });
 
+  describe('when the menu opens', () => {
+    const opens = (fixture: Awaited<ReturnType<typeof start>>) =>
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('ion-menu')!
+        .dispatchEvent(new CustomEvent('ionWillOpen'));
+
+    it.each([
+      [
+        'a failed first load',
+        (r: ReturnType<typeof expectRequest>) => r.flush('x', { status: 500, statusText: 'E' }),
+      ],
+      ['a reply without a list', (r: ReturnType<typeof expectRequest>) => r.flush({ status: 1 })],
+      ['an empty list', (r: ReturnType<typeof expectRequest>) => r.flush({ data: [] })],
+    ])('after %s asks again with the same body and fills the menu', async (_label, answer) => {
+      const fixture = await start();
+      answer(await sectorRequest());
+      await settle(fixture);
+      opens(fixture);
+      const again = expectRequest(kit.http(), 'v1/dev/news-sector');
+      expect(again.text).toBe('{}');
+      again.flush({ data: [{ name: 'KPU', id: 10 }] });
+      await settle(fixture);
+      const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item')];
+      expect(items.map((item) => item.textContent?.trim())).toEqual(['KPU']);
+      expect(kit.toasts.shown).toEqual([]);
+    });
+
+    it('asks nothing more once the sectors are listed, nor while a request is on its way', async () => {
+      const fixture = await start();
+      const first = await sectorRequest();
+      opens(fixture);
+      kit.http().expectNone('https://api.test/v1/dev/news-sector');
+      first.flush({ data: [{ name: 'Ekonomi', id: 1 }] });
+      await settle(fixture);
+      opens(fixture);
+      kit.http().expectNone('https://api.test/v1/dev/news-sector');
+    });
+  });
+
   it('a tapped sector closes the menu and pushes its list on the root stack with only its name and id', async () => {
     const fixture = await start();
     (await sectorRequest()).flush({ data: [{ name: 'KPU', id: 10, type: 'pemilu' }] });

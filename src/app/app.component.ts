@@ -26,6 +26,7 @@ import { TabsPage } from '../pages/tabs/tabs.page';
 import { BackKeyService } from '../shared/navigation/back-key.service';
 import { afterFirstView } from '../shared/navigation/prefetch';
 import { RootNavService } from '../shared/navigation/root-nav.service';
+import { WebBackService } from '../shared/navigation/web-back.service';
 import { defineSideMenu } from '../shared/navigation/side-menu-element';
 import { NewsApi, readSectors } from '../shared/news/news-api';
 import { shownText, type SectorRecord } from '../shared/news/news-records';
@@ -53,12 +54,15 @@ export class MyApp implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNavService);
   private readonly backKey = inject(BackKeyService);
+  private readonly webBack = inject(WebBackService);
 
   protected readonly menuId = MENU_ID;
   protected readonly text = shownText;
   readonly rootPage = TabsPage;
   readonly nav = viewChild.required(IonNav);
   readonly data_menu = signal<readonly SectorRecord[] | undefined>(undefined);
+  /** Whether a sector request is on its way: an opening menu then waits for it rather than asking twice. */
+  private loadingSectors = false;
 
   constructor() {
     void this.platform.ready().then(() => this.onPlatformReady());
@@ -87,6 +91,8 @@ export class MyApp implements AfterViewInit {
     await SplashScreen.hide().catch(() => undefined);
     this.loadSectors();
     if (Capacitor.getPlatform() === 'android') void this.listenToBackKey().catch(() => undefined);
+    // In a browser its back button (and the edge swipe) does what the phone's back key does.
+    else if (!Capacitor.isNativePlatform()) this.webBack.start();
   }
 
   /** Android passes its back key to the page only while the app listens for it. */
@@ -96,14 +102,25 @@ export class MyApp implements AfterViewInit {
     this.backKey.listen(() => App.minimizeApp());
   }
 
+  /**
+   * The menu opens: after a first load that failed or listed nothing, the sectors are asked for again, so
+   * a menu that came up empty on a bad network fills once the network is back.
+   */
+  protected onMenuOpen(): void {
+    if ((this.data_menu() ?? []).length === 0) this.loadSectors();
+  }
+
   private loadSectors(): void {
+    if (this.loadingSectors) return;
+    this.loadingSectors = true;
     this.news.sectors().subscribe({
       next: (reply) => {
+        this.loadingSectors = false;
         const sectors = readSectors(reply);
         if (sectors) this.data_menu.set(sectors);
       },
-      // A failed request leaves the menu with its toolbar only.
-      error: () => undefined,
+      // A failed request leaves the menu with its toolbar only, until it opens again.
+      error: () => (this.loadingSectors = false),
     });
   }
 }

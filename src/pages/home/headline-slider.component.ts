@@ -3,11 +3,13 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   afterRenderEffect,
   inject,
   input,
   output,
+  signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
@@ -26,15 +28,20 @@ import { pictureUrl, shownText, type NewsItem } from '../../shared/news/news-rec
   selector: 'app-headline-slider',
   imports: [HideBrokenImageDirective],
   template: `
-    <div class="swiper" #slider>
+    <div class="swiper" #slider (focusin)="keepInPlace()">
       <div class="swiper-wrapper">
         @for (item of items(); track $index) {
+          <!-- Only the slide on view is a stop for the keyboard and for screen readers; arrows move on. -->
           <div
             class="swiper-slide headline"
             role="button"
-            tabindex="0"
+            [attr.tabindex]="$index === active() ? 0 : -1"
+            [inert]="$index !== active()"
             (click)="open(item)"
             (keydown.enter)="open(item)"
+            (keydown.space)="onSpace($event, item)"
+            (keydown.arrowright)="step($event, 1)"
+            (keydown.arrowleft)="step($event, -1)"
           >
             @if (picture(item.thumbs); as src) {
               <img appHideBroken [src]="src" alt="" />
@@ -60,7 +67,10 @@ export class HeadlineSliderComponent {
 
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly dots = viewChild.required<ElementRef<HTMLElement>>('dots');
+  private readonly injector = inject(Injector);
   private swiper?: Swiper;
+  /** The slide on view, which alone takes focus. */
+  protected readonly active = signal(0);
 
   protected readonly text = shownText;
   protected readonly picture = pictureUrl;
@@ -72,14 +82,53 @@ export class HeadlineSliderComponent {
         loop: false,
         rewind: false,
         pagination: { el: this.dots().nativeElement, clickable: false },
+        on: { slideChange: (swiper) => this.onSlideChange(swiper.activeIndex) },
       });
     });
     // New headlines arrive with every refresh; Swiper counts slides and dots again once they are drawn.
     afterRenderEffect(() => {
       this.items();
       this.swiper?.update();
+      if (this.swiper) this.active.set(this.swiper.activeIndex);
     });
     inject(DestroyRef).onDestroy(() => this.swiper?.destroy(true, false));
+  }
+
+  /** Space opens the headline as Enter does, and does not scroll the page. */
+  protected onSpace(event: Event, item: NewsItem): void {
+    event.preventDefault();
+    if ((event as KeyboardEvent).repeat) return;
+    this.open(item);
+  }
+
+  /** The arrow keys move the slider, dots and all, as a swipe does. */
+  protected step(event: Event, by: 1 | -1): void {
+    event.preventDefault();
+    if (by === 1) this.swiper?.slideNext();
+    else this.swiper?.slidePrev();
+  }
+
+  /**
+   * A focused element is scrolled into view by the browser, which would move the slides behind Swiper's
+   * back and leave the dots on another slide. The slider stays where Swiper put it.
+   */
+  protected keepInPlace(): void {
+    const element = this.slider().nativeElement;
+    element.scrollLeft = 0;
+    element.scrollTop = 0;
+  }
+
+  private onSlideChange(index: number): void {
+    const element = this.slider().nativeElement;
+    // Focus on the slide that leaves moves with it to the one that comes, so the keyboard keeps its place.
+    const hadFocus = element.contains(element.ownerDocument.activeElement);
+    this.active.set(index);
+    if (hadFocus) {
+      afterNextRender(
+        () => element.querySelectorAll<HTMLElement>('.headline')[index]?.focus({ preventScroll: true }),
+        { injector: this.injector },
+      );
+    }
   }
 
   protected open(item: NewsItem): void {

@@ -92,6 +92,74 @@ describe('HomePage', () => {
     expect(fixture.componentInstance.dataNews()).toEqual([]);
   });
 
+  describe('its first load', () => {
+    const state = (fixture: ComponentFixture<HomePage>) => element(fixture).querySelector('app-empty-state');
+    const retry = (fixture: ComponentFixture<HomePage>) =>
+      state(fixture)!.querySelector<HTMLElement>('ion-button')!;
+
+    it('shows placeholder rows in every card until the reply, and none after', async () => {
+      const fixture = await mountScreen(HomePage);
+      await settle(fixture);
+      expect(cards(fixture).map((card) => card.querySelectorAll('.row-placeholder').length)).toEqual([
+        4, 4, 4, 4,
+      ]);
+      expect(element(fixture).querySelector('[role="status"]')?.textContent?.trim()).toBe('Memuat…');
+      expectRequest(kit.http(), 'v1/dev/news-header-home').flush(HOME_REPLY);
+      await settle(fixture);
+      expect(element(fixture).querySelectorAll('.row-placeholder').length).toBe(0);
+      expect(state(fixture)).toBeNull();
+    });
+
+    it.each([
+      [
+        'failed',
+        (r: ReturnType<typeof expectRequest>) => r.flush('down', { status: 503, statusText: 'E' }),
+        'Berita belum dapat dimuat.',
+      ],
+      [
+        'came back without any news',
+        (r: ReturnType<typeof expectRequest>) => r.flush({}),
+        'Belum ada berita di sini.',
+      ],
+      [
+        'came back with every list empty',
+        (r: ReturnType<typeof expectRequest>) =>
+          r.flush({ data: [], economy: [], international: [], technology: [], kpu: [] }),
+        'Belum ada berita di sini.',
+      ],
+    ])(
+      'that %s says so in the content, without a toast, and "Coba lagi" asks again and fills the screen',
+      async (_label, answer, message) => {
+        const fixture = await mountScreen(HomePage);
+        answer(expectRequest(kit.http(), 'v1/dev/news-header-home'));
+        await settle(fixture);
+        expect(state(fixture)?.querySelector('.message')?.textContent?.trim()).toBe(message);
+        expect(retry(fixture).textContent?.trim()).toBe('Coba lagi');
+        // The card headers stay: each still opens its list.
+        expect(cards(fixture).length).toBe(4);
+        expect(element(fixture).querySelectorAll('.row-placeholder').length).toBe(0);
+        expect(kit.toasts.shown).toEqual([]);
+
+        retry(fixture).click();
+        await settle(fixture);
+        expect(state(fixture)).toBeNull();
+        expect(element(fixture).querySelectorAll('.row-placeholder').length).toBe(16);
+        const again = expectRequest(kit.http(), 'v1/dev/news-header-home');
+        expect(again.text).toBe('{}');
+        again.flush(HOME_REPLY);
+        await settle(fixture);
+        expect(state(fixture)).toBeNull();
+        expect(fixture.componentInstance.ecoNews()).toEqual(HOME_REPLY.economy);
+        kit.http().verify();
+      },
+    );
+
+    it('shows no state when only some lists are empty', async () => {
+      const fixture = await open({ kpu: [item(1, 'Satu')] });
+      expect(state(fixture)).toBeNull();
+    });
+  });
+
   it('keeps what it showed when a refresh fails, without a message', async () => {
     const fixture = await open();
     fixture.componentInstance.newsHome();
@@ -102,6 +170,7 @@ describe('HomePage', () => {
     await settle(fixture);
     expect(fixture.componentInstance.ecoNews()).toEqual(HOME_REPLY.economy);
     expect(kit.toasts.shown).toEqual([]);
+    expect(element(fixture).querySelector('app-empty-state')).toBeNull();
   });
 
   it.each([

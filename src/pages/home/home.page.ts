@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
   afterNextRender,
+  computed,
   type ComponentRef,
   type OnInit,
 } from '@angular/core';
@@ -40,6 +41,8 @@ import { NewsApi } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';
 import { newsItems, pictureUrl, shownText, type NewsItem } from '../../shared/news/news-records';
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
+import { EmptyStateComponent, type EmptyReason } from '../../shared/states/empty-state.component';
+import type { LoadState } from '../../shared/states/load-state';
 import { removeAppShell } from './app-shell';
 import type { HeadlineSliderComponent } from './headline-slider.component';
 
@@ -66,6 +69,7 @@ interface SectorCard {
     IonLabel,
     HideBrokenImageDirective,
     NewsSourceIconComponent,
+    EmptyStateComponent,
   ],
   // The pull-to-refresh control is used as plain elements whose code comes once the first view stands.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -91,9 +95,13 @@ export class HomePage implements OnInit {
   readonly interNews = signal<readonly NewsItem[]>([]);
   readonly techNews = signal<readonly NewsItem[]>([]);
   readonly kpuNews = signal<readonly NewsItem[]>([]);
-  /** Until the first reply (or its failure) the cards hold placeholder rows of the rows' own height. */
-  protected readonly waiting = signal(true);
+  /**
+   * Until the first reply (or its failure) the cards hold placeholder rows of the rows' own height. A
+   * first load that failed, or brought no news at all, says so in the content with "Coba lagi".
+   */
+  readonly firstLoad = signal<LoadState>('loading');
   protected readonly placeholderRows = [0, 1, 2, 3];
+  private firstViewShown = false;
 
   /** The four sectors are fixed here, names and identifiers alike; the reply only fills them. */
   protected readonly cards: readonly SectorCard[] = [
@@ -106,6 +114,15 @@ export class HomePage implements OnInit {
   protected readonly picture = pictureUrl;
 
   protected readonly sliderShown = () => this.slider() !== undefined;
+  private readonly nothingShown = computed(() =>
+    [this.dataNews, ...this.cards.map((card) => card.items)].every((items) => items().length === 0),
+  );
+  /** Why the screen has nothing to show, once its first load is over; null while it loads or shows news. */
+  protected readonly emptyReason = computed<EmptyReason | null>(() => {
+    const state = this.firstLoad();
+    if (state === 'loading' || !this.nothingShown()) return null;
+    return state === 'failed' ? 'failed' : 'empty';
+  });
 
   constructor() {
     addIcons({ menu, chevronForward });
@@ -132,11 +149,22 @@ export class HomePage implements OnInit {
         this.interNews.set(newsItems(reply.international));
         this.techNews.set(newsItems(reply.technology));
         this.kpuNews.set(newsItems(reply.kpu));
+        this.firstLoad.set('loaded');
         this.showFirstView();
       },
-      // The screen keeps what it showed; the user can pull to try again.
-      error: () => this.showFirstView(),
+      // The screen keeps what it showed, without a message; with nothing shown, the inline state offers
+      // to ask again (as a pull does).
+      error: () => {
+        if (this.nothingShown()) this.firstLoad.set('failed');
+        this.showFirstView();
+      },
     });
+  }
+
+  /** "Coba lagi" of the inline state: the placeholders again, and the same request once more. */
+  retryFirstLoad(): void {
+    this.firstLoad.set('loading');
+    this.newsHome();
   }
 
   newsRead(id: unknown, page: unknown): void {
@@ -168,8 +196,8 @@ export class HomePage implements OnInit {
 
   /** Ends the placeholders; the first answer also lets the work that waited for the first view start. */
   private showFirstView(): void {
-    if (!this.waiting()) return;
-    this.waiting.set(false);
+    if (this.firstViewShown) return;
+    this.firstViewShown = true;
     afterNextRender(() => markFirstViewShown(), { injector: this.injector });
   }
 

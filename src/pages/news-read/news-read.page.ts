@@ -55,6 +55,9 @@ export const TOAST_DURATION_MS = 3000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsReadPage implements OnInit {
+  /** The article is the record its opener fetched; without it there is nothing to show. */
+  static readonly requiredParams = { data: 'record' } as const;
+
   private readonly news = inject(NewsApi);
   private readonly toasts = inject(ToastService);
   /** Like and dislike share one: a vote tapped while another has no reply is not sent. */

@@ -25,7 +25,7 @@ import type { DeepLink } from '../../app/deep-link';
 import { DeepLinkService } from '../../app/deep-link.service';
 import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
 import { afterFirstView, prefetchScreen } from '../../shared/navigation/prefetch';
-import type { ScreenClass } from '../../shared/navigation/screen';
+import { hasRequiredParams, type ScreenClass } from '../../shared/navigation/screen';
 import { ScreenResolver } from '../../shared/navigation/screen-navigation';
 import { HomePage } from '../home/home.page';
 
@@ -107,7 +107,10 @@ export class TabsPage implements AfterViewInit {
     if (tab === this.selected) this.tabBarHidden.set(AppModule.tabsHideOnSubPages && length > 1);
   }
 
-  /** Shows the link's tab and pushes its screen there, unless the screen is that tab's own root. */
+  /**
+   * Shows the link's tab and pushes its screen there, unless the screen is that tab's own root, or the
+   * link lacks what the screen needs to show anything: then the tab's root is what the link opens.
+   */
   async openLink(link: DeepLink): Promise<void> {
     const definition = TABS.find((candidate) => candidate.id === link.entry.tab);
     const screen = AppModule.screenOf(link.entry);
@@ -118,7 +121,9 @@ export class TabsPage implements AfterViewInit {
     const nav = this.navs()[TABS.indexOf(definition)];
     if (!nav) return;
     const target = await this.resolver.resolve(screen, link.params);
-    await nav.push(target.component, target.params && inputsOf(target.component, target.params));
+    const params = target.params && inputsOf(target.component, target.params);
+    if (!hasRequiredParams(target.component, params)) return;
+    await nav.push(target.component, params);
   }
 
   private prefetchLikelyScreens(): void {

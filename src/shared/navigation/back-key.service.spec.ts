@@ -34,8 +34,8 @@ function tabRoot(selected: string, stacks: Record<string, BackKeyNav>): HTMLElem
     getSelected: () => Promise.resolve(selected),
   });
   for (const [id, stack] of Object.entries(stacks)) {
-    const tab = document.createElement('ion-tab');
-    tab.setAttribute('tab', id);
+    // As the template binds it: a property, which Ionic does not reflect to the attribute.
+    const tab = Object.assign(document.createElement('ion-tab'), { tab: id });
     tab.append(stack);
     tabs.append(tab);
   }
@@ -152,6 +152,53 @@ describe('the back key', () => {
       await keys.backInModal(next);
       expect(modalNav.pops).toBe(0);
       expect(next).toHaveBeenCalledTimes(passedOn);
+    });
+
+    it('stays in the app, rather than leaving it, while the side menu slides in', async () => {
+      const keys = setUp(nav(tabRoot('tab1Root', { tab1Root: nav(page('home')) })));
+      const menu = Object.assign(document.createElement('ion-menu'), { className: 'show-menu' });
+      document.body.append(menu);
+      const minimize = vi.fn(() => Promise.resolve());
+      await keys.backOnScreen(minimize);
+      expect(minimize).not.toHaveBeenCalled();
+    });
+
+    const atRoot = () => nav(page('home'));
+    const above = () => nav(page('home'), page('news'));
+    it.each([
+      ['a tab root with every stack at its root', atRoot, () => [], false],
+      ['a screen over the selected tab root', above, () => [], true],
+      ['an open modal', atRoot, () => [document.createElement('ion-modal')], true],
+      ['the PIN dialog', atRoot, () => [document.createElement('ion-alert')], true],
+      [
+        'the side menu',
+        atRoot,
+        () => [Object.assign(document.createElement('ion-menu'), { className: 'show-menu' })],
+        true,
+      ],
+      [
+        'a closed overlay on its way out, and a toast',
+        atRoot,
+        () => [
+          Object.assign(document.createElement('ion-modal'), { className: 'overlay-hidden' }),
+          document.createElement('ion-toast'),
+        ],
+        false,
+      ],
+    ])('with %s, has something to close: %s', async (_label, home, extra, expected) => {
+      const keys = setUp(nav(tabRoot('tab1Root', { tab1Root: home() })));
+      document.body.append(...extra());
+      await expect(keys.hasSomethingToClose()).resolves.toBe(expected);
+    });
+
+    it('has nothing to close before the root stack stands', async () => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => undefined } } },
+        ],
+      });
+      await expect(TestBed.inject(BackKeyService).hasSomethingToClose()).resolves.toBe(false);
     });
 
     it('passes on to the menu and the screens when no overlay is up', async () => {

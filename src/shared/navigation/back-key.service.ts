@@ -40,9 +40,10 @@ export async function stackToPop(nav: BackKeyNav): Promise<BackKeyNav | null> {
     const tabs: BackKeyTabs | null = page?.querySelector<BackKeyTabs>('ion-tabs') ?? null;
     if (!tabs) break;
     const selected: string | undefined = await tabs.getSelected();
-    // The first match in document order is this tab root's own tab, not one of a tab root inside it.
+    // The first match in document order is this tab root's own tab, not one of a tab root inside it. A
+    // template binds the tab's name as a property, which Ionic does not reflect to the attribute.
     const tab: Element | undefined = [...tabs.querySelectorAll('ion-tab')].find(
-      (each) => each.getAttribute('tab') === selected,
+      (each) => ((each as HTMLElement & { tab?: string }).tab ?? each.getAttribute('tab')) === selected,
     );
     current = tab?.querySelector<BackKeyNav>('ion-nav') ?? null;
   }
@@ -50,7 +51,7 @@ export async function stackToPop(nav: BackKeyNav): Promise<BackKeyNav | null> {
 }
 
 /** The overlay on top, if any is up. */
-function topOverlay(doc: Document): HTMLElement | null {
+export function topOverlay(doc: Document): HTMLElement | null {
   const shown = [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].filter(
     (overlay) => !overlay.classList.contains('overlay-hidden'),
   );
@@ -92,6 +93,25 @@ export class BackKeyService {
     const root = (this.rootNav.nav as unknown as { el: BackKeyNav }).el;
     const stack = await stackToPop(root);
     if (stack) await stack.pop();
+    // A menu still sliding in is not yet Ionic's to close; the key stays in the app meanwhile.
+    else if (this.document.querySelector('ion-menu.show-menu')) return;
     else await minimize().catch(() => undefined);
+  }
+
+  /**
+   * Whether the back key would stay in the app: an overlay or the side menu is up, or a screen stands
+   * above a tab root. False at a tab root, where the key leaves the app.
+   */
+  async hasSomethingToClose(): Promise<boolean> {
+    if (topOverlay(this.document)) return true;
+    if (this.document.querySelector('ion-menu.show-menu')) return true;
+    let root: BackKeyNav;
+    try {
+      root = (this.rootNav.nav as unknown as { el: BackKeyNav }).el;
+    } catch {
+      // Before the root stack stands there is nothing above it.
+      return false;
+    }
+    return (await stackToPop(root)) !== null;
   }
 }

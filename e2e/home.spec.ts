@@ -1,0 +1,200 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openApp, test, topScreen } from './fixtures';
+
+const HOME_API = '**/api/v1/dev/news-header-home';
+
+const home = (page: Page) => topScreen(page, 'app-page-home');
+
+async function homeFilled(page: Page): Promise<Locator> {
+  const screen = home(page);
+  await expect(screen.locator('app-headline-slider .swiper-slide')).toHaveCount(5);
+  await expect(screen.locator('.sector-card').first().locator('ion-item')).toHaveCount(4);
+  return screen;
+}
+
+async function activeDot(slider: Locator): Promise<number> {
+  return slider
+    .locator('.swiper-pagination-bullet')
+    .evaluateAll((dots) =>
+      dots.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
+    );
+}
+
+test.describe('the home screen without news', () => {
+  test('offline: an inline state in the content, no toast, and "Coba lagi" loads the news', async ({
+    page,
+  }) => {
+    let offline = true;
+    let requests = 0;
+    await page.route(HOME_API, (route) => {
+      requests++;
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    });
+    await openApp(page);
+    const screen = home(page);
+    const state = screen.locator('app-empty-state');
+    await expect(state).toContainText('Berita belum dapat dimuat.');
+    await expect(screen.locator('.row-placeholder')).toHaveCount(0);
+    await expect(screen.locator('.slider-placeholder, app-headline-slider')).toBeHidden();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The sector cards still lead to their lists.
+    await expect(screen.locator('.sector-card .sector-header')).toHaveCount(4);
+
+    offline = false;
+    await state.getByRole('button', { name: 'Coba lagi' }).click();
+    await homeFilled(page);
+    await expect(state).toHaveCount(0);
+    expect(requests).toBe(2);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a reply with no news says so, and "Coba lagi" asks again', async ({ page }) => {
+    let empty = true;
+    await page.route(HOME_API, (route) =>
+      empty
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":[]}' })
+        : route.continue(),
+    );
+    await openApp(page);
+    const state = home(page).locator('app-empty-state');
+    await expect(state).toContainText('Belum ada berita di sini.');
+    empty = false;
+    await state.getByRole('button', { name: 'Coba lagi' }).click();
+    await homeFilled(page);
+  });
+});
+
+test.describe('the headline slider with a keyboard', () => {
+  test('only the slide on view is focusable; Space opens its article, and arrows move the dots with it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const slider = (await homeFilled(page)).locator('app-headline-slider');
+    const slides = slider.locator('.swiper-slide');
+    await expect(slides.nth(0)).toHaveAttribute('tabindex', '0');
+    for (const index of [1, 2, 3, 4]) {
+      await expect(slides.nth(index)).toHaveAttribute('tabindex', '-1');
+      await expect(slides.nth(index)).toHaveJSProperty('inert', true);
+    }
+
+    await slides.nth(0).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => activeDot(slider)).toBe(1);
+    // Focus went with the slide on view, and the slides stand where the dots say.
+    await expect(slides.nth(1)).toBeFocused();
+    await expect(slides.nth(1)).toHaveAttribute('tabindex', '0');
+    await expect(slides.nth(0)).toHaveJSProperty('inert', true);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const [sliderBox, slideBox] = await Promise.all([
+      slider.locator('.swiper').boundingBox(),
+      slides.nth(1).boundingBox(),
+    ]);
+    expect(Math.abs(slideBox!.x - sliderBox!.x)).toBeLessThan(1);
+    expect(await slider.locator('.swiper').evaluate((element) => element.scrollLeft)).toBe(0);
+
+    const title = (await slides.nth(1).locator('h2').textContent())?.trim();
+    const read = page.waitForRequest((request) => request.url().endsWith('/api/v1/dev/news-read'));
+    await page.keyboard.press('Space');
+    await read;
+    await expect(topScreen(page, 'app-page-news-read').locator('h1')).toHaveText(title ?? '');
+  });
+
+  test('Enter opens the article as well, and Tab passes from the slide on view to the cards', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const screen = await homeFilled(page);
+    const slides = screen.locator('app-headline-slider .swiper-slide');
+    await slides.nth(0).focus();
+    await page.keyboard.press('Tab');
+    await expect(screen.locator('.sector-header').first()).toBeFocused();
+    await slides.nth(0).focus();
+    const title = (await slides.nth(0).locator('h2').textContent())?.trim();
+    await page.keyboard.press('Enter');
+    await expect(topScreen(page, 'app-page-news-read').locator('h1')).toHaveText(title ?? '');
+  });
+});
+
+test.describe('the start frame stands where the first view will', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    for (const scale of [100, 150, 200]) {
+      test(`${scheme}, text at ${scale}%`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * scale) / 100 } });
+        // The frame alone: the app's code never comes.
+        await page.route('**/main-*.js', (route) => route.abort());
+        await page.goto('/');
+        const frame = await page.evaluate(() => {
+          const box = (selector: string) => {
+            const edge = document.querySelector(selector)!.getBoundingClientRect();
+            return [edge.x, edge.y, edge.width, edge.height].map(Math.round);
+          };
+          const colour = (selector: string) =>
+            getComputedStyle(document.querySelector(selector)!).backgroundColor;
+          return {
+            boxes: [
+              box('.shell-header'),
+              box('.shell-slider'),
+              box('.shell-card'),
+              box('.shell-row'),
+              box('.shell-thumb'),
+              box('.shell-tabs'),
+            ],
+            colours: [
+              colour('.shell-header'),
+              colour('#app-shell'),
+              colour('.shell-card'),
+              colour('.shell-thumb'),
+            ],
+          };
+        });
+
+        await page.unroute('**/main-*.js');
+        await page.route(HOME_API, () => undefined);
+        await page.goto('/');
+        await expect(page.locator('#app-shell')).toHaveCount(0);
+        const screen = home(page);
+        await expect(screen.locator('.row-placeholder').first()).toBeVisible();
+        const app = await page.evaluate(() => {
+          const home = document.querySelector('app-page-home')!;
+          const box = (element: Element) => {
+            const edge = element.getBoundingClientRect();
+            return [edge.x, edge.y, edge.width, edge.height].map(Math.round);
+          };
+          const toolbar = home.querySelector('ion-toolbar')!;
+          return {
+            boxes: [
+              box(home.querySelector('ion-header')!),
+              box(home.querySelector('.slider-placeholder')!),
+              box(home.querySelector('ion-card')!),
+              box(home.querySelector('.row-placeholder')!),
+              box(home.querySelector('.row-placeholder .thumb')!),
+              box(document.querySelector('ion-tab-bar')!),
+            ],
+            colours: [
+              getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+              getComputedStyle(home.querySelector('ion-content')!).getPropertyValue('--background').trim(),
+              getComputedStyle(home.querySelector('ion-card')!).backgroundColor,
+              getComputedStyle(home.querySelector('.row-placeholder .thumb')!).backgroundColor,
+            ],
+          };
+        });
+        expect(app.boxes).toEqual(frame.boxes);
+        expect(app.colours.map(rgb)).toEqual(frame.colours.map(rgb));
+      });
+    }
+  }
+});
+
+/** A colour as `r,g,b`, whether written as hex or rgb(). */
+function rgb(colour: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+  if (hex)
+    return hex
+      .slice(1)
+      .map((part) => parseInt(part, 16))
+      .join(',');
+  return (/\d+,\s*\d+,\s*\d+/.exec(colour)?.[0] ?? colour).replace(/\s/g, '');
+}
