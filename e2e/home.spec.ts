@@ -36,7 +36,8 @@ test.describe('the home screen without news', () => {
     const state = screen.locator('app-empty-state');
     await expect(state).toContainText('Berita belum dapat dimuat.');
     await expect(screen.locator('.row-placeholder')).toHaveCount(0);
-    await expect(screen.locator('.slider-placeholder, app-headline-slider')).toBeHidden();
+    // The slider may have been built meanwhile beside its placeholder: neither shows.
+    await expect(screen.locator('.slider-placeholder:visible, app-headline-slider:visible')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     // The sector cards still lead to their lists.
     await expect(screen.locator('.sector-card .sector-header')).toHaveCount(4);

@@ -89,6 +89,7 @@ test('after a first start the worker opens unvisited screens with the server sto
     const recordSecondStart = (response: import('@playwright/test').Response) =>
       secondStart.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
     page.on('response', recordSecondStart);
+    const settingsServedBefore = sandbox.served.filter((url) => url === '/config.json').length;
     const settingsFetched = page.waitForRequest(
       (request) => request.url() === `${sandbox.origin}/config.json`,
     );
@@ -96,7 +97,10 @@ test('after a first start the worker opens unvisited screens with the server sto
     await expect(page.locator('ion-tab-bar').first()).toBeVisible();
     await settingsFetched;
     page.off('response', recordSecondStart);
-    expect(sandbox.served.filter((url) => url === '/config.json')).toHaveLength(2);
+    // Whether a browser reuses the preloaded copy or asks twice, the second start reached the server.
+    expect(sandbox.served.filter((url) => url === '/config.json').length).toBeGreaterThan(
+      settingsServedBefore,
+    );
     const shell = secondStart.filter(({ url }) =>
       /\/(index\.html|main-[^/]+\.js|styles-[^/]+\.css|app-styles\.css)?$/.test(new URL(url).pathname),
     );
