@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
+import { animationsDone, appIdle, DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
 
 /** A mobile number no other test registers: 08 and ten digits. */
 function freshPhone(): string {
@@ -10,7 +10,7 @@ function freshPhone(): string {
 
 /** A screenshot once the stack's transition has ended. */
 async function settledShot(page: Page, shot: (name: string) => Promise<void>, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await animationsDone(page);
   await shot(name);
 }
 
@@ -110,7 +110,7 @@ test.describe('account', () => {
     expect(
       await page.evaluate(() => [localStorage.getItem('userData'), localStorage.getItem('lumbra_status')]),
     ).toEqual([null, null]);
-    await page.waitForTimeout(1200);
+    await appIdle(page);
     await settledShot(page, shot, 'account-after-logout');
 
     await page.reload();
@@ -157,7 +157,7 @@ test.describe('account', () => {
     await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
     await login.getByRole('button', { name: 'Sign In' }).click();
     await expect.poll(() => calls).toBe(2);
-    await page.waitForTimeout(500);
+    await appIdle(page);
     await expect(toast(page)).toHaveCount(0);
     await expect(login).toBeVisible();
   });
@@ -206,7 +206,7 @@ test.describe('account', () => {
     page.on('request', (request) => requests.push(request.url()));
     await fill(reset, 'Email', 'budi@example.co.id');
     await reset.getByRole('button', { name: 'Sign In' }).click();
-    await page.waitForTimeout(500);
+    await appIdle(page);
     await settledShot(page, shot, 'forgetpass');
     expect(requests.filter((url) => url.includes('/api/'))).toEqual([]);
     await expect(reset).toBeVisible();

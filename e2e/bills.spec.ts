@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
+import { animationsDone, DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
 
 /** What every new account starts with, and its PIN (sandbox/README.md). */
 const WELCOME_BALANCE = 100_000;
@@ -196,13 +196,6 @@ async function nextPaymentReply(page: Page): Promise<{ reply: Promise<Record<str
   return { reply };
 }
 
-/** Waits for page transitions to end, so that a screenshot shows the screen and not a blend of two. */
-async function still(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
 /** Opens the screen by its link and fills it in, waiting for its biller list where it has one. */
 async function fillIn(page: Page, bill: BillCase): Promise<Locator> {
   await openApp(page, bill.link);
@@ -222,7 +215,7 @@ test.describe('bills', () => {
       const account = await fundedAccount(page.request, bill.total);
       await signInAs(page, account.phone, PASSWORD);
       const screen = await fillIn(page, bill);
-      await still(page);
+      await animationsDone(page);
       await shot(`${bill.selector}-screen`);
       await screen.getByRole('button', { name: 'Pilih Produk' }).click();
 
@@ -230,7 +223,7 @@ test.describe('bills', () => {
       await expect(modal.locator('.band .provider')).toHaveText(bill.provider);
       await expect(modal.locator('.details')).toContainText(bill.accname);
       await expect(modal.locator('.charges .total .value')).toHaveText(rupiah(bill.total));
-      await still(page);
+      await animationsDone(page);
       await shot(`${bill.selector}-modal`);
       await modal.getByRole('button', { name: 'Lanjut' }).click();
 

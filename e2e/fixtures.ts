@@ -23,6 +23,9 @@ export function acceptPolicyViolations(page: Page, pattern: RegExp): void {
   acceptedOf.set(page, [...(acceptedOf.get(page) ?? []), pattern]);
 }
 
+/** Requests of a page that have neither a reply nor a failure yet. */
+const inFlightOf = new WeakMap<Page, Set<unknown>>();
+
 /** Secrets a test used beyond the demo ones: credentials the sandbox issued at sign-in, typed passwords. */
 const secretsOf = new WeakMap<Page, Set<string>>();
 
@@ -51,8 +54,20 @@ export const test = base.extend<{
   pageErrors: Error[];
   policyViolations: string[];
   leaks: string[];
+  requestsInFlight: void;
   shot: (name: string) => Promise<void>;
 }>({
+  requestsInFlight: [
+    async ({ page }, use) => {
+      const open = new Set<unknown>();
+      inFlightOf.set(page, open);
+      page.on('request', (request) => open.add(request));
+      page.on('requestfinished', (request) => open.delete(request));
+      page.on('requestfailed', (request) => open.delete(request));
+      await use();
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
@@ -120,6 +135,47 @@ export { expect };
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto(`/${hash}`);
   await expect(page.locator('ion-tab-bar').first()).toBeVisible();
+}
+
+/**
+ * Until no transition or overlay animation runs. An overlay animates inside its own shadow root, which the
+ * document's list leaves out; skeleton shine and spinners run for as long as they show and are no
+ * transitions.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [
+            ...document.getAnimations(),
+            ...[...document.querySelectorAll('ion-modal, ion-action-sheet, ion-alert')].flatMap(
+              (overlay) => overlay.shadowRoot?.getAnimations() ?? [],
+            ),
+          ].filter((animation) => {
+            if (animation.playState !== 'running') return false;
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return !target?.closest('app-skeleton-rows, ion-spinner, ion-infinite-scroll-content');
+          }).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/**
+ * Until whatever the last action started has had its effect: no request of the page (an API call or a
+ * screen's code) is on its way, the page's main thread has been idle twice in a row with none, and no
+ * transition runs. What has not shown by then is not coming.
+ */
+export async function appIdle(page: Page): Promise<void> {
+  const open = inFlightOf.get(page) ?? new Set();
+  for (let calm = 0; calm < 2;) {
+    await page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })),
+    );
+    calm = open.size === 0 ? calm + 1 : 0;
+  }
+  await animationsDone(page);
 }
 
 /** The page the user sees: the top screen of the visible stack. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test, topScreen } from './fixtures';
+import { animationsDone, expect, openApp, test, topScreen } from './fixtures';
 
 const HOME_API = '**/api/v1/dev/news-header-home';
 
@@ -86,7 +86,7 @@ test.describe('the headline slider with a keyboard', () => {
     await expect(slides.nth(1)).toBeFocused();
     await expect(slides.nth(1)).toHaveAttribute('tabindex', '0');
     await expect(slides.nth(0)).toHaveJSProperty('inert', true);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await animationsDone(page);
     const [sliderBox, slideBox] = await Promise.all([
       slider.locator('.swiper').boundingBox(),
       slides.nth(1).boundingBox(),

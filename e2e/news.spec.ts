@@ -1,6 +1,16 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import { acceptBlockedInlineHandlers, DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
+import {
+  acceptBlockedInlineHandlers,
+  animationsDone,
+  appIdle,
+  DEMO,
+  expect,
+  openApp,
+  signInAs,
+  test,
+  topScreen,
+} from './fixtures';
 
 const API = '**/api/v1/dev/';
 
@@ -102,11 +112,19 @@ test.describe('the home screen', () => {
   }) => {
     const screen = await openHome(page);
     const slider = screen.locator('app-headline-slider');
-    await page.waitForTimeout(3500);
+    // Nothing moves it by itself: the slider runs no autoplay and does not loop.
+    expect(
+      await slider.locator('.swiper').evaluate((element) => {
+        const swiper = (
+          element as HTMLElement & { swiper: { params: { loop: boolean }; autoplay?: { running: boolean } } }
+        ).swiper;
+        return { autoplay: swiper.autoplay?.running ?? false, loop: swiper.params.loop };
+      }),
+    ).toEqual({ autoplay: false, loop: false });
     expect(await activeDot(slider)).toBe(0);
 
     await swipe(page, slider, 150);
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     expect(await activeDot(slider)).toBe(0);
 
     for (let i = 1; i <= 4; i++) {
@@ -114,7 +132,7 @@ test.describe('the home screen', () => {
       await expect.poll(() => activeDot(slider)).toBe(i);
     }
     await swipe(page, slider, -300);
-    await page.waitForTimeout(500);
+    await animationsDone(page);
     expect(await activeDot(slider)).toBe(4);
   });
 
@@ -217,7 +235,7 @@ test.describe('a news list', () => {
       )
       .toBe(true);
     await scrollToEnd(list);
-    await page.waitForTimeout(600);
+    await appIdle(page);
     expect(bodies).toEqual([0, 1, 2, 3].map((p) => ({ id: 1, page: p })));
     await expect(list.locator('ion-card')).toHaveCount(30);
   });
@@ -327,7 +345,7 @@ test.describe('opening an article', () => {
     const card = list.locator('ion-card').nth(2);
     const title = (await card.locator('.item-title').textContent())?.trim();
     await card.locator('.item-title').click();
-    await page.waitForTimeout(400);
+    await appIdle(page);
     await expect(topScreen(page, 'app-page-news')).toBeVisible();
     await card.getByText('Baca semuanya...').click();
     const article = topScreen(page, 'app-page-news-read');
@@ -466,7 +484,7 @@ test.describe('a hostile article body never runs', () => {
       const body = article.locator('.article-body');
       await expect(article.locator('h1')).not.toBeEmpty();
       for (const link of await body.locator('a').all()) await link.click();
-      await page.waitForTimeout(500);
+      await appIdle(page);
       expect(
         await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile),
       ).toBeUndefined();
@@ -485,7 +503,7 @@ test.describe('a hostile article body never runs', () => {
     await expect(body.locator('strong').first()).toBeVisible();
     await body.locator('p').nth(2).hover();
     await body.locator('p').nth(2).click();
-    await page.waitForTimeout(500);
+    await appIdle(page);
     expect(
       await page.evaluate(() => (window as unknown as { __lumbraInjected?: unknown }).__lumbraInjected),
     ).toBeUndefined();

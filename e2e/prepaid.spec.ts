@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
+import { animationsDone, DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
 
 /** A newly registered account: PIN 123456 and a welcome balance of Rp 100,000, touched by no other test. */
 const WELCOME_BALANCE = 100_000;
@@ -78,11 +78,6 @@ const PURCHASES: Purchase[] = [
     logo: 'assets/imgs/product/voucher/sub/garena.png',
   },
 ];
-
-/** Screen transitions have ended, so a screenshot shows one screen. */
-async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 function toast(page: Page): Locator {
   return page.locator('ion-toast .toast-message');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, openApp, signInAs, topScreen } from './fixtures';
+import { DEMO, animationsDone, expect, openApp, signInAs, topScreen } from './fixtures';
 
 /**
  * The app's screens, each with how a user reaches it. The accessibility table, the large-text table
@@ -411,30 +411,6 @@ export async function openScreen(page: Page, row: ScreenRow): Promise<Locator> {
   await row.walk?.(page);
   const ready = row.ready(page);
   await expect(ready).toBeVisible();
-  await settle(page);
+  await animationsDone(page);
   return ready;
-}
-
-/** Waits until no page or menu is animating, so a measurement or a picture sees the screen at rest. */
-export async function settle(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          // An overlay animates inside its own shadow root, which the document's list leaves out.
-          [
-            ...document.getAnimations(),
-            ...[...document.querySelectorAll('ion-modal, ion-action-sheet, ion-alert')].flatMap(
-              (overlay) => overlay.shadowRoot?.getAnimations() ?? [],
-            ),
-          ].filter((animation) => {
-            if (animation.playState !== 'running') return false;
-            const effect = animation.effect as KeyframeEffect | null;
-            const target = effect?.target;
-            // Skeleton shine and spinners run for as long as they show; they are not transitions.
-            return !target?.closest('app-skeleton-rows, ion-spinner, ion-infinite-scroll-content');
-          }).length,
-      ),
-    )
-    .toBe(0);
 }

@@ -1,4 +1,4 @@
-import { expect, openApp, test, topScreen } from './fixtures';
+import { appIdle, expect, openApp, test, topScreen } from './fixtures';
 
 test.describe('the shell', () => {
   test('starts on Beranda with the three tabs in order', async ({ page, shot }) => {
@@ -18,7 +18,7 @@ test.describe('the shell', () => {
     await page.mouse.down();
     await page.mouse.move(300, 400, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await appIdle(page);
     await expect(menu).not.toHaveClass(/show-menu/);
 
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
+import { appIdle, DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
 
 const NOTICE = 'Maaf Sistem sedang dalam masa pengembangan.';
 
@@ -44,7 +44,7 @@ test.describe('the shop tab', () => {
           .map((i) => i.src),
       );
     expect(broken).toEqual([]);
-    await page.waitForTimeout(300);
+    await appIdle(page);
     expect(requests).toEqual([]);
     await shot('shop');
   });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, openApp, signInAs, test, topScreen } from './fixtures';
+import { animationsDone, expect, openApp, signInAs, test, topScreen } from './fixtures';
 
 /** Every new account gets this PIN and Rp 100,000 from the sandbox. */
 const NEW_PIN = '123456';
@@ -91,7 +91,7 @@ async function enterPin(page: Page, pin: string): Promise<void> {
 
 /** A screenshot once the stack's transition has ended. */
 async function settledShot(page: Page, shot: (name: string) => Promise<void>, name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await animationsDone(page);
   await shot(name);
 }
 

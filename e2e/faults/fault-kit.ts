@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { expect, signInAs } from '../fixtures';
+import { appIdle, expect, signInAs } from '../fixtures';
 
 /** The faults every endpoint is tried with. */
 export const FAULTS = ['offline', 'http500', 'notJson', 'wrongType', 'noFields', 'slow'] as const;
@@ -132,8 +132,8 @@ export function isBrowserNoise(text: string): boolean {
 /** Waits until a toast shows exactly `text`, or until a quiet spell shows that none comes. */
 export async function expectOutcome(page: Page, outcome: Outcome): Promise<void> {
   if (outcome === 'silence') {
-    // A toast follows its reply within a frame or two; well over that, nothing has come.
-    await page.waitForTimeout(700);
+    // Once the reply has been handled, and any code it asked for has come, a toast would be there.
+    await appIdle(page);
     await expect(toast(page)).toHaveCount(0);
   } else {
     await expect(toast(page).filter({ hasText: outcome.toast })).toHaveCount(1);
