@@ -159,11 +159,10 @@ export class PulsaPage implements OnInit {
         next: (reply) => {
           if (!isBillFound(reply)) return this.showFailure();
           const record = inquiryRecord(reply, { provider, productType: key });
-          // Every parameter becomes an input of the modal: a field without a value is left out.
-          const params = Object.fromEntries(
-            Object.entries(record).filter(([, value]) => value !== undefined),
+          return this.nav.presentModal(
+            POSTPAID_BILL_MODAL,
+            record as unknown as Readonly<Record<string, unknown>>,
           );
-          return this.nav.presentModal(POSTPAID_BILL_MODAL, params);
         },
         error: () => this.showFailure(),
       },

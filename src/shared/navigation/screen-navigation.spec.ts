@@ -25,6 +25,11 @@ describe('screen navigation', () => {
       expect(kit.rootNav.pushed).toEqual([]);
     });
 
+    it('passes a parameter without a value as no parameter at all', async () => {
+      await navigation().push('NewsPage', { data: { name: 'KPU', id: 10 }, notelp: undefined });
+      expect(Object.keys(kit.nav.pushed[0]?.params as object)).toEqual(['data']);
+    });
+
     it('reaches the root stack', async () => {
       await navigation()
         .root()

@@ -23,8 +23,16 @@ export class ScreenResolver {
     if (component.requiresUser === true && !this.store.hasRecord()) {
       return { component: await SCREEN_LOADERS.LoginPage() };
     }
-    return { component, params };
+    return { component, params: params && present(params) };
   }
+}
+
+/**
+ * Every parameter becomes an input of the opened screen; one without a value is no parameter at all, so a
+ * record with empty fields opens a screen that does not declare them.
+ */
+function present(params: ScreenParams): ScreenParams {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
 }
 
 /** The navigation operations of one screen, bound to the stack that screen stands on. */
