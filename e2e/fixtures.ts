@@ -143,10 +143,13 @@ export async function openApp(page: Page, hash = ''): Promise<void> {
  * transitions.
  */
 export async function animationsDone(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
+  // Calm over a few frames in a row: a screen pushed after an instant reply starts its transition a frame
+  // or two after it first shows.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let calm = 0;
+        const running = () =>
           [
             ...document.getAnimations(),
             ...[...document.querySelectorAll('ion-modal, ion-action-sheet, ion-alert')].flatMap(
@@ -156,10 +159,15 @@ export async function animationsDone(page: Page): Promise<void> {
             if (animation.playState !== 'running') return false;
             const target = (animation.effect as KeyframeEffect | null)?.target;
             return !target?.closest('app-skeleton-rows, ion-spinner, ion-infinite-scroll-content');
-          }).length,
-      ),
-    )
-    .toBe(0);
+          }).length;
+        const frame = () => {
+          calm = running() === 0 ? calm + 1 : 0;
+          if (calm >= 5) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 /**
