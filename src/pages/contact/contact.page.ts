@@ -10,7 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title>Contact</ion-title></ion-toolbar>
+      <ion-toolbar color="primary">
+        <ion-title><span class="title-text">Contact</span></ion-title>
+      </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>
   `,

@@ -21,7 +21,9 @@ interface NewsSourceData {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button aria-label="Kembali"></ion-back-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>
+          <span class="title-text">{{ title() }}</span>
+        </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
