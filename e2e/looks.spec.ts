@@ -12,6 +12,10 @@ const MEASURED = SCREENS.filter((row) => row.name !== 'news-list-loading');
  */
 function overflowingText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // Cards off screen skip their layout until they come near the view; measured here, all are laid out.
+    const allLaidOut = document.createElement('style');
+    allLaidOut.textContent = '* { content-visibility: visible !important; }';
+    document.head.append(allLaidOut);
     const found: string[] = [];
     const view = { left: 0, right: window.innerWidth };
     const clips = (style: CSSStyleDeclaration, axis: 'x' | 'y') => {
@@ -75,6 +79,7 @@ function overflowingText(page: Page): Promise<string[]> {
         found.push(`title "${title.textContent?.trim()}" cut short`);
       }
     }
+    allLaidOut.remove();
     return found;
   });
 }

@@ -169,9 +169,9 @@ test.describe('the home screen', () => {
     await expect(list.locator('ion-title')).toHaveText('Teknologi');
     await expect(list.locator('ion-back-button')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
-    await expect(list.locator('ion-card')).toHaveCount(10);
+    await expect(list.locator('.news-card')).toHaveCount(10);
     expect(bodies).toEqual([{ id: 3, page: 0 }]);
-    const authors = await list.locator('ion-card .author').allTextContents();
+    const authors = await list.locator('.news-card .author').allTextContents();
     expect(authors.every((author) => author === author.toLowerCase())).toBe(true);
     await expect(list.getByText('Baca semuanya...').first()).toBeVisible();
     await shot('news-list');
@@ -189,7 +189,7 @@ test.describe('a news list', () => {
     const screen = await openHome(page);
     await sectorCard(screen, 'Ekonomi').locator('.sector-header').click();
     const list = topScreen(page, 'app-page-news');
-    await expect(list.locator('ion-card')).toHaveCount(10);
+    await expect(list.locator('.news-card')).toHaveCount(10);
     const icons = list.locator('app-news-source-icon img');
     await expect(icons.first()).toBeVisible();
     await expect
@@ -220,10 +220,10 @@ test.describe('a news list', () => {
     const bodies = recordBodies(page, 'news-list');
     await sectorCard(screen, 'Ekonomi').locator('.sector-header').click();
     const list = topScreen(page, 'app-page-news');
-    await expect(list.locator('ion-card')).toHaveCount(10);
+    await expect(list.locator('.news-card')).toHaveCount(10);
     for (const count of [20, 30]) {
       await scrollToEnd(list);
-      await expect(list.locator('ion-card')).toHaveCount(count);
+      await expect(list.locator('.news-card')).toHaveCount(count);
     }
     await scrollToEnd(list);
     await expect.poll(() => bodies.length).toBe(4);
@@ -237,7 +237,7 @@ test.describe('a news list', () => {
     await scrollToEnd(list);
     await appIdle(page);
     expect(bodies).toEqual([0, 1, 2, 3].map((p) => ({ id: 1, page: p })));
-    await expect(list.locator('ion-card')).toHaveCount(30);
+    await expect(list.locator('.news-card')).toHaveCount(30);
   });
 
   test('a further page that fails is asked for again on the next scroll', async ({ page }) => {
@@ -254,7 +254,7 @@ test.describe('a news list', () => {
     });
     await sectorCard(screen, 'Internasional').locator('.sector-header').click();
     const list = topScreen(page, 'app-page-news');
-    await expect(list.locator('ion-card')).toHaveCount(10);
+    await expect(list.locator('.news-card')).toHaveCount(10);
     await scrollToEnd(list);
     await expect.poll(() => failed).toBe(true);
     // The loading state has ended: scrolling up and down again asks for the same page.
@@ -262,7 +262,7 @@ test.describe('a news list', () => {
     await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
     await scrollToEnd(list);
     // Page 1 arrives this time; the end may come near enough for page 2 to follow, which is fine.
-    await expect.poll(() => list.locator('ion-card').count()).toBeGreaterThanOrEqual(20);
+    await expect.poll(() => list.locator('.news-card').count()).toBeGreaterThanOrEqual(20);
     expect(bodies.slice(0, 3).map((body) => body['page'])).toEqual([0, 1, 1]);
   });
 
@@ -273,7 +273,7 @@ test.describe('a news list', () => {
     await page.locator('ion-menu ion-item', { hasText: 'KPU' }).click();
     const list = topScreen(page, 'app-page-news');
     await expect(list.locator('ion-title')).toHaveText('KPU');
-    await expect(list.locator('ion-card')).toHaveCount(10);
+    await expect(list.locator('.news-card')).toHaveCount(10);
     expect(bodies).toEqual([{ id: 10, page: 0 }]);
   });
 });
@@ -290,7 +290,7 @@ test.describe('the source chooser', () => {
     await shot('news-source');
     await card.click();
     const list = topScreen(page, 'app-page-news');
-    await expect(list.locator('ion-card')).toHaveCount(10);
+    await expect(list.locator('.news-card')).toHaveCount(10);
     expect(bodies).toEqual([{ page: 0 }]);
   });
 });
@@ -341,8 +341,8 @@ test.describe('opening an article', () => {
     const screen = await openHome(page);
     await sectorCard(screen, 'KPU').locator('.sector-header').click();
     const list = topScreen(page, 'app-page-news');
-    await expect(list.locator('ion-card')).toHaveCount(10);
-    const card = list.locator('ion-card').nth(2);
+    await expect(list.locator('.news-card')).toHaveCount(10);
+    const card = list.locator('.news-card').nth(2);
     const title = (await card.locator('.item-title').textContent())?.trim();
     await card.locator('.item-title').click();
     await appIdle(page);

@@ -84,6 +84,11 @@ test('after a first start the worker opens unvisited screens with the server sto
       )
       .toEqual([]);
 
+    // The page the worker took over goes on loading from the network, never waiting on the worker.
+    const firstSession = page.waitForResponse((response) => response.url().endsWith('/manifest.webmanifest'));
+    await page.evaluate(() => fetch('manifest.webmanifest').then((response) => response.text()));
+    expect((await firstSession).fromServiceWorker()).toBe(false);
+
     // A second start comes from the worker's copy; config.json still comes from the server.
     const secondStart: Array<{ url: string; fromWorker: boolean }> = [];
     const recordSecondStart = (response: import('@playwright/test').Response) =>
@@ -106,10 +111,13 @@ test('after a first start the worker opens unvisited screens with the server sto
     );
     expect(shell.length).toBeGreaterThanOrEqual(3);
     expect(shell.filter((file) => !file.fromWorker)).toEqual([]);
+    // API calls pass the worker by, so none waits on the worker or could come out of its caches.
+    const api = secondStart.filter(({ url }) => url.startsWith(`${sandbox.origin}/api/`));
+    expect(api.length).toBeGreaterThan(0);
+    expect(api.filter((call) => call.fromWorker)).toEqual([]);
 
     await sandbox.stop();
-    // Nothing answers any more: a request the start made gets the worker's empty gateway error (or none),
-    // never the reply it got before.
+    // Nothing answers any more: a request the start made fails, never getting the reply it got before.
     const replay = await page.evaluate(
       ({ url, body }) =>
         fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then(
@@ -118,7 +126,7 @@ test('after a first start the worker opens unvisited screens with the server sto
         ),
       apiCalls[0]!,
     );
-    expect(replay).toMatch(/^(failed|answered 504 )$/);
+    expect(replay).toBe('failed');
 
     // Screens whose code was never loaded still open, from the worker's copy.
     const scripts: Array<{ url: string; fromWorker: boolean }> = [];

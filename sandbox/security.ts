@@ -19,7 +19,7 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
   "frame-ancestors 'none'",
   "require-trusted-types-for 'script'",
-  "trusted-types angular default html lumbra#article 'allow-duplicates'",
+  "trusted-types angular default html lumbra#article lumbra#worker 'allow-duplicates'",
 ].join('; ');
 
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {

@@ -220,7 +220,7 @@ async function ourRound(browser: Browser): Promise<Figures> {
 async function scrollSector(page: Page): Promise<Figures> {
   await page.locator('app-page-home .sector-card .sector-header').first().click();
   const list = page.locator('app-page-news');
-  await list.locator('ion-card').first().waitFor({ state: 'visible' });
+  await list.locator('.news-card').first().waitFor({ state: 'visible' });
   const started = await page.evaluate(() => performance.now());
   await page.evaluate(async (target) => {
     const content = document.querySelector('app-page-news ion-content') as HTMLElement & {
@@ -229,14 +229,14 @@ async function scrollSector(page: Page): Promise<Figures> {
     const scroller = await content.getScrollElement();
     const deadline = performance.now() + 240_000;
     while (
-      document.querySelectorAll('app-page-news ion-card').length < target &&
+      document.querySelectorAll('app-page-news .news-card').length < target &&
       performance.now() < deadline
     ) {
       scroller.scrollBy(0, 700);
       await new Promise((done) => requestAnimationFrame(done));
     }
   }, SCROLL_ITEMS);
-  const count = await list.locator('ion-card').count();
+  const count = await list.locator('.news-card').count();
   if (count < SCROLL_ITEMS) throw new Error(`The list reached ${count} items, not ${SCROLL_ITEMS}`);
   return page.evaluate((from) => {
     const tasks = window.__bench.longTasks.filter(([at]) => at >= from).map(([, duration]) => duration);

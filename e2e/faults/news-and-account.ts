@@ -16,7 +16,7 @@ async function openHome(page: Page): Promise<void> {
 async function openKpuList(page: Page): Promise<void> {
   await openHome(page);
   await home(page).locator('.sector-card', { hasText: 'KPU' }).locator('.sector-header').click();
-  await expect(topScreen(page, 'app-page-news').locator('ion-card')).toHaveCount(10);
+  await expect(topScreen(page, 'app-page-news').locator('.news-card')).toHaveCount(10);
 }
 
 /**
@@ -73,14 +73,14 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
       home(page).locator('.sector-card', { hasText: 'KPU' }).locator('.sector-header').click(),
     failure: 'silence',
     wrongType: { data: { 0: 'x' } },
-    success: (page) => expect(topScreen(page, 'app-page-news').locator('ion-card')).toHaveCount(10),
+    success: (page) => expect(topScreen(page, 'app-page-news').locator('.news-card')).toHaveCount(10),
   },
   {
     screen: 'NewsPage',
     endpoint: 'v1/dev/news-read',
     arrive: openKpuList,
     trigger: (page) =>
-      topScreen(page, 'app-page-news').locator('ion-card').first().getByText('Baca semuanya...').click(),
+      topScreen(page, 'app-page-news').locator('.news-card').first().getByText('Baca semuanya...').click(),
     failure: 'silence',
     wrongType: { title: 7, content: ['x'] },
     success: (page) => expect(article(page).locator('h1')).not.toBeEmpty(),

@@ -15,8 +15,8 @@ interface TrustedTypesFactory {
 const ICON_MARKUP = /^(\s*<svg[\s>]|data:image\/svg\+xml;utf8,\s*<svg[\s>])/i;
 const ACTIVE_CONTENT = /<script|<foreignobject|<iframe|<embed|<object|\son[a-z]+\s*=|javascript:/i;
 
-/** The service worker's script, beside index.html: the one script URL the app hands to a sink. */
-export const SERVICE_WORKER_SCRIPT = 'ngsw-worker.js';
+/** The service worker's script (public/app-worker.js), beside index.html: the one script URL the app hands to a sink. */
+export const SERVICE_WORKER_SCRIPT = 'app-worker.js';
 
 /** Whether a string handed to an HTML sink without a policy of its own is an icon's inert SVG markup. */
 export function isIconMarkup(input: string): boolean {

@@ -182,7 +182,7 @@ describe('NewsPage', () => {
     expectRequest(kit.http(), LIST).flush('x', { status: 500, statusText: 'E' });
     await settle(fixture);
     expect(ids(fixture)).toEqual([]);
-    expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-card').length).toBe(0);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.news-card').length).toBe(0);
     expect(kit.toasts.shown).toEqual([]);
   });
 
@@ -225,7 +225,7 @@ describe('NewsPage', () => {
     await settle(fixture);
     const root = fixture.nativeElement as HTMLElement;
     expect(ids(fixture)).toEqual([1, 2]);
-    expect(root.querySelectorAll('ion-card.news-card')).toHaveLength(2);
+    expect(root.querySelectorAll('article.news-card')).toHaveLength(2);
     expect(root.querySelector('app-empty-state')).toBeNull();
     expect(root.querySelector('app-skeleton-rows')).toBeNull();
   });
@@ -244,7 +244,7 @@ describe('NewsPage', () => {
 
   it('shows a card per item with the author in lower case and a read button that alone opens the article', async () => {
     const fixture = await openList({ name: 'Ekonomi', id: 1 }, { data: [item(1, 'Berita Satu')] });
-    const card = (fixture.nativeElement as HTMLElement).querySelector('ion-card')!;
+    const card = (fixture.nativeElement as HTMLElement).querySelector('.news-card')!;
     expect(card.querySelector('.item-title')?.textContent?.trim()).toBe('Berita 1');
     expect(card.querySelector('.author')?.textContent?.trim()).toBe('berita satu');
     expect(card.querySelector('.datetime')?.textContent?.trim()).toBe('Senin, 21 Des 2026');
@@ -255,7 +255,7 @@ describe('NewsPage', () => {
     (card.querySelector('.item-title') as HTMLElement).click();
     kit.http().expectNone('https://api.test/v1/dev/news-read');
 
-    const button = card.querySelector<HTMLElement>('ion-button.read-all')!;
+    const button = card.querySelector<HTMLElement>('button.read-all')!;
     expect(button.textContent?.trim()).toBe('Baca semuanya...');
     button.click();
     // Further taps while the article is on its way open nothing more.

@@ -7,21 +7,15 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { eye } from 'ionicons/icons';
 
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
@@ -60,10 +54,6 @@ export interface InfiniteScrollControl {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     HideBrokenImageDirective,
@@ -97,10 +87,6 @@ export class NewsPage implements OnInit {
   protected readonly text = shownText;
   protected readonly picture = pictureUrl;
   protected readonly lowerCase = (value: unknown): string => shownText(value).toLowerCase();
-
-  constructor() {
-    addIcons({ eye });
-  }
 
   ngOnInit(): void {
     this.responseData = recordOrNull<NewsListData>(this.data()) ?? {};

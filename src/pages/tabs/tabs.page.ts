@@ -24,7 +24,7 @@ import { AppModule, type TabId } from '../../app/app.module';
 import type { DeepLink } from '../../app/deep-link';
 import { DeepLinkService } from '../../app/deep-link.service';
 import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
-import { afterFirstView, prefetchScreen } from '../../shared/navigation/prefetch';
+import { afterFirstView, prefetchScreen, whenIdle } from '../../shared/navigation/prefetch';
 import { hasRequiredParams, type ScreenClass } from '../../shared/navigation/screen';
 import { ScreenResolver } from '../../shared/navigation/screen-navigation';
 import { HomePage } from '../home/home.page';
@@ -130,6 +130,9 @@ export class TabsPage implements AfterViewInit {
     for (const screen of LIKELY_NEXT) prefetchScreen(screen);
     // The toast that the shop and account screens show on a failed request.
     void import('@ionic/angular/toast-controller').catch(() => undefined);
+    // The other tabs' roots ask the server for nothing when built, so they are built now, one idle moment
+    // each, behind their hidden tabs: a tap on a tab then only shows what stands ready.
+    for (const definition of TABS.slice(1)) whenIdle(() => void this.ensureRoot(definition));
   }
 
   private async ensureRoot(definition: TabDefinition): Promise<void> {
