@@ -112,7 +112,7 @@ test('the article keeps its action row inside a 260 px wide screen', async ({ pa
   );
   await actions.scrollIntoViewIfNeeded();
   const box = (await actions.boundingBox())!;
-  const buttons = await actions.locator('ion-button').evaluateAll((all) =>
+  const buttons = await actions.locator('button').evaluateAll((all) =>
     all.map((button) => {
       const edge = button.getBoundingClientRect();
       return [edge.left, edge.right];

@@ -91,7 +91,7 @@ describe('NewsReadPage', () => {
       ['a like answered with one count', 1, { like: 9 }, ['9', '']],
     ])('%s sends its type and shows both counts from the reply', async (_label, type, reply, shown) => {
       const fixture = await open();
-      el(fixture).querySelectorAll<HTMLElement>('.action ion-button')[type - 1]!.click();
+      el(fixture).querySelectorAll<HTMLElement>('.action button')[type - 1]!.click();
       const request = expectRequest(kit.http(), 'v1/dev/news-like');
       expect(request.text).toBe(`{${CREDENTIALS},"type":${type}}`);
       expect(counts(fixture)).toEqual(['5', '2']);
@@ -174,7 +174,7 @@ describe('NewsReadPage', () => {
 
     it('the share buttons do nothing', async () => {
       const fixture = await open();
-      for (const share of el(fixture).querySelectorAll<HTMLElement>('ion-button.share')) share.click();
+      for (const share of el(fixture).querySelectorAll<HTMLElement>('button.share')) share.click();
       await settle(fixture);
       kit.http().verify();
       expect(kit.toasts.shown).toEqual([]);
@@ -207,7 +207,7 @@ describe('NewsReadPage', () => {
       kit.http().verify();
       expect(favourite(fixture).classList.contains('is-favourite')).toBe(false);
 
-      const buttons = el(fixture).querySelectorAll<HTMLElement>('.action ion-button:not(.share)');
+      const buttons = el(fixture).querySelectorAll<HTMLElement>('.action button:not(.share)');
       expect(buttons.length).toBe(2);
       for (const button of [...buttons, favourite(fixture)]) button.click();
       await settle(fixture);

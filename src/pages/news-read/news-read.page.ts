@@ -9,17 +9,15 @@ import {
   type OnInit,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { archive, thumbsDown, thumbsUp } from 'ionicons/icons';
 
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
+import { glyphMask } from '../../shared/assets/glyph';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
@@ -42,8 +40,6 @@ export const TOAST_DURATION_MS = 3000;
     BackButtonDirective,
     IonTitle,
     IonContent,
-    IonButton,
-    IonIcon,
     HideBrokenImageDirective,
     NewsSourceIconComponent,
   ],
@@ -86,10 +82,11 @@ export class NewsReadPage implements OnInit {
     return typeof content === 'string' ? cleanArticleBody(content, this.sanitizer) : '';
   });
   protected readonly text = shownText;
-
-  constructor() {
-    addIcons({ thumbsUp, thumbsDown, archive });
-  }
+  protected readonly glyphs = {
+    thumbsUp: glyphMask(thumbsUp),
+    thumbsDown: glyphMask(thumbsDown),
+    archive: glyphMask(archive),
+  };
 
   ngOnInit(): void {
     this.responseData = this.article();

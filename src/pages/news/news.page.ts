@@ -17,7 +17,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { eye } from 'ionicons/icons';
+
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
+import { glyphMask } from '../../shared/assets/glyph';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
@@ -87,6 +90,7 @@ export class NewsPage implements OnInit {
   protected readonly text = shownText;
   protected readonly picture = pictureUrl;
   protected readonly lowerCase = (value: unknown): string => shownText(value).toLowerCase();
+  protected readonly readGlyph = glyphMask(eye);
 
   ngOnInit(): void {
     this.responseData = recordOrNull<NewsListData>(this.data()) ?? {};
