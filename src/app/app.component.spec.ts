@@ -7,7 +7,11 @@ import { MyApp } from './app.component';
 
 describe('MyApp', () => {
   let kit: TestKit;
-  const menu = { open: vi.fn(() => Promise.resolve(true)), close: vi.fn(() => Promise.resolve(true)) };
+  const menu = {
+    open: vi.fn(() => Promise.resolve(true)),
+    close: vi.fn(() => Promise.resolve(true)),
+    isAnimating: vi.fn(() => Promise.resolve(false)),
+  };
 
   beforeEach(async () => {
     kit = await setUpScreenTest({ providers: [{ provide: MenuController, useValue: menu }] });
@@ -109,5 +113,28 @@ describe('MyApp', () => {
     await vi.waitFor(() => expect(pushed.length).toBe(1), { timeout: 5000 });
     expect(menu.close).toHaveBeenCalled();
     expect(pushed).toEqual([[NewsPage, { data: { name: 'KPU', id: 10 } }]]);
+  });
+
+  it('a sector tapped while the menu still slides open closes the menu once the slide has ended', async () => {
+    const fixture = await start();
+    (await sectorRequest()).flush({ data: [{ name: 'KPU', id: 10 }] });
+    await settle(fixture);
+    let sliding = 3;
+    const events: string[] = [];
+    menu.isAnimating.mockImplementation(() => Promise.resolve(sliding-- > 0));
+    menu.close.mockImplementation(() => {
+      // The menu refuses a close while it slides, as Ionic's does.
+      events.push(sliding >= 0 ? 'close while sliding' : 'close');
+      return Promise.resolve(sliding < 0);
+    });
+    vi.spyOn(fixture.componentInstance.nav(), 'push').mockImplementation(() => {
+      events.push('push');
+      return Promise.resolve(true);
+    });
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-menu ion-item')!.click();
+    await vi.waitFor(() => expect(events).toContain('push'), { timeout: 5000 });
+    expect(events).toEqual(['close', 'push']);
+    menu.isAnimating.mockImplementation(() => Promise.resolve(false));
+    menu.close.mockImplementation(() => Promise.resolve(true));
   });
 });

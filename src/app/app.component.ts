@@ -38,6 +38,9 @@ import { SCREEN_LOADERS } from './screens';
  * used as the plain `ion-menu` element, whose code is fetched once the first view stands (or on the first tap): only the home
  * screen's button opens it, and the first view does not show it.
  */
+/** The longest a sector tap waits for the menu to finish sliding open before it closes the menu. */
+const MENU_SLIDE_WAIT_MS = 2000;
+
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
@@ -80,8 +83,20 @@ export class MyApp implements AfterViewInit {
   }
 
   protected async openSector(sector: SectorRecord): Promise<void> {
-    await this.menu.close(MENU_ID);
+    await this.closeMenu();
     await this.newsSource(sector.name, sector.id, sector.type);
+  }
+
+  /**
+   * The menu ignores a close while it is still sliding open, and would stay open over the list: a tap that
+   * quick waits for the slide to end (for a moment at most) and closes it then.
+   */
+  private async closeMenu(): Promise<void> {
+    const until = Date.now() + MENU_SLIDE_WAIT_MS;
+    while ((await this.menu.isAnimating()) && Date.now() < until) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    await this.menu.close(MENU_ID);
   }
 
   private async onPlatformReady(): Promise<void> {
