@@ -14,6 +14,8 @@ describe('MyApp', () => {
   };
 
   beforeEach(async () => {
+    menu.isAnimating.mockImplementation(() => Promise.resolve(false));
+    menu.close.mockImplementation(() => Promise.resolve(true));
     kit = await setUpScreenTest({ providers: [{ provide: MenuController, useValue: menu }] });
   });
 
@@ -134,7 +136,5 @@ describe('MyApp', () => {
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-menu ion-item')!.click();
     await vi.waitFor(() => expect(events).toContain('push'), { timeout: 5000 });
     expect(events).toEqual(['close', 'push']);
-    menu.isAnimating.mockImplementation(() => Promise.resolve(false));
-    menu.close.mockImplementation(() => Promise.resolve(true));
   });
 });

@@ -31,6 +31,13 @@ import { cleanArticleBody } from './article-body';
 export const SIGN_IN_FIRST = 'Silahkan masuk ke akun anda!';
 export const TOAST_DURATION_MS = 3000;
 
+/** The screen's icons, made once for every article opened. */
+const GLYPHS = {
+  thumbsUp: glyphMask(thumbsUp),
+  thumbsDown: glyphMask(thumbsDown),
+  archive: glyphMask(archive),
+} as const;
+
 @Component({
   selector: 'app-page-news-read',
   imports: [
@@ -82,11 +89,7 @@ export class NewsReadPage implements OnInit {
     return typeof content === 'string' ? cleanArticleBody(content, this.sanitizer) : '';
   });
   protected readonly text = shownText;
-  protected readonly glyphs = {
-    thumbsUp: glyphMask(thumbsUp),
-    thumbsDown: glyphMask(thumbsDown),
-    archive: glyphMask(archive),
-  };
+  protected readonly glyphs = GLYPHS;
 
   ngOnInit(): void {
     this.responseData = this.article();

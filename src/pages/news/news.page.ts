@@ -46,6 +46,9 @@ export interface InfiniteScrollControl {
   complete(): unknown;
 }
 
+/** The read button's icon, made once for every card of every list. */
+const READ_GLYPH = glyphMask(eye);
+
 @Component({
   selector: 'app-page-news',
   imports: [
@@ -90,7 +93,7 @@ export class NewsPage implements OnInit {
   protected readonly text = shownText;
   protected readonly picture = pictureUrl;
   protected readonly lowerCase = (value: unknown): string => shownText(value).toLowerCase();
-  protected readonly readGlyph = glyphMask(eye);
+  protected readonly readGlyph = READ_GLYPH;
 
   ngOnInit(): void {
     this.responseData = recordOrNull<NewsListData>(this.data()) ?? {};
