@@ -35,6 +35,27 @@ test.describe('what the app keeps and shows', () => {
     expect(stored).toEqual({ local: ['lumbra_status', 'userData'], session: [] });
   });
 
+  test('the typed password leaves the login screen as the sign-in goes out, refused or not', async ({
+    page,
+  }) => {
+    const login = topScreen(page, 'app-page-login');
+    const password = login.locator('ion-input[label="Password"] input');
+    const number = login.locator('ion-input[label="No. Telepon Genggam"] input');
+
+    await signInThroughTheForm(page, DEMO.siti.phone, 'bukan-rahasia');
+    await expect(toast(page)).toBeVisible();
+    await expect(password).toHaveValue('');
+    await expect(number).toHaveValue(DEMO.siti.phone);
+
+    await password.fill(DEMO.siti.password);
+    await login.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('app-page-tabs app-page-tabs ion-tab-bar')).toBeVisible();
+    // the login screen stays, hidden, under the new tab root
+    const hidden = page.locator('app-page-login ion-input[label="Password"] input');
+    await expect(hidden).toHaveCount(1);
+    await expect(hidden).toHaveValue('');
+  });
+
   test('the page is served with its policy, and a plain string cannot be written as HTML', async ({
     page,
   }) => {
@@ -54,6 +75,50 @@ test.describe('what the app keeps and shows', () => {
       }
     });
     expect(outcome).toBe('TypeError');
+  });
+
+  test('an SVG string is written as HTML only when it is plain icon markup, and the icons still draw', async ({
+    page,
+  }) => {
+    acceptPolicyViolations(page, /^require-trusted-types-for /);
+    await openApp(page, '#/login');
+    // a real icon, drawn by ionicons through the default policy
+    await expect(
+      topScreen(page, 'app-page-login').locator('ion-back-button ion-icon .icon-inner svg path').first(),
+    ).toBeAttached();
+    const hostile = {
+      style: '<svg><style>*{position:fixed;inset:0;background:red}</style><path d="M1 1"/></svg>',
+      'style attribute': '<svg style="position:fixed;inset:0;z-index:99999"><path d="M1 1"/></svg>',
+      link: '<svg><a href="https://jahat.example/"><rect width="512" height="512"/></a></svg>',
+      'xlink:href': '<svg><a xlink:href="https://jahat.example/"><path d="M1 1"/></a></svg>',
+      use: '<svg><use href="https://jahat.example/s.svg#i"/></svg>',
+      'event attribute': '<svg onload="window.__hostile = 1"><path d="M1 1"/></svg>',
+      foreignObject: '<svg><foreignObject><p>Menang!</p></foreignObject></svg>',
+      icon: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><path d="M1 1"/></svg>',
+    };
+    const outcomes = await page.evaluate((strings) => {
+      const written: Record<string, string> = {};
+      for (const [name, html] of Object.entries(strings)) {
+        const template = document.createElement('template');
+        try {
+          template.innerHTML = html;
+          written[name] = 'written';
+        } catch (error) {
+          written[name] = (error as Error).name;
+        }
+      }
+      return written;
+    }, hostile);
+    expect(outcomes).toEqual({
+      style: 'TypeError',
+      'style attribute': 'TypeError',
+      link: 'TypeError',
+      'xlink:href': 'TypeError',
+      use: 'TypeError',
+      'event attribute': 'TypeError',
+      foreignObject: 'TypeError',
+      icon: 'written',
+    });
   });
 });
 
@@ -91,6 +156,51 @@ test.describe('a hostile article body', () => {
     await expect(toast(page)).toHaveText('Silahkan masuk ke akun anda!');
     expect(popups).toEqual([]);
     await shot('hostile-body-contained');
+  });
+
+  test('links to this app under another name open nothing, and a link elsewhere still opens', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const port = new URL(baseURL ?? '').port;
+    const ownNames = [
+      `http://127.0.0.2:${port}/#/saldo`,
+      `http://localhost:${port}/#/pulsa?dataPage=pulsa_prabayar`,
+      `http://[::1]:${port}/#/login`,
+      `http://127.0.0.1:${Number(port) + 1}/#/saldo`,
+      'http://localhost/#/saldo',
+    ];
+    const elsewhere = 'https://contoh.example/berita';
+    const body = [...ownNames, elsewhere]
+      .map((href, i) => `<p><a href="${href}">Tautan ${i}</a></p>`)
+      .join('');
+    await context.route(elsewhere, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>luar</title>' }),
+    );
+    await page.route('**/api/v1/dev/news-read', async (route) => {
+      const reply = await route.fetch();
+      const article = (await reply.json()) as Record<string, unknown>;
+      await route.fulfill({ response: reply, json: { ...article, content: body } });
+    });
+    const popups: string[] = [];
+    page.on('popup', (popup) => popups.push(popup.url()));
+    await openApp(page);
+    await topScreen(page, 'app-page-home')
+      .locator('.sector-card')
+      .first()
+      .locator('ion-item')
+      .first()
+      .click();
+    const links = topScreen(page, 'app-page-news-read').locator('.article-body a');
+    await expect(links).toHaveCount(ownNames.length + 1);
+    for (let i = 0; i < ownNames.length; i++) await links.nth(i).click();
+    // popups open in the order of the taps: once the last one has opened, any earlier one would have too
+    const opened = page.waitForEvent('popup');
+    await links.last().click();
+    await opened;
+    expect(popups).toEqual([elsewhere]);
+    expect(new URL(page.url()).host).toBe(new URL(baseURL ?? '').host);
   });
 });
 

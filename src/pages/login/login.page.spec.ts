@@ -31,6 +31,15 @@ function text(fixture: ComponentFixture<unknown>, selector: string): string[] {
   );
 }
 
+/** The screen's own fields that hold plain data, as JSON text: what it keeps of a sign-in. */
+function plainState(page: object): string {
+  const plain = Object.entries(page).filter(([, value]) => {
+    const proto: unknown = typeof value === 'object' && value !== null ? Object.getPrototypeOf(value) : null;
+    return typeof value === 'string' || proto === Object.prototype || proto === Array.prototype;
+  });
+  return JSON.stringify(Object.fromEntries(plain));
+}
+
 describe('LoginPage', () => {
   let kit: TestKit;
 
@@ -110,9 +119,10 @@ describe('LoginPage', () => {
       ['no status', { message: 'Nomor belum terdaftar' }],
       ['status 2', { status: 2, message: 'Nomor belum terdaftar' }],
     ])(
-      'refuses on %s: shows the message for 2000 ms, stores nothing and keeps the form',
+      'refuses on %s: shows the message for 2000 ms, stores nothing and keeps the number',
       async (_label, reply) => {
         typeIntoField(fixture, 'No. Telepon Genggam', '0899');
+        typeIntoField(fixture, 'Password', 'rahasia-0899');
         buttonNamed(fixture, 'Sign In').click();
         expectRequest(kit.http(), 'login').flush(reply);
         await settle(fixture);
@@ -121,6 +131,34 @@ describe('LoginPage', () => {
         expect(kit.store.walletStatus()).toBeNull();
         expect(kit.nav.pushed).toEqual([]);
         expect(fixture.componentInstance.userData).toEqual({ username: '0899', password: '' });
+      },
+    );
+
+    it.each<[string, (request: ReturnType<typeof expectRequest>) => void]>([
+      ['a sign-in', (request) => request.flush(SIGNED_IN_REPLY)],
+      ['a refusal', (request) => request.flush({ status: 0, message: 'Password salah' })],
+      ['a failed request', (request) => request.error(new ProgressEvent('error'))],
+    ])(
+      'empties the password field as the request goes out, and it stays empty after %s',
+      async (_label, answer) => {
+        const page = fixture.componentInstance;
+        typeIntoField(fixture, 'No. Telepon Genggam', '0812');
+        typeIntoField(fixture, 'Password', 'Rahasia 123');
+        buttonNamed(fixture, 'Sign In').click();
+        const request = expectRequest(kit.http(), 'login');
+        expect(request.text).toBe('{"username":"0812","password":"Rahasia 123"}');
+        fixture.detectChanges();
+        const passwordField = () =>
+          (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { value: unknown }>(
+            'ion-input[type="password"]',
+          )!;
+        expect(passwordField().value).toBe('');
+        expect(page.userData).toEqual({ username: '0812', password: '' });
+
+        answer(request);
+        await settle(fixture);
+        expect(passwordField().value).toBe('');
+        expect(plainState(page)).not.toContain('Rahasia 123');
       },
     );
 

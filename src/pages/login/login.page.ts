@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -54,6 +54,7 @@ export class LoginPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly nav = injectNavigation();
+  private readonly view = inject(ChangeDetectorRef);
 
   /** Starts empty on every visit: nothing typed earlier is kept. */
   readonly userData: LoginForm = { username: '', password: '' };
@@ -76,7 +77,9 @@ export class LoginPage implements OnInit {
     void this.signingIn.send(
       () => {
         void this.loading.present(this.nav.element).catch(() => undefined);
-        return this.account.signIn(this.userData);
+        const request = this.account.signIn(this.userData);
+        this.forgetPassword();
+        return request;
       },
       // A failed request shows nothing; the next tap tries again.
       { next: (reply) => this.onLoginReply(reply) },
@@ -86,6 +89,16 @@ export class LoginPage implements OnInit {
   /** Keeps what the user types in the form model, as text. */
   type(field: keyof LoginForm, value: string | null | undefined): void {
     this.userData[field] = value ?? '';
+  }
+
+  /**
+   * The request holds its own copy of the password. The screen stays in the stack under the tab root after a
+   * sign-in, so nothing of the password may stay in its field or its model; a refused sign-in asks for it
+   * again.
+   */
+  private forgetPassword(): void {
+    this.userData.password = '';
+    this.view.markForCheck();
   }
 
   forget(): void {

@@ -280,11 +280,19 @@ describe('NewsReadPage', () => {
       expect(body.children.length).toBe(1);
     });
 
-    it('opens nothing for a link to the app itself', async () => {
+    it('opens nothing for a link to the app itself, its API server or this machine under another name', async () => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
-      const body = await render(
-        `<a href="${window.location.origin}/#/review-payment?type=transfer_saldo">a</a><a href="/#/login">b</a>`,
-      );
+      const links = [
+        `${window.location.origin}/#/review-payment?type=transfer_saldo`,
+        '/#/login',
+        `${window.location.protocol}//${window.location.hostname}:9/#/saldo`,
+        'https://api.test:8443/#/saldo',
+        'http://127.0.0.2:8306/#/pulsa',
+        'http://localhost:8100/#/saldo',
+        'http://[::1]:8100/',
+      ];
+      const body = await render(links.map((href, i) => `<a href="${href}">${i}</a>`).join(''));
+      expect(body.querySelectorAll('a')).toHaveLength(links.length);
       for (const link of body.querySelectorAll('a')) {
         const event = new MouseEvent('click', { bubbles: true, cancelable: true });
         link.dispatchEvent(event);

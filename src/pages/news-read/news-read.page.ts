@@ -22,7 +22,7 @@ import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.
 import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { NewsApi, type NewsVote } from '../../shared/news/news-api';
-import { openOutside } from '../../shared/news/outside-link';
+import { injectOutsideOpener } from '../../shared/news/outside-link';
 import { pictureUrl, recordOrNull, shownText, type ArticleRecord } from '../../shared/news/news-records';
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
@@ -67,6 +67,7 @@ export class NewsReadPage implements OnInit {
   private readonly voting = new RequestGuard();
   private readonly togglingFavourite = new RequestGuard();
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly openOutside = injectOutsideOpener();
 
   readonly data = input<unknown>(undefined);
 
@@ -130,7 +131,8 @@ export class NewsReadPage implements OnInit {
   /**
    * A link in the body leaves the app for the browser; the app itself never navigates to it. The written
    * address is used, not the resolved one: a relative or in-page link has no meaning outside the site the
-   * article came from, and resolving it against the app would open a second copy of the app.
+   * article came from, and resolving it against the app would open a second copy of the app. So would an
+   * absolute link to the app's or its server's host, or to this machine under any name.
    */
   protected openBodyLink(event: MouseEvent): void {
     const target = event.target;
@@ -138,10 +140,7 @@ export class NewsReadPage implements OnInit {
     const link = target.closest('.article-body a[href]');
     if (!(link instanceof HTMLAnchorElement)) return;
     event.preventDefault();
-    const href = link.getAttribute('href') ?? '';
-    // An absolute link to the app's own origin could lead to one of its screens with chosen parameters.
-    if (isOwnOrigin(href)) return;
-    openOutside(href);
+    this.openOutside(link.getAttribute('href') ?? '');
   }
 
   private checkFavourite(user: UserRecord): void {
@@ -149,13 +148,5 @@ export class NewsReadPage implements OnInit {
       next: (reply) => this.fav_status.set(reply.status === true),
       error: () => undefined,
     });
-  }
-}
-
-function isOwnOrigin(href: string): boolean {
-  try {
-    return new URL(href).origin === window.location.origin;
-  } catch {
-    return false;
   }
 }
