@@ -1,6 +1,16 @@
 import { DEMO, expect, signInAs, test } from './fixtures';
 import { BILLS } from './faults/bills';
-import { FAULTS, expectOutcome, inject, isBrowserNoise, type Scenario } from './faults/fault-kit';
+import {
+  FAULTS,
+  LATE_REPLIES,
+  STILL_PROCESSING,
+  expectOutcome,
+  hold,
+  inject,
+  isBrowserNoise,
+  toast,
+  type Scenario,
+} from './faults/fault-kit';
 import { NEWS_AND_ACCOUNT } from './faults/news-and-account';
 import { PAYMENTS } from './faults/payments';
 import { SHOP } from './faults/shop';
@@ -38,6 +48,61 @@ for (const scenario of SCENARIOS) {
         }
         // One action, one request: nothing retried, nothing sent twice.
         expect(injected.answered()).toBe(1);
+        expect(appErrors).toEqual([]);
+      });
+    }
+  });
+}
+
+/**
+ * The requests that move money, answered only after 35 s: the server may already have acted, so the app
+ * never calls a late reply a failure, never sends again while it waits, and acts on the reply when it comes.
+ */
+for (const scenario of SCENARIOS) {
+  const late = scenario.late;
+  if (!late) continue;
+  test.describe(`${scenario.endpoint} from ${scenario.screen}: reply after 35 s`, () => {
+    for (const kind of LATE_REPLIES) {
+      test(kind, async ({ page }) => {
+        const appErrors: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() === 'error' && !isBrowserNoise(message.text())) appErrors.push(message.text());
+        });
+        await page.clock.install();
+        if (scenario.signedIn) await signInAs(page, DEMO.budi.phone, DEMO.budi.password);
+        await scenario.arrive?.(page);
+        const held = await hold(page, scenario.endpoint);
+        await scenario.trigger(page);
+        await expect.poll(held.sent).toBe(1);
+        const note = page.getByRole('status').filter({ hasText: STILL_PROCESSING });
+
+        // The page's clock keeps running between these steps: the unit tests hold the exact 30 s mark.
+        await page.clock.fastForward(20_000);
+        await expect(late.confirm(page)).toHaveAttribute('aria-busy', 'true');
+        await expect(note).toHaveCount(0);
+        await page.clock.fastForward(10_000);
+        await expect(note).toBeVisible();
+        await expect(toast(page)).toHaveCount(0);
+
+        // A tap while the reply is outstanding opens no PIN dialog and sends nothing.
+        await late.confirm(page).click();
+        await page.clock.fastForward(5_000);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expect(toast(page)).toHaveCount(0);
+        await expect(note).toBeVisible();
+
+        if (kind === 'success') {
+          held.release({ real: true });
+          await scenario.success(page);
+        } else {
+          held.release({ reply: late.refusal.reply });
+          await expectOutcome(page, { toast: late.refusal.toast });
+          await expect(late.confirm(page)).toHaveAttribute('aria-busy', 'false');
+          // A refusal is a reply the screen does not take as success: it leaves the screen as such a reply does.
+          await scenario.after?.(page, 'wrongType');
+        }
+        await expect(note).toHaveCount(0);
+        expect(held.sent()).toBe(1);
         expect(appErrors).toEqual([]);
       });
     }

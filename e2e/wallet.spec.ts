@@ -75,6 +75,21 @@ async function passThrough(page: Page, endpoint: string): Promise<Record<string,
   return replies;
 }
 
+const STILL_PROCESSING = 'Pembayaran masih diproses. Mohon tunggu hasilnya sebelum mencoba lagi.';
+
+/** Holds the requests to `endpoint` until `release`, then passes them to the sandbox and back. */
+async function holdReply(page: Page, endpoint: string) {
+  let sent = 0;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/api/${endpoint}`, async (route) => {
+    sent++;
+    await released;
+    await route.fulfill({ response: await route.fetch() });
+  });
+  return { sent: () => sent, release };
+}
+
 /** The toast with exactly this text; an earlier toast may still be on its way out. */
 function toast(page: Page, text: string) {
   const exactly = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
@@ -146,9 +161,11 @@ test.describe('wallet top-up', () => {
 
     const verification = topScreen(page, 'app-page-modal-saldo-verification');
     await expect(verification.locator('ion-title')).toHaveText('Verifikasi Top Up Saldo');
-    // The verification screen's own status request: the top-up screen asked before the route was set.
-    await expect.poll(() => statuses.length).toBe(1);
-    const pending = statuses[0] as { status: unknown; uniquecode: number };
+    // The verification screen's own status request, and the top-up screen's beneath it, which now shows
+    // the pending top-up; the top-up screen's first request went before the route was set.
+    await expect.poll(() => statuses.length).toBe(2);
+    const pending = statuses[0] as { status: unknown; saldo: unknown; uniquecode: number };
+    expect(statuses[1]).toEqual(pending);
     expect(pending.status).toBe(1);
     expect(pending.uniquecode).toBeGreaterThan(0);
     await expect(verification.locator('.total')).toHaveText('Rp 75,000,00');
@@ -163,12 +180,17 @@ test.describe('wallet top-up', () => {
     await expect(verification.locator('img.proof-picture')).toHaveCount(0);
     await settledShot(page, shot, 'saldo-verification');
 
-    // Closing goes back to the top-up screen, which keeps what it showed.
+    // Closing goes back to the top-up screen, which now offers only the pending top-up's verification or
+    // abort, with the amount its status reply gives: no second top-up for the server to refuse.
     await verification.getByRole('button', { name: 'Tutup' }).click();
     await expect(topScreen(page, 'app-page-saldo')).toBeVisible();
-    await expect(saldo.locator('ion-input[label="Jumlah Saldo"] input')).toHaveValue('75000');
+    await expect(saldo.locator('.plan')).toHaveText(
+      `Rencana Top Up: Rp ${Number(pending.saldo).toLocaleString('en-US')}.00`,
+    );
+    await expect(saldo.getByRole('button', { name: 'Top Up Sekarang' })).toHaveCount(0);
+    await expect(saldo.locator('ion-input')).toHaveCount(0);
 
-    // Opened anew, the screen asks the server and offers only verification or abort.
+    // Opened anew, the screen asks the server and offers the same.
     await saldo.locator('ion-back-button').click();
     await expect(topScreen(page, 'app-page-biller')).toBeVisible();
     await page.evaluate(() => (window.location.hash = '#/saldo'));
@@ -182,6 +204,21 @@ test.describe('wallet top-up', () => {
     await expect(toast(page, 'Top Up anda telah digagalkan.')).toBeVisible();
     await expect(topScreen(page, 'app-page-home')).toBeVisible();
     expect((await pendingTopup(request, account))['status']).toBe(0);
+
+    // One fresh tab root on its first tab: one tab bar, and nothing of the aborted top-up below it.
+    await expect(page.locator('ion-tabs')).toHaveCount(1);
+    await expect(page.locator('ion-tab-bar')).toHaveCount(1);
+    await expect(page.locator('app-page-saldo')).toHaveCount(0);
+    await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+    // The shop opens once, not a second shop inside the first.
+    await page.locator('ion-tab-button', { hasText: 'Belanja' }).click();
+    await expect(topScreen(page, 'app-page-biller')).toBeVisible();
+    await expect(page.locator('app-page-biller')).toHaveCount(1);
+    // Back never returns to the aborted top-up.
+    await page.goBack({ waitUntil: 'commit' });
+    await animationsDone(page);
+    await expect(page.locator('app-page-saldo')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toHaveCount(1);
   });
 
   test('a wrong PIN starts nothing and says so', async ({ page, request }) => {
@@ -197,6 +234,33 @@ test.describe('wallet top-up', () => {
     expect((await pendingTopup(request, account))['status']).toBe(0);
   });
 
+  test('a top-up refused only after the user has left the screen still says so', async ({
+    page,
+    request,
+  }) => {
+    const account = await freshAccount(request, 'late');
+    await page.clock.install();
+    await signInAs(page, account.phone, account.password);
+    await openApp(page, '#/saldo');
+    const saldo = topScreen(page, 'app-page-saldo');
+    await fill(saldo, 'Jumlah Saldo', '50000');
+    const held = await holdReply(page, 'topup-submit');
+    await saldo.getByRole('button', { name: 'Top Up Sekarang' }).click();
+    await enterPin(page, '000000');
+    await expect.poll(held.sent).toBe(1);
+    await page.clock.fastForward(35_000);
+    await expect(saldo.getByRole('status')).toHaveText(STILL_PROCESSING);
+    await saldo.locator('ion-back-button').click();
+    await expect(topScreen(page, 'app-page-biller')).toBeVisible();
+
+    held.release();
+    await expect(toast(page, 'PIN yang anda masukkan salah.')).toBeVisible();
+    await expect(page.locator('ion-toast .toast-message')).toHaveCount(1);
+    await expect(topScreen(page, 'app-page-biller')).toBeVisible();
+    expect(held.sent()).toBe(1);
+    expect((await pendingTopup(request, account))['status']).toBe(0);
+  });
+
   test('opened without a signed-in user, the login screen opens instead', async ({ page }) => {
     await openApp(page, '#/saldo');
     await expect(topScreen(page, 'app-page-login')).toBeVisible();
@@ -204,6 +268,35 @@ test.describe('wallet top-up', () => {
 });
 
 test.describe('balance transfer', () => {
+  test('a transfer paid only after the user went back from the review still starts afresh at the tabs', async ({
+    page,
+    request,
+  }) => {
+    const sender = await freshAccount(request, 'lates');
+    const recipient = await freshAccount(request, 'later');
+    await page.clock.install();
+    await signInAs(page, sender.phone, sender.password);
+    const { review, details } = await openTransferDetails(page, recipient.username, '25000');
+    const held = await holdReply(page, 'saldo-payment');
+    await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+    await enterPin(page, NEW_PIN);
+    await expect.poll(held.sent).toBe(1);
+    await page.clock.fastForward(35_000);
+    await expect(review.getByRole('status')).toHaveText(STILL_PROCESSING);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await review.locator('ion-back-button').click();
+    await expect(details.locator('ion-title')).toBeVisible();
+    await expect(page.locator('app-page-review-payment')).toHaveCount(0);
+
+    held.release();
+    await expect(toast(page, 'Yeiy! Transaksi anda berhasil.')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-tabs')).toHaveCount(1);
+    await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+    expect(held.sent()).toBe(1);
+    expect((await historyOf(request, recipient)).length).toBeGreaterThan(0);
+  });
+
   test('looks the recipient up, reviews the transfer, pays it and starts afresh at the tabs', async ({
     page,
     request,

@@ -34,6 +34,46 @@ export interface Scenario {
   readonly after?: (page: Page, fault: Fault) => Promise<void>;
   /** The outcome of the real reply, which a slow reply must still reach, and only once. */
   readonly success: (page: Page) => Promise<void>;
+  /** For the requests that move money, which wait for a late reply instead of failing. */
+  readonly late?: LateReply;
+}
+
+/** How a money request's screen waits for its reply, and a refusal to answer it with at last. */
+export interface LateReply {
+  /** The control that sent the request: busy while it waits, and a tap on it sends nothing. */
+  readonly confirm: (page: Page) => Locator;
+  /** A refusal the screen's table names, and the toast it shows. */
+  readonly refusal: { readonly reply: unknown; readonly toast: string };
+}
+
+/** The late replies every money request is tried with: the server's real answer, or a refusal. */
+export const LATE_REPLIES = ['success', 'refusal'] as const;
+export type LateReplyKind = (typeof LATE_REPLIES)[number];
+
+export const STILL_PROCESSING = 'Pembayaran masih diproses. Mohon tunggu hasilnya sebelum mencoba lagi.';
+
+/**
+ * Holds every request to `endpoint` until `release` is called, then answers it with the server's own reply
+ * or with `reply`. The page's clock, not the test's, says how long it was held.
+ */
+export async function hold(page: Page, endpoint: string) {
+  let sent = 0;
+  let release!: (answer: { readonly real: true } | { readonly reply: unknown }) => void;
+  const released = new Promise<{ readonly real: true } | { readonly reply: unknown }>(
+    (resolve) => (release = resolve),
+  );
+  await page.route(`**/api/${endpoint}`, async (route) => {
+    sent++;
+    const answer = await released;
+    if ('real' in answer) await route.fulfill({ response: await route.fetch() });
+    else
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(answer.reply),
+      });
+  });
+  return { sent: () => sent, release };
 }
 
 /** The PIN of every newly registered account (sandbox/README.md). */

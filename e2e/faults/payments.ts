@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, topScreen } from '../fixtures';
-import { PAYMENT_FAILURE, enterPin, freshAccount, signInFresh, type Scenario } from './fault-kit';
+import {
+  PAYMENT_FAILURE,
+  enterPin,
+  freshAccount,
+  signInFresh,
+  type LateReply,
+  type Scenario,
+} from './fault-kit';
 
 const SUCCESS = 'Yeiy! Transaksi anda berhasil.';
 
@@ -29,6 +36,14 @@ async function paidOnce(page: Page): Promise<void> {
   await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
 }
 
+const confirmControl = (page: Page): Locator =>
+  review(page).getByRole('button', { name: 'Konfirmasi Pembayaran' });
+
+const LATE: LateReply = {
+  confirm: confirmControl,
+  refusal: { reply: { rc: 'password_wrong' }, toast: 'PIN yang anda masukkan salah.' },
+};
+
 export const PAYMENTS: readonly Scenario[] = [
   {
     screen: 'ReviewPaymentPage (prepaid product)',
@@ -47,6 +62,7 @@ export const PAYMENTS: readonly Scenario[] = [
     wrongType: { rc: 0 },
     after: reviewStays,
     success: paidOnce,
+    late: LATE,
   },
   {
     screen: 'ReviewPaymentPage (bill)',
@@ -72,6 +88,7 @@ export const PAYMENTS: readonly Scenario[] = [
     wrongType: { rc: 0 },
     after: reviewStays,
     success: paidOnce,
+    late: LATE,
   },
   {
     screen: 'ReviewPaymentPage (transfer)',
@@ -93,5 +110,6 @@ export const PAYMENTS: readonly Scenario[] = [
     wrongType: { rc: true },
     after: reviewStays,
     success: paidOnce,
+    late: LATE,
   },
 ];

@@ -24,6 +24,8 @@ const RECIPIENT = { username: 'siti', name: DEMO.siti.name } as const;
 
 const PENDING_PLAN = 'Rencana Top Up: Rp 75,000.00';
 
+const WRONG_PIN_REFUSAL = { reply: { rc: 3 }, toast: 'PIN yang anda masukkan salah.' } as const;
+
 /** A fresh account, signed in, with a top-up of Rp 75,000 waiting for its verification. */
 async function signInWithPendingTopup(page: Page): Promise<void> {
   const account = await freshAccount(page);
@@ -110,10 +112,17 @@ export const WALLET: readonly Scenario[] = [
     failure: PAYMENT_FAILURE,
     wrongType: { rc: '1' },
     after: saldoStays,
+    late: {
+      confirm: (page) => saldo(page).getByRole('button', { name: 'Top Up Sekarang' }),
+      refusal: WRONG_PIN_REFUSAL,
+    },
     success: async (page) => {
       await expect(page.locator('ion-toast .toast-message')).toHaveText(['Yeiy! Ayo Verifikasi Top Upmu.']);
       await expect(verification(page)).toBeVisible();
       await expect(page.locator('app-page-modal-saldo-verification')).toHaveCount(1);
+      // Beneath it the top-up screen offers the pending top-up, not a second one.
+      await expect(page.locator('app-page-saldo .pending')).toHaveCount(1);
+      await expect(page.locator('app-page-saldo ion-input')).toHaveCount(0);
     },
   },
   {
@@ -133,7 +142,13 @@ export const WALLET: readonly Scenario[] = [
     success: async (page) => {
       await expect(page.locator('ion-toast .toast-message')).toHaveText(['Top Up anda telah digagalkan.']);
       await expect(topScreen(page, 'app-page-home')).toBeVisible();
-      await expect(page.locator('app-page-saldo')).toHaveCount(1);
+      // One fresh tab root: nothing of the aborted top-up is left beneath it.
+      await expect(page.locator('ion-tabs')).toHaveCount(1);
+      await expect(page.locator('app-page-saldo')).toHaveCount(0);
+    },
+    late: {
+      confirm: (page) => saldo(page).getByRole('button', { name: 'Gagalkan' }),
+      refusal: WRONG_PIN_REFUSAL,
     },
   },
   {

@@ -338,4 +338,82 @@ describe('ReviewPaymentPage', () => {
       expect(expectRequest(kit.http(), 'request-payment').text).toContain('"pin":"5678"');
     });
   });
+
+  describe('a payment whose reply is late', () => {
+    const STILL_PROCESSING = 'Pembayaran masih diproses. Mohon tunggu hasilnya sebelum mencoba lagi.';
+    beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+    afterEach(() => vi.useRealTimers());
+
+    const note = (fixture: ComponentFixture<unknown>): string =>
+      (
+        (fixture.nativeElement as HTMLElement).querySelector('app-still-processing-note [role="status"]')
+          ?.textContent ?? 'no live region'
+      ).trim();
+
+    it.each<[string, Record<string, unknown>, string, object, string, boolean]>([
+      ['a bill paid', BILL, 'request-payment', { rc: '00' }, 'Yeiy! Transaksi anda berhasil.', true],
+      [
+        'a bill refused',
+        BILL,
+        'request-payment',
+        { rc: 'password_wrong' },
+        'PIN yang anda masukkan salah.',
+        false,
+      ],
+      [
+        'a transfer paid',
+        TRANSFER,
+        'saldo-payment',
+        { rc: 'success' },
+        'Yeiy! Transaksi anda berhasil.',
+        true,
+      ],
+      [
+        'a transfer refused',
+        TRANSFER,
+        'saldo-payment',
+        { rc: 'no_saldo' },
+        'Saldo anda tidak mencukupi.',
+        false,
+      ],
+    ])(
+      '%s after 35 s: no failure and no second payment before, the note from 30 s, then the outcome',
+      async (_label, params, endpoint, reply, toast, paid) => {
+        const fixture = await open(params, [OK('1234'), OK('5678')]);
+        await confirm(fixture);
+        const request = expectRequest(kit.http(), endpoint);
+        await vi.advanceTimersByTimeAsync(29_000);
+        fixture.detectChanges();
+        expect(note(fixture)).toBe('');
+        await vi.advanceTimersByTimeAsync(1_000);
+        fixture.detectChanges();
+        expect(note(fixture)).toBe(STILL_PROCESSING);
+        await vi.advanceTimersByTimeAsync(5_000);
+        await confirm(fixture);
+        expect(kit.pin.asked).toHaveLength(1);
+        kit.http().expectNone(() => true);
+        expect(kit.toasts.shown).toEqual([]);
+        expect(buttonNamed(fixture, 'Konfirmasi Pembayaran').getAttribute('aria-busy')).toBe('true');
+
+        request.flush(reply);
+        await vi.waitFor(() => expect(kit.toasts.shown).toEqual([{ text: toast, duration: 3000 }]));
+        fixture.detectChanges();
+        expect(note(fixture)).toBe('');
+        expect(kit.rootNav.roots).toEqual(paid ? [{ component: TabsPage, params: undefined }] : []);
+      },
+    );
+
+    it('a late success after the review was left still starts afresh at the tab root', async () => {
+      const fixture = await open(BILL, [OK('1234')]);
+      await confirm(fixture);
+      const request = expectRequest(kit.http(), 'request-payment');
+      await vi.advanceTimersByTimeAsync(35_000);
+      fixture.destroy();
+      request.flush({ rc: '00' });
+      await vi.waitFor(() =>
+        expect(kit.toasts.shown).toEqual([{ text: 'Yeiy! Transaksi anda berhasil.', duration: 3000 }]),
+      );
+      expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]);
+    });
+  });
 });

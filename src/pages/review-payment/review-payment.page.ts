@@ -26,6 +26,7 @@ import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { CatalogueApi, readProductDetails, type ProductDetails } from '../../shared/products/catalogue-api';
 import type { PayableReview } from '../../shared/purchase/payment-api';
 import { injectPurchaseFlow } from '../../shared/purchase/purchase-flow';
+import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
 import { PREPAID, TRANSFER, type ReviewRequest } from '../../shared/purchase/review-request';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 
@@ -51,6 +52,7 @@ const PLAIN_DIGITS = /^\d+$/;
     IonNote,
     IonButton,
     IonSpinner,
+    StillProcessingNoteComponent,
   ],
   templateUrl: './review-payment.page.html',
   styleUrl: './review-payment.page.scss',
@@ -97,6 +99,7 @@ export class ReviewPaymentPage implements OnInit {
   );
 
   protected readonly sending = this.flow.sending;
+  protected readonly stillProcessing = this.flow.stillProcessing;
   protected readonly providerLine = computed(() => this.productProvider().toUpperCase());
   protected readonly priceLine = computed(() => {
     const price = this.productPrice();

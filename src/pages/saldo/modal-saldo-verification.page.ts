@@ -15,6 +15,7 @@ import { camera, close, cloudUpload } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../app/settings/settings';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
+import { PROOF_NOT_STORED } from '../../shared/feedback/toast-texts';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { rupiah } from '../../shared/format/grouped-amount';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
@@ -24,7 +25,6 @@ import { ProofStorage, inFolder, isPlainFileName, proofFileName } from './proof-
 
 /** What the screen shows until the status reply arrives: Rp 0,00 everywhere. */
 const STAND_BY: Partial<PendingTopup> = { saldo: '0', uniquecode: '0' };
-export const STORE_FAILURE_TEXT = 'Error while storing file.';
 const TOAST_DURATION_MS = 2000;
 
 /**
@@ -109,14 +109,14 @@ export class ModalSaldoVerificationPage implements OnInit {
   async copyFileToLocalDir(namePath: string, currentName: string, newFileName: string): Promise<void> {
     // The new name must stay one name inside the data folder; anything else is refused like a failed copy.
     if (!isPlainFileName(newFileName)) {
-      this.presentToast(STORE_FAILURE_TEXT);
+      this.presentToast(PROOF_NOT_STORED.text);
       return;
     }
     try {
       await this.storage.copyIn(inFolder(namePath, currentName), newFileName);
       this.lastImage.set(newFileName);
     } catch {
-      this.presentToast(STORE_FAILURE_TEXT);
+      this.presentToast(PROOF_NOT_STORED.text);
     }
   }
 

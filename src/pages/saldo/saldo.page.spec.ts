@@ -30,6 +30,8 @@ function isDisabled(fixture: ComponentFixture<unknown>, name: string): boolean {
   return (buttonNamed(fixture, name) as HTMLIonButtonElement).disabled;
 }
 
+const STILL_PROCESSING = 'Pembayaran masih diproses. Mohon tunggu hasilnya sebelum mencoba lagi.';
+
 describe('SaldoPage', () => {
   let kit: TestKit;
   let fixture: ComponentFixture<SaldoPage>;
@@ -138,14 +140,30 @@ describe('SaldoPage', () => {
       await settle(fixture);
     });
 
-    it('on rc 1 opens the verification screen, then says so for 3000 ms', async () => {
+    it('on rc 1 opens the verification screen, says so for 3000 ms, and beneath it shows the pending top-up', async () => {
       await start('50000');
       expectRequest(kit.http(), 'topup-submit').flush({ rc: 1 });
       await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1), { timeout: 5000 });
       expect(kit.nav.pushed).toEqual([{ component: ModalSaldoVerificationPage, params: undefined }]);
       expect(kit.toasts.shown).toEqual([{ text: 'Yeiy! Ayo Verifikasi Top Upmu.', duration: 3000 }]);
-      // The status is not asked again: the entry view stays with the typed amount.
-      expect(fixture.componentInstance.topupSaldo()).toBe('50000');
+      // No second top-up is offered while the status is asked again for the pending amount.
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-input')).toBeNull();
+      const status = expectRequest(kit.http(), 'topup-verification-status');
+      expect(status.text).toBe(`{${CREDENTIALS}}`);
+      status.flush({ status: 1, saldo: 50123, uniquecode: 123 });
+      await settle(fixture);
+      expect(shown(fixture, '.plan')).toEqual(['Rencana Top Up: Rp 50,123.00']);
+      expect(shown(fixture, '.pending ion-button')).toEqual(['Gagalkan', 'Verifikasi']);
+    });
+
+    it('keeps the pending view after a start when the status asked again fails', async () => {
+      await start('50000');
+      expectRequest(kit.http(), 'topup-submit').flush({ rc: 1 });
+      await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1), { timeout: 5000 });
+      expectRequest(kit.http(), 'topup-verification-status').error(new ProgressEvent('error'));
+      await settle(fixture);
+      expect(fixture.componentInstance.ver_status()).toBe(true);
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-input')).toBeNull();
     });
 
     it.each<[string, object | 'fails', string]>([
@@ -221,7 +239,9 @@ describe('SaldoPage', () => {
       expect(request.text).toBe(`{${CREDENTIALS},"pin":"123456","status":0}`);
       request.flush({ rc: 1 });
       await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1), { timeout: 5000 });
-      expect(kit.nav.pushed).toEqual([{ component: TabsPage, params: undefined }]);
+      // The root stack starts afresh, as after a payment; nothing is stacked over the aborted top-up.
+      expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]);
+      expect(kit.nav.pushed).toEqual([]);
       expect(kit.toasts.shown).toEqual([{ text: 'Top Up anda telah digagalkan.', duration: 3000 }]);
     });
 
@@ -252,6 +272,72 @@ describe('SaldoPage', () => {
       await settle(fixture);
       kit.http().expectNone('https://api.test/topup-submit');
       expect(kit.toasts.shown).toEqual([]);
+    });
+  });
+
+  describe('a top-up request whose reply is late', () => {
+    beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+    afterEach(() => vi.useRealTimers());
+
+    const note = (): string[] => shown(fixture, 'app-still-processing-note [role="status"]');
+
+    it.each<[string, object, string, () => void]>([
+      [
+        'a start, then accepted',
+        NONE_PENDING,
+        'Top Up Sekarang',
+        () => {
+          typeIntoField(fixture, 'Jumlah Saldo', '60000');
+        },
+      ],
+      ['an abort, then accepted', PENDING, 'Gagalkan', () => undefined],
+    ])(
+      '%s: no failure, no second request, the note after 30 s, then the outcome',
+      async (_label, status, button, prepare) => {
+        await open(status, [OK, OK]);
+        prepare();
+        buttonNamed(fixture, button).click();
+        await settle(fixture);
+        const request = expectRequest(kit.http(), 'topup-submit');
+        await vi.advanceTimersByTimeAsync(29_000);
+        fixture.detectChanges();
+        expect(note()).toEqual(['']);
+        await vi.advanceTimersByTimeAsync(1_000);
+        fixture.detectChanges();
+        expect(note()).toEqual([STILL_PROCESSING]);
+        expect(buttonNamed(fixture, button).getAttribute('aria-busy')).toBe('true');
+        // Long past any other request's time-out: still no failure, and another tap sends nothing.
+        await vi.advanceTimersByTimeAsync(5_000);
+        buttonNamed(fixture, button).click();
+        await settle(fixture);
+        expect(kit.pin.asked).toHaveLength(1);
+        kit.http().expectNone('https://api.test/topup-submit');
+        expect(kit.toasts.shown).toEqual([]);
+
+        request.flush({ rc: 1 });
+        await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1), { timeout: 5000 });
+        fixture.detectChanges();
+        expect(note()).toEqual(['']);
+        expect(kit.toasts.shown.map((toast) => toast.text)).toEqual([
+          button === 'Gagalkan' ? 'Top Up anda telah digagalkan.' : 'Yeiy! Ayo Verifikasi Top Upmu.',
+        ]);
+        kit.http().match('https://api.test/topup-verification-status');
+      },
+    );
+
+    it('a late wrong PIN shows its toast, takes the note away and frees the button', async () => {
+      await open(PENDING, [OK]);
+      buttonNamed(fixture, 'Gagalkan').click();
+      await settle(fixture);
+      const request = expectRequest(kit.http(), 'topup-submit');
+      await vi.advanceTimersByTimeAsync(35_000);
+      fixture.detectChanges();
+      expect(note()).toEqual([STILL_PROCESSING]);
+      request.flush({ rc: 3 });
+      await settle(fixture);
+      expect(kit.toasts.shown).toEqual([{ text: 'PIN yang anda masukkan salah.', duration: 3000 }]);
+      expect(note()).toEqual(['']);
+      expect(buttonNamed(fixture, 'Gagalkan').getAttribute('aria-busy')).toBe('false');
     });
   });
 });

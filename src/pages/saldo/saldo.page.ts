@@ -14,32 +14,23 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
 
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { LoadingService } from '../../shared/feedback/loading.service';
-import { PinDialogService } from '../../shared/feedback/pin-dialog.service';
 import { RequestGuard } from '../../shared/feedback/request-guard';
-import { PAYMENT_FAILURE, ToastService } from '../../shared/feedback/toast.service';
+import { TOPUP_ABORTED, TOPUP_STARTED } from '../../shared/feedback/toast-texts';
+import { ToastService } from '../../shared/feedback/toast.service';
 import { rupiah } from '../../shared/format/grouped-amount';
 import { meetsMinimum } from '../../shared/format/leading-number';
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { WRONG_PIN_TEXT } from '../../shared/purchase/payment-outcome';
-import { PIN_MESSAGE, PIN_TITLE } from '../../shared/purchase/purchase-flow';
-import {
-  WalletApi,
-  isTopupPending,
-  topupOutcome,
-  type PendingTopup,
-  type TopupReply,
-} from '../../shared/wallet/wallet-api';
+import { injectPinFlow } from '../../shared/purchase/confirm-with-pin';
+import { topupSubmitOutcome } from '../../shared/purchase/payment-outcome';
+import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
+import { WalletApi, isTopupPending, type PendingTopup } from '../../shared/wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 
 /** The smallest top-up, in whole rupiah. */
 export const TOPUP_MINIMUM = 50000;
-export const TOPUP_STARTED_TEXT = 'Yeiy! Ayo Verifikasi Top Upmu.';
-export const TOPUP_ABORTED_TEXT = 'Top Up anda telah digagalkan.';
 const TOAST_DURATION_MS = 3000;
 
 /**
@@ -66,6 +57,7 @@ const TOAST_DURATION_MS = 3000;
     IonRow,
     IonCol,
     HideBrokenImageDirective,
+    StillProcessingNoteComponent,
   ],
   templateUrl: './saldo.page.html',
   styleUrl: './saldo.page.scss',
@@ -76,13 +68,12 @@ export class SaldoPage implements OnInit {
   static readonly requiresUser = true;
 
   private readonly wallet = inject(WalletApi);
-  private readonly pins = inject(PinDialogService);
-  private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
   private readonly nav = injectNavigation();
-  /** One guard for the top-up's start and abort: it spans the PIN dialog and the request after it. */
-  private readonly submitGuard = new RequestGuard();
+  /** One flow for the top-up's start and abort: while either has no outcome, neither sends again. */
+  private readonly submitFlow = injectPinFlow(this.nav);
   private readonly openGuard = new RequestGuard();
+  private statusAsked = 0;
 
   readonly userDetails: UserRecord | null = inject(UserStore).read();
   readonly topupData = signal<Partial<PendingTopup> | undefined>(undefined);
@@ -92,7 +83,8 @@ export class SaldoPage implements OnInit {
   /** Whether "Top Up Sekarang" is disabled. */
   readonly buttonFirst = signal(true);
 
-  protected readonly submitting = this.submitGuard.busy;
+  protected readonly submitting = this.submitFlow.busy;
+  protected readonly stillProcessing = this.submitFlow.stillProcessing;
   protected readonly pendingAmount = computed(() => rupiah(this.topupData()?.saldo, '.00'));
 
   ngOnInit(): void {
@@ -107,29 +99,27 @@ export class SaldoPage implements OnInit {
   openModal(): void {
     const user = this.userDetails;
     if (!user || this.buttonFirst()) return;
-    void this.submitGuard.run(() =>
-      this.submitWithPin(
-        (pin) => this.wallet.startTopup(user, pin, this.topupSaldo()),
-        async () => {
-          await this.nav.push('ModalSaldoVerificationPage');
-          this.showToast('bottom', TOPUP_STARTED_TEXT);
-        },
-      ),
-    );
+    void this.submitFlow.confirmWithPin({
+      send: (pin) => this.wallet.startTopup(user, pin, this.topupSaldo()),
+      outcome: topupSubmitOutcome(TOPUP_STARTED),
+      onSuccess: () => {
+        // The server now holds a pending top-up: closing the verification screen must not offer a second.
+        this.ver_status.set(true);
+        this.loadStatus();
+        return this.nav.push('ModalSaldoVerificationPage');
+      },
+    });
   }
 
   abortVerification(): void {
     const user = this.userDetails;
     if (!user) return;
-    void this.submitGuard.run(() =>
-      this.submitWithPin(
-        (pin) => this.wallet.abortTopup(user, pin),
-        async () => {
-          await this.nav.push('TabsPage');
-          this.showToast('bottom', TOPUP_ABORTED_TEXT);
-        },
-      ),
-    );
+    void this.submitFlow.confirmWithPin({
+      send: (pin) => this.wallet.abortTopup(user, pin),
+      outcome: topupSubmitOutcome(TOPUP_ABORTED),
+      // As after a payment: one fresh tab root, with nothing below it that leads back to the old top-up.
+      onSuccess: () => this.nav.restartAtTabs(),
+    });
   }
 
   openVerification(): void {
@@ -142,31 +132,16 @@ export class SaldoPage implements OnInit {
 
   private loadStatus(): void {
     if (!this.userDetails) return;
+    // Only the latest question counts: the first answer, late, must not undo what a started top-up showed.
+    const asked = ++this.statusAsked;
     this.wallet.topupStatus(this.userDetails).subscribe({
       next: (reply) => {
+        if (asked !== this.statusAsked) return;
         this.topupData.set(reply);
         this.ver_status.set(isTopupPending(reply));
       },
-      // Without an answer the entry view stays: there is nothing to tell the user.
+      // Without an answer the view stays as it is: there is nothing to tell the user.
       error: () => undefined,
     });
-  }
-
-  /** The PIN, then one `topup-submit`, then its outcome. "Cancel" sends nothing and says nothing. */
-  private async submitWithPin(
-    send: (pin: string) => ReturnType<WalletApi['startTopup']>,
-    onAccepted: () => Promise<void>,
-  ): Promise<void> {
-    const answer = await this.pins.ask(PIN_MESSAGE, PIN_TITLE);
-    if (answer.button !== 1) return;
-    void this.loading.present(this.nav.element).catch(() => undefined);
-    const reply = await firstValueFrom(send(answer.text)).then(
-      (value: Partial<TopupReply>) => value,
-      () => null,
-    );
-    const outcome = topupOutcome(reply);
-    if (outcome === 'accepted') await onAccepted();
-    else if (outcome === 'wrong-pin') this.showToast('bottom', WRONG_PIN_TEXT);
-    else this.showToast('bottom', PAYMENT_FAILURE.text);
   }
 }

@@ -15,7 +15,8 @@ import { firstValueFrom } from 'rxjs';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { LoadingService } from '../../shared/feedback/loading.service';
 import { RequestGuard } from '../../shared/feedback/request-guard';
-import { INQUIRY_FAILURE, ToastService } from '../../shared/feedback/toast.service';
+import { INQUIRY_FAILURE, LOOKUP_NOT_FOUND, OWN_ACCOUNT_LOOKUP } from '../../shared/feedback/toast-texts';
+import { ToastService } from '../../shared/feedback/toast.service';
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import {
@@ -30,8 +31,6 @@ import { UserStore, type UserRecord } from '../../user-store/user-store';
 
 /** The shortest lookup text that enables "Konfirmasi". */
 export const LOOKUP_MIN_LENGTH = 4;
-export const OWN_ACCOUNT_TEXT = 'Dilarang memasukkan Username/E-mail yang sama.';
-export const NOT_FOUND_TEXT = 'Username/E-mail yang dicari tidak ditemukan.';
 const TOAST_DURATION_MS = 2000;
 
 /**
@@ -103,9 +102,9 @@ export class TransferSaldoPage {
     if (reply && rc === LOOKUP_FOUND) {
       await this.nav.presentModal('ModalTransferSaldoPage', { ...recipientOf(reply) });
     } else if (rc === LOOKUP_OWN_ACCOUNT) {
-      this.showToast('bottom', OWN_ACCOUNT_TEXT);
+      this.showToast('bottom', OWN_ACCOUNT_LOOKUP.text);
     } else if (rc === LOOKUP_NONE) {
-      this.showToast('bottom', NOT_FOUND_TEXT);
+      this.showToast('bottom', LOOKUP_NOT_FOUND.text);
     } else {
       this.showToast('bottom', INQUIRY_FAILURE.text);
     }

@@ -114,6 +114,31 @@ describe('AuthServiceProvider.postData', () => {
       vi.advanceTimersByTime(REPLY_TIMEOUT_MS);
       await expect(reply).resolves.toEqual({ data: [] });
     });
+
+    it.each(['request-payment', 'saldo-payment', 'topup-submit'])(
+      '%s waits past 30 s and hands on a late reply',
+      async (endpoint) => {
+        let outcome: unknown = 'pending';
+        api.postData({ pin: '123456' }, endpoint).subscribe({
+          next: (value) => (outcome = value),
+          error: (error: unknown) => (outcome = error),
+        });
+        const request = expectRequest(http, endpoint);
+        vi.advanceTimersByTime(REPLY_TIMEOUT_MS * 10);
+        expect(outcome).toBe('pending');
+        expect(request.cancelled).toBe(false);
+        request.flush('{"rc":"00"}');
+        await vi.waitFor(() => expect(outcome).toEqual({ rc: '00' }));
+      },
+    );
+
+    it('still fails a payment whose connection fails, however late', () => {
+      let outcome: unknown = 'pending';
+      api.postData({}, 'saldo-payment').subscribe({ error: (error: unknown) => (outcome = error) });
+      vi.advanceTimersByTime(REPLY_TIMEOUT_MS * 2);
+      expectRequest(http, 'saldo-payment').error(new ProgressEvent('error'));
+      expect(outcome).toMatchObject({ endpoint: 'saldo-payment', status: 0 });
+    });
   });
 
   describe('a credential the server refuses', () => {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, throwError, timeout } from 'rxjs';
+import { Observable, catchError, identity, map, throwError, timeout } from 'rxjs';
 
 import { APP_SETTINGS } from '../../app/settings/settings';
 import { SessionExpiry } from '../../user-store/session-expiry';
@@ -24,6 +24,17 @@ const JSON_TEXT = new HttpHeaders({ 'Content-Type': 'application/json' });
 
 /** A request with no reply by then fails as a lost connection does, so no spinner waits for ever. */
 export const REPLY_TIMEOUT_MS = 30_000;
+
+/**
+ * The requests that move money: the server may already have acted on one whose reply is merely late, so
+ * calling it a failure would invite the user to pay again. They have no time-out of the app's own and end
+ * only with their reply or with the connection's own failure.
+ */
+export const AWAITS_ITS_REPLY: ReadonlySet<string> = new Set([
+  'request-payment',
+  'saldo-payment',
+  'topup-submit',
+]);
 
 /** The endpoints that carry no credential: a refusal there says nothing about the stored sign-in. */
 const WITHOUT_CREDENTIAL: ReadonlySet<string> = new Set([
@@ -59,7 +70,9 @@ export class AuthServiceProvider {
     return this.http
       .post(url, JSON.stringify(body), { headers: JSON_TEXT, responseType: 'text', observe: 'response' })
       .pipe(
-        timeout({ first: REPLY_TIMEOUT_MS, with: () => throwError(() => new ApiFailure(endpoint, 0)) }),
+        AWAITS_ITS_REPLY.has(endpoint)
+          ? identity
+          : timeout({ first: REPLY_TIMEOUT_MS, with: () => throwError(() => new ApiFailure(endpoint, 0)) }),
         map((response) => {
           let parsed: unknown;
           try {

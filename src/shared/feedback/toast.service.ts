@@ -3,17 +3,10 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { loadController } from './lazy-controller';
 
 import { toastAnchor } from './toast-anchor';
+import type { ToastText } from './toast-texts';
 
-export interface ToastText {
-  readonly text: string;
-  readonly duration: 2000 | 3000;
-}
-
-/** The failure of a payment or top-up request, and of a reply code those screens do not expect. */
-export const PAYMENT_FAILURE: ToastText = { text: 'Maaf Sistem sedang mengalami gangguan.', duration: 3000 };
-
-/** The failure of a bill inquiry, the phone credit product list and the transfer recipient lookup. */
-export const INQUIRY_FAILURE: ToastText = { text: 'Maaf sistem sedang mengalami gangguan.', duration: 2000 };
+// The texts live in toast-texts; screens that met the two failure toasts here keep finding them.
+export { INQUIRY_FAILURE, PAYMENT_FAILURE, type ToastText } from './toast-texts';
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {

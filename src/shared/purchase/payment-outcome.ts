@@ -1,41 +1,66 @@
 import type { Reply } from '../../providers/auth-service/auth-service';
+import {
+  BALANCE_TOO_LOW,
+  PAYMENT_FAILURE,
+  PAYMENT_SUCCESS,
+  RECIPIENT_UNKNOWN,
+  SAME_ACCOUNT,
+  WRONG_PIN,
+  type ToastText,
+} from '../feedback/toast-texts';
+import { topupOutcome, type TopupReply } from '../wallet/wallet-api';
 
-export const PAYMENT_SUCCESS_TEXT = 'Yeiy! Transaksi anda berhasil.';
-export const WRONG_PIN_TEXT = 'PIN yang anda masukkan salah.';
-export const PAYMENT_FAILURE_TEXT = 'Maaf Sistem sedang mengalami gangguan.';
-export const PAYMENT_TOAST_MS = 3000;
-
-export type PaymentOutcome = { readonly paid: true } | { readonly paid: false; readonly toast: string };
-
-const PAID: PaymentOutcome = { paid: true };
-const refused = (toast: string): PaymentOutcome => ({ paid: false, toast });
-
-/** Codes are JSON texts compared exactly: the number 0 or "0" is neither a success nor a wrong PIN. */
-const REQUEST_PAYMENT: Readonly<Record<string, PaymentOutcome>> = {
-  '00': PAID,
-  // The server alone knows what "68" means; it pays like "00".
-  '68': PAID,
-  password_wrong: refused(WRONG_PIN_TEXT),
-};
-
-const SALDO_PAYMENT: Readonly<Record<string, PaymentOutcome>> = {
-  success: PAID,
-  password_wrong: refused(WRONG_PIN_TEXT),
-  no_data: refused('Akun data yang anda cari tidak ditemukan.'),
-  no_saldo: refused('Saldo anda tidak mencukupi.'),
-  same_data: refused('Tidak bisa melakukan transaksi dengan akun yang sama.'),
-};
-
-function outcomeOf(table: Readonly<Record<string, PaymentOutcome>>, reply: Partial<Reply>): PaymentOutcome {
-  const rc = reply['rc'];
-  const known =
-    typeof rc === 'string' && Object.prototype.hasOwnProperty.call(table, rc) ? table[rc] : undefined;
-  return known ?? refused(PAYMENT_FAILURE_TEXT);
+/** What a PIN-confirmed request's reply means: whether it went through, and the toast that says so. */
+export interface ConfirmedOutcome {
+  readonly accepted: boolean;
+  readonly toast: ToastText;
 }
 
-export const requestPaymentOutcome = (reply: Partial<Reply>): PaymentOutcome =>
-  outcomeOf(REQUEST_PAYMENT, reply);
-export const saldoPaymentOutcome = (reply: Partial<Reply>): PaymentOutcome => outcomeOf(SALDO_PAYMENT, reply);
+const accepted = (toast: ToastText): ConfirmedOutcome => ({ accepted: true, toast });
+const refused = (toast: ToastText): ConfirmedOutcome => ({ accepted: false, toast });
 
-/** A request that failed (no connection, an HTTP error, a body that is not JSON). */
-export const FAILED_PAYMENT: PaymentOutcome = refused(PAYMENT_FAILURE_TEXT);
+/** A request that failed (no connection, an HTTP error, a body that is not JSON), or a code not in a table. */
+export const FAILED: ConfirmedOutcome = refused(PAYMENT_FAILURE);
+
+/** Codes are JSON texts compared exactly: the number 0 or "0" is neither a success nor a wrong PIN. */
+const REQUEST_PAYMENT: Readonly<Record<string, ConfirmedOutcome>> = {
+  '00': accepted(PAYMENT_SUCCESS),
+  // The server alone knows what "68" means; it pays like "00".
+  '68': accepted(PAYMENT_SUCCESS),
+  password_wrong: refused(WRONG_PIN),
+};
+
+const SALDO_PAYMENT: Readonly<Record<string, ConfirmedOutcome>> = {
+  success: accepted(PAYMENT_SUCCESS),
+  password_wrong: refused(WRONG_PIN),
+  no_data: refused(RECIPIENT_UNKNOWN),
+  no_saldo: refused(BALANCE_TOO_LOW),
+  same_data: refused(SAME_ACCOUNT),
+};
+
+function outcomeOf(
+  table: Readonly<Record<string, ConfirmedOutcome>>,
+  reply: Partial<Reply> | null,
+): ConfirmedOutcome {
+  const rc = reply?.['rc'];
+  const known =
+    typeof rc === 'string' && Object.prototype.hasOwnProperty.call(table, rc) ? table[rc] : undefined;
+  return known ?? FAILED;
+}
+
+/** `null` stands for a failed request. */
+export const requestPaymentOutcome = (reply: Partial<Reply> | null): ConfirmedOutcome =>
+  outcomeOf(REQUEST_PAYMENT, reply);
+export const saldoPaymentOutcome = (reply: Partial<Reply> | null): ConfirmedOutcome =>
+  outcomeOf(SALDO_PAYMENT, reply);
+
+/** `topup-submit`, to start or to abort: only the number 1 goes through, with the toast its action names. */
+export function topupSubmitOutcome(
+  success: ToastText,
+): (reply: Partial<TopupReply> | null) => ConfirmedOutcome {
+  return (reply) => {
+    const outcome = topupOutcome(reply);
+    if (outcome === 'accepted') return accepted(success);
+    return outcome === 'wrong-pin' ? refused(WRONG_PIN) : FAILED;
+  };
+}
