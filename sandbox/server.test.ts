@@ -28,7 +28,11 @@ describe('served files', () => {
     const response = await sb.app.inject({ method: 'GET', url: '/config.json' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('no-store');
-    expect(response.json()).toEqual({ apiBaseUrl: `${ORIGIN}/api/`, ...SETTINGS });
+    expect(response.json()).toEqual({
+      apiBaseUrl: `${ORIGIN}/api/`,
+      topupAccountNumber: SETTINGS.topupAccountNumber,
+      topupAccountHolder: SETTINGS.topupAccountHolder,
+    });
   });
 
   it('serves the built app at /', async () => {
