@@ -305,6 +305,46 @@ describe('registration', () => {
     expect(sb.writes()).toBe(before);
   });
 
+  it.each([
+    ['a zero-width space', 'Budi\u200BSantoso'],
+    ['a soft hyphen', 'Bu\u00ADdi'],
+    ['a word joiner', 'Budi\u2060'],
+    ['a byte order mark', '\uFEFFBudi'],
+    ['a line separator', 'Budi\u2028Santoso'],
+    ['a paragraph separator', 'Budi\u2029Santoso'],
+    ['the Hangul filler', 'Budi \u3164'],
+    ['the halfwidth Hangul filler', 'Budi \uFFA0'],
+    ['three combining marks in a row', 'Budx\u0301\u0302\u0303'],
+  ])('refuses a name with %s, which would look like another', async (_case, name) => {
+    await open();
+    const before = sb.writes();
+    const { body } = await sb.post('register', {
+      name,
+      phone_number: '081299990000',
+      password: 'rahasia999',
+      password2: 'rahasia999',
+    });
+    expect(body).toEqual({
+      rc: 9,
+      response: 'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.',
+    });
+    expect(sb.writes()).toBe(before);
+  });
+
+  it('stores a name composed, however its accents were typed, and takes two marks in a row', async () => {
+    await open();
+    const register = (name: string, phone: string) =>
+      sb.post('register', { name, phone_number: phone, password: 'rahasia999', password2: 'rahasia999' });
+    expect((await register('Sa\u0304lih', '081299990002')).body.rc).toBe(1);
+    expect((await register('Budx\u0301\u0302', '081299990003')).body.rc).toBe(1);
+    const names = sb.db
+      .prepare(
+        "SELECT name FROM users WHERE phone_number IN ('081299990002', '081299990003') ORDER BY phone_number",
+      )
+      .all();
+    expect(names).toEqual([{ name: 'S\u0101lih' }, { name: 'Budx\u0301\u0302' }]);
+  });
+
   it('takes a name with letters of any script and an apostrophe', async () => {
     await open();
     const { body } = await sb.post('register', {

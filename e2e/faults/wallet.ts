@@ -22,7 +22,8 @@ const lookupField = (page: Page): Locator =>
 /** A demo account the lookup finds. */
 const RECIPIENT = { username: 'siti', name: DEMO.siti.name } as const;
 
-const PENDING_PLAN = 'Rencana Top Up: Rp 75,000.00';
+// The sandbox asks for the amount typed plus the top-up's unique code (1 to 999).
+const PENDING_PLAN = /^Rencana Top Up: Rp 75,\d{3}\.00$/;
 
 /** A fresh account, signed in, with a top-up of Rp 75,000 waiting for its verification. */
 async function signInWithPendingTopup(page: Page): Promise<void> {
@@ -90,7 +91,7 @@ export const WALLET: readonly Scenario[] = [
       else if (fault !== 'noFields') await expect(verification(page).locator('.total')).toHaveText('Rp 0,00');
     },
     success: async (page) => {
-      await expect(verification(page).locator('.total')).toHaveText('Rp 75,000,00');
+      await expect(verification(page).locator('.total')).toHaveText(/^Rp 75,\d{3},00$/);
       await expect(page.locator('app-page-modal-saldo-verification')).toHaveCount(1);
     },
   },

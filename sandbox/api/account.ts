@@ -13,7 +13,7 @@ import {
   type Reply,
 } from './endpoint.ts';
 import { optionalIdentifier, optionalTextOfAnyLength, textOfAnyLength } from './fields.ts';
-import { checkCounted, readHistoryCredentials, userByPassword } from './guards.ts';
+import { checkCounted, oneHashAtATime, readHistoryCredentials, userByPassword } from './guards.ts';
 
 const USERNAME_MAX = 64;
 const NAME_MAX = 100;
@@ -213,7 +213,9 @@ export const register: Endpoint = {
     }
     // Hashed before the number is looked up: a taken number costs what a new one does, so the
     // time of the reply does not tell which numbers are registered.
-    const [passwordHash, pinHash] = await Promise.all([hashSecret(password), hashSecret(NEW_ACCOUNT_PIN)]);
+    const [passwordHash, pinHash] = await oneHashAtATime(ctx.address, () =>
+      Promise.all([hashSecret(password), hashSecret(NEW_ACCOUNT_PIN)]),
+    );
     const now = ctx.now().toISOString();
     const storedName = composed.trim();
     // Checked inside the transaction, so that two registrations of one number cannot both pass.

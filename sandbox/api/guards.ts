@@ -54,6 +54,24 @@ export function lockoutRule(ctx: ApiContext): LockoutRule {
   return { attempts: ctx.settings.lockoutAttempts ?? DEFAULT_LOCKOUT_ATTEMPTS, minutes: LOCKOUT_MINUTES };
 }
 
+// One client's typed-secret checks run one at a time: a burst from one address then holds one
+// thread of the hashing pool, and everyone else's sign-ins and payments keep the rest.
+const hashingFor = new Map<string, Promise<unknown>>();
+
+export function oneHashAtATime<T>(address: string, work: () => Promise<T>): Promise<T> {
+  const ahead = hashingFor.get(address) ?? Promise.resolve();
+  const mine = ahead.then(work, work);
+  const settledMine = mine.then(
+    () => undefined,
+    () => undefined,
+  );
+  hashingFor.set(address, settledMine);
+  void settledMine.then(() => {
+    if (hashingFor.get(address) === settledMine) hashingFor.delete(address);
+  });
+  return mine;
+}
+
 // How long an attempt waits for the checks ahead of it before it is refused as locked.
 const WAIT_FOR_PLACE_MS = 15_000;
 const RECHECK_MS = 50;
@@ -84,14 +102,15 @@ export async function checkCounted(
   const rule = lockoutRule(ctx);
   const place = await placeInCount(ctx, subject, rule);
   if (place.locked || place.busy) {
-    await spendDecoyCheck(typed);
+    await oneHashAtATime(ctx.address, () => spendDecoyCheck(typed));
     return 'locked';
   }
   let right = false;
   let locks = false;
   try {
-    if (storedHash === undefined) await spendDecoyCheck(typed);
-    else right = await verifySecret(typed, storedHash);
+    right = await oneHashAtATime(ctx.address, async () =>
+      storedHash === undefined ? (await spendDecoyCheck(typed), false) : verifySecret(typed, storedHash),
+    );
   } finally {
     // a check that failed on its way stays counted as a wrong secret
     locks = settleAttempt(ctx.db, place, right, ctx.now(), rule);
