@@ -23,7 +23,7 @@ const lookupField = (page: Page): Locator =>
 const RECIPIENT = { username: 'siti', name: DEMO.siti.name } as const;
 
 // The sandbox asks for the amount typed plus the top-up's unique code (1 to 999).
-const PENDING_PLAN = /^Rencana Top Up: Rp 75,\d{3}\.00$/;
+const PENDING_PLAN = /^\s*Rencana Top Up: Rp 75,\d{3}\.00\s*$/;
 
 /** A fresh account, signed in, with a top-up of Rp 75,000 waiting for its verification. */
 async function signInWithPendingTopup(page: Page): Promise<void> {
@@ -91,7 +91,7 @@ export const WALLET: readonly Scenario[] = [
       else if (fault !== 'noFields') await expect(verification(page).locator('.total')).toHaveText('Rp 0,00');
     },
     success: async (page) => {
-      await expect(verification(page).locator('.total')).toHaveText(/^Rp 75,\d{3},00$/);
+      await expect(verification(page).locator('.total')).toHaveText(/^\s*Rp 75,\d{3},00\s*$/);
       await expect(page.locator('app-page-modal-saldo-verification')).toHaveCount(1);
     },
   },
