@@ -168,14 +168,16 @@ test.describe('wallet top-up', () => {
     expect(statuses[1]).toEqual(pending);
     expect(pending.status).toBe(1);
     expect(pending.uniquecode).toBeGreaterThan(0);
-    await expect(verification.locator('.total')).toHaveText('Rp 75,000,00');
+    // the sandbox asks for the amount typed plus the unique code
+    const toTransfer = (75_000 + pending.uniquecode).toLocaleString('en-US');
+    await expect(verification.locator('.total')).toHaveText(`Rp ${toTransfer},00`);
     const steps = verification.locator('ol.steps li');
     await expect(steps.nth(0)).toHaveText(
-      `Kami Menambahan Rp ${pending.uniquecode},00. Sebagai kode verifikasi khusus, tetapi anda akan mendapatkan saldo penuh sebesar Rp 75,000,00`,
+      `Kami Menambahan Rp ${pending.uniquecode},00. Sebagai kode verifikasi khusus, tetapi anda akan mendapatkan saldo penuh sebesar Rp ${toTransfer},00`,
     );
     await expect(steps.nth(1)).toContainText('8730 1234 56');
     await expect(steps.nth(1)).toContainText('Atas nama PT Lumbra Digital Indonesia.');
-    await expect(steps.nth(1)).toContainText('sebesar: Rp 75,000,00');
+    await expect(steps.nth(1)).toContainText(`sebesar: Rp ${toTransfer},00`);
     await expect(verification.getByRole('button', { name: 'Submit Verifikasi Top Up' })).toBeDisabled();
     await expect(verification.locator('img.proof-picture')).toHaveCount(0);
     await settledShot(page, shot, 'saldo-verification');
@@ -195,7 +197,7 @@ test.describe('wallet top-up', () => {
     await expect(topScreen(page, 'app-page-biller')).toBeVisible();
     await page.evaluate(() => (window.location.hash = '#/saldo'));
     const reopened = topScreen(page, 'app-page-saldo');
-    await expect(reopened.locator('.plan')).toHaveText('Rencana Top Up: Rp 75,000.00');
+    await expect(reopened.locator('.plan')).toHaveText(`Rencana Top Up: Rp ${toTransfer}.00`);
     await expect(reopened.locator('ion-input')).toHaveCount(0);
     await settledShot(page, shot, 'saldo-pending');
 
@@ -327,7 +329,10 @@ test.describe('balance transfer', () => {
       'Username',
       'Nama Toko',
     ]);
-    await expect(details.locator('ion-item ion-note').nth(1)).toHaveText(recipient.phone);
+    // the sandbox shows another user's number only as its first and last four digits
+    await expect(details.locator('ion-item ion-note').nth(1)).toHaveText(
+      `${recipient.phone.slice(0, 4)}${'*'.repeat(recipient.phone.length - 8)}${recipient.phone.slice(-4)}`,
+    );
     await expect(details.locator('ion-item ion-note').nth(3)).toHaveText(recipient.username);
     const next = details.getByRole('button', { name: 'Lanjutkan' });
     await expect(next).toBeDisabled();

@@ -1,10 +1,15 @@
 import { sql, type Database } from './db.ts';
 
-// Wrong passwords and wrong PINs are counted per account and kind. After the set number in a
-// row the sign-in (or the PIN) is locked for a while: during the lock nothing is checked, the
-// right secret included, so guessing gains nothing. A right secret resets the count.
-
-export type AttemptKind = 'password' | 'pin';
+// Wrong secrets are counted per subject: the PIN of an account, the sign-in of a mobile number
+// from one client address, or a mobile number across all addresses. An attempt takes its place in
+// the count before its secret is checked, in the same transaction that reads the lock, so however
+// many arrive at once, no more than the allowed number are ever checked in a lock period. After
+// that many wrong ones in a row the subject is locked for a while: during the lock nothing is
+// checked, the right secret included, so guessing gains nothing.
+//
+// A right secret gives its place back. It clears the whole count only when it was checked alone
+// (no other attempt of the subject before it still open, none taken after it): a right guess in a
+// burst of wrong ones must not wipe out the wrong ones around it.
 
 export interface LockoutRule {
   /** Failures in a row that lock; 0 never locks. */
@@ -14,48 +19,162 @@ export interface LockoutRule {
 
 interface AttemptRow {
   failures: number;
+  checking: number;
+  serial: number;
   locked_until: string | null;
+  updated_at: string;
 }
 
-function row(db: Database, userId: number, kind: AttemptKind): AttemptRow | undefined {
-  return sql(db, 'SELECT failures, locked_until FROM failed_attempts WHERE user_id = ? AND kind = ?').get(
-    userId,
-    kind,
-  ) as AttemptRow | undefined;
+/** A place in the count, to be settled with `settleAttempt` once the secret has been checked. */
+export interface Reservation {
+  subject: string;
+  serial: number;
+  alone: boolean;
+  /** Places taken before this one and not given back: wrong ones, and checks still open. */
+  before: number;
 }
 
-export function isLocked(db: Database, userId: number, kind: AttemptKind, now: Date): boolean {
-  const lockedUntil = row(db, userId, kind)?.locked_until;
-  return lockedUntil !== null && lockedUntil !== undefined && lockedUntil > now.toISOString();
+/**
+ * `busy`: every place up to the lock is held by a check still running; whether it locks is not
+ * known yet, so the attempt waits for one to settle rather than being checked or refused.
+ */
+export type Reserved =
+  | { locked: true; busy?: false }
+  | { locked: false; busy: true }
+  | ({ locked: false; busy?: false } & Reservation);
+
+function row(db: Database, subject: string): AttemptRow | undefined {
+  return sql(
+    db,
+    'SELECT failures, checking, serial, locked_until, updated_at FROM attempts WHERE subject = ?',
+  ).get(subject) as AttemptRow | undefined;
 }
 
-/** Counts one failure; true when it locks the account. A lock that has run out starts a new count. */
-export function recordFailure(
+function write(db: Database, subject: string, r: AttemptRow): void {
+  sql(
+    db,
+    `INSERT INTO attempts (subject, failures, checking, serial, locked_until, updated_at)
+     VALUES (@subject, @failures, @checking, @serial, @locked_until, @updated_at)
+     ON CONFLICT (subject) DO UPDATE SET failures = @failures, checking = @checking, serial = @serial,
+       locked_until = @locked_until, updated_at = @updated_at`,
+  ).run({ subject, ...r });
+}
+
+function lockedAt(r: AttemptRow | undefined, now: Date): boolean {
+  return r?.locked_until !== null && r?.locked_until !== undefined && r.locked_until > now.toISOString();
+}
+
+/**
+ * Takes a place in the subject's count, or answers that it is locked, or busy. A lock that has run out, or a count untouched
+ * for a lock period, starts a new count.
+ */
+export function reserveAttempt(db: Database, subject: string, now: Date, rule: LockoutRule): Reserved {
+  return db
+    .transaction((): Reserved => {
+      const current = row(db, subject);
+      if (lockedAt(current, now)) return { locked: true };
+      const periodAgo = new Date(now.getTime() - rule.minutes * 60_000).toISOString();
+      const stale = current === undefined || current.locked_until !== null || current.updated_at <= periodAgo;
+      const failures = stale ? (current?.checking ?? 0) : current.failures;
+      const checking = current?.checking ?? 0;
+      if (rule.attempts > 0 && failures >= rule.attempts)
+        return failures - checking >= rule.attempts ? { locked: true } : { locked: false, busy: true };
+      const serial = (current?.serial ?? 0) + 1;
+      write(db, subject, {
+        failures: failures + 1,
+        checking: checking + 1,
+        serial,
+        locked_until: null,
+        updated_at: now.toISOString(),
+      });
+      return { locked: false, subject, serial, alone: checking === 0, before: failures };
+    })
+    .immediate();
+}
+
+/** A place in a count that never locks (attempts 0), to measure how often a subject fails. */
+export function countAttempt(db: Database, subject: string, now: Date, minutes: number): Reservation {
+  const place = reserveAttempt(db, subject, now, { attempts: 0, minutes });
+  if (place.locked || place.busy) throw new Error('a count without a lock was locked');
+  return place;
+}
+
+/**
+ * Settles a checked attempt: a right secret gives its place back (or clears the count, when it
+ * was checked alone); a wrong one keeps it, and locks the subject when the wrong ones reach the
+ * rule's number. True when the subject is locked after a wrong secret.
+ */
+export function settleAttempt(
   db: Database,
-  userId: number,
-  kind: AttemptKind,
+  reservation: Reservation,
+  right: boolean,
+  now: Date,
+  rule: LockoutRule,
+): boolean {
+  const locks = settle(db, reservation, right, now, rule);
+  wake(db, reservation.subject);
+  return locks;
+}
+
+function settle(
+  db: Database,
+  reservation: Reservation,
+  right: boolean,
   now: Date,
   rule: LockoutRule,
 ): boolean {
   return db
     .transaction((): boolean => {
+      const current = row(db, reservation.subject);
+      if (!current) return false;
+      const checking = Math.max(0, current.checking - 1);
+      if (right) {
+        const clears = reservation.alone && current.serial === reservation.serial && checking === 0;
+        write(db, reservation.subject, {
+          ...current,
+          checking,
+          failures: clears ? 0 : Math.max(checking, current.failures - 1),
+        });
+        return false;
+      }
       // a check that began before a lock was set ends after it: the lock stands
-      if (isLocked(db, userId, kind, now)) return true;
-      const current = row(db, userId, kind);
-      const expired = current?.locked_until !== null && current?.locked_until !== undefined;
-      const failures = (expired ? 0 : (current?.failures ?? 0)) + 1;
-      const locks = rule.attempts > 0 && failures >= rule.attempts;
-      const lockedUntil = locks ? new Date(now.getTime() + rule.minutes * 60_000).toISOString() : null;
-      sql(
-        db,
-        `INSERT INTO failed_attempts (user_id, kind, failures, locked_until) VALUES (@user, @kind, @failures, @until)
-         ON CONFLICT (user_id, kind) DO UPDATE SET failures = @failures, locked_until = @until`,
-      ).run({ user: userId, kind, failures: locks ? 0 : failures, until: lockedUntil });
+      if (lockedAt(current, now)) {
+        write(db, reservation.subject, { ...current, checking });
+        return true;
+      }
+      const wrong = current.failures - checking;
+      const locks = rule.attempts > 0 && wrong >= rule.attempts;
+      write(db, reservation.subject, {
+        ...current,
+        checking,
+        locked_until: locks ? new Date(now.getTime() + rule.minutes * 60_000).toISOString() : null,
+        updated_at: now.toISOString(),
+      });
       return locks;
     })
     .immediate();
 }
 
-export function recordSuccess(db: Database, userId: number, kind: AttemptKind): void {
-  sql(db, 'DELETE FROM failed_attempts WHERE user_id = ? AND kind = ?').run(userId, kind);
+const waiting = new WeakMap<Database, Map<string, Set<() => void>>>();
+
+/** Resolves when an attempt of the subject settles here, or after `ms` (another process may settle it). */
+export function settled(db: Database, subject: string, ms: number): Promise<void> {
+  let bySubject = waiting.get(db);
+  if (!bySubject) waiting.set(db, (bySubject = new Map<string, Set<() => void>>()));
+  const waiters = bySubject.get(subject) ?? new Set<() => void>();
+  bySubject.set(subject, waiters);
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      waiters.delete(done);
+      if (waiters.size === 0) bySubject.delete(subject);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    waiters.add(done);
+  });
+}
+
+function wake(db: Database, subject: string): void {
+  for (const done of [...(waiting.get(db)?.get(subject) ?? [])]) done();
 }

@@ -222,23 +222,26 @@ describe('a payment made twice', () => {
     expect((await buyPulsa(budi, BUDI.pin)).body.rc).toBe('00');
   });
 
-  it('refuses paying the next bill of the same number again within 60 s', async () => {
+  it('pays the next bill of the same number at once: another inquiry is another bill', async () => {
     await open();
     const budi = await sb.signIn(BUDI);
+    const periods: string[] = [];
     const pay = async () => {
       const { body: bill } = await sb.post('data-inquiry', {
         ...shop(budi),
-        nohp: '100200300',
-        ppob_type: 'PDAM',
-        product_id: 'PDAMAETRA',
+        nohp: '00012345678',
+        ppob_type: 'bpjs',
+        product_id: 'ASBPJSKS',
+        billperiode: '1',
       });
       expect(bill.rc).toBe('00');
+      periods.push(bill.billperiode as string);
       return sb.post('request-payment', {
         product_id: bill.productcode,
         user_id: '',
         ...shop(budi),
         pin: BUDI.pin,
-        ppob_type: 'PDAM',
+        ppob_type: 'bpjs',
         nohp: bill.accno,
         type: 'pascabayar',
         refca: bill.refca,
@@ -248,10 +251,11 @@ describe('a payment made twice', () => {
     };
     expect((await pay()).body.rc).toBe('00');
     const balance = sb.balance(BUDI.userId);
-    expect((await pay()).body.rc).toBe('duplicate');
-    expect(sb.balance(BUDI.userId)).toBe(balance);
-    time += 61 * 1000;
-    expect((await pay()).body.rc).toBe('00');
+    time += 1000;
+    const next = await pay();
+    expect(next.body.rc).toBe('00');
+    expect(sb.balance(BUDI.userId)).toBe(balance - (next.body.price as number));
+    expect(periods[1]).not.toBe(periods[0]);
   });
 
   it('lets 10 simultaneous identical purchases charge once', async () => {
@@ -299,6 +303,46 @@ describe('registration', () => {
       response: 'Nama lengkap tidak boleh berisi karakter kontrol atau karakter pengatur arah teks.',
     });
     expect(sb.writes()).toBe(before);
+  });
+
+  it.each([
+    ['a zero-width space', 'Budi\u200BSantoso'],
+    ['a soft hyphen', 'Bu\u00ADdi'],
+    ['a word joiner', 'Budi\u2060'],
+    ['a byte order mark', '\uFEFFBudi'],
+    ['a line separator', 'Budi\u2028Santoso'],
+    ['a paragraph separator', 'Budi\u2029Santoso'],
+    ['the Hangul filler', 'Budi \u3164'],
+    ['the halfwidth Hangul filler', 'Budi \uFFA0'],
+    ['three combining marks in a row', 'Budx\u0301\u0302\u0303'],
+  ])('refuses a name with %s, which would look like another', async (_case, name) => {
+    await open();
+    const before = sb.writes();
+    const { body } = await sb.post('register', {
+      name,
+      phone_number: '081299990000',
+      password: 'rahasia999',
+      password2: 'rahasia999',
+    });
+    expect(body).toEqual({
+      rc: 9,
+      response: 'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.',
+    });
+    expect(sb.writes()).toBe(before);
+  });
+
+  it('stores a name composed, however its accents were typed, and takes two marks in a row', async () => {
+    await open();
+    const register = (name: string, phone: string) =>
+      sb.post('register', { name, phone_number: phone, password: 'rahasia999', password2: 'rahasia999' });
+    expect((await register('Sa\u0304lih', '081299990002')).body.rc).toBe(1);
+    expect((await register('Budx\u0301\u0302', '081299990003')).body.rc).toBe(1);
+    const names = sb.db
+      .prepare(
+        "SELECT name FROM users WHERE phone_number IN ('081299990002', '081299990003') ORDER BY phone_number",
+      )
+      .all();
+    expect(names).toEqual([{ name: 'S\u0101lih' }, { name: 'Budx\u0301\u0302' }]);
   });
 
   it('takes a name with letters of any script and an apostrophe', async () => {
@@ -478,27 +522,50 @@ describe('the policy header and the app', () => {
   });
 });
 
-describe('a database from before the locks', () => {
-  it('gains their tables in place and keeps its data', async () => {
-    const { mkdtempSync, rmSync } = await import('node:fs');
+describe('a database from an older sandbox', () => {
+  const dirs: string[] = [];
+  afterEach(async () => {
+    const { rmSync } = await import('node:fs');
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A database file made now, taken back to an older schema by `downgrade`, and opened again. */
+  async function reopened(downgrade: string): Promise<import('./db.ts').Database> {
+    const { mkdtempSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const nodePath = await import('node:path');
     const db = await import('./db.ts');
     const dir = mkdtempSync(nodePath.join(tmpdir(), 'lumbra-sandbox-'));
+    dirs.push(dir);
     const path = nodePath.join(dir, 'old.db');
-    try {
-      const old = db.openDatabase(path);
-      old.exec('DROP TABLE failed_attempts; DROP TABLE completed_payments; PRAGMA user_version = 1;');
-      old.prepare("UPDATE users SET name = 'Budi Lama' WHERE id = 1").run();
-      old.close();
-      const reopened = db.openDatabase(path);
-      expect(reopened.pragma('user_version', { simple: true })).toBe(2);
-      expect(reopened.prepare('SELECT name FROM users WHERE id = 1').get()).toEqual({ name: 'Budi Lama' });
-      expect(reopened.prepare('SELECT COUNT(*) AS n FROM failed_attempts').get()).toEqual({ n: 0 });
-      expect(reopened.prepare('SELECT COUNT(*) AS n FROM completed_payments').get()).toEqual({ n: 0 });
-      reopened.close();
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const old = db.openDatabase(path);
+    old.exec(downgrade);
+    old.prepare("UPDATE users SET name = 'Budi Lama' WHERE id = 1").run();
+    old.close();
+    return db.openDatabase(path);
+  }
+
+  const V2 = `DROP TABLE attempts;
+    CREATE TABLE failed_attempts (user_id INTEGER NOT NULL, kind TEXT NOT NULL, failures INTEGER NOT NULL,
+      locked_until TEXT, PRIMARY KEY (user_id, kind));
+    INSERT INTO failed_attempts VALUES (1, 'pin', 3, NULL), (1, 'password', 4, NULL);
+    PRAGMA user_version = 2;`;
+
+  it('of before the locks gains their tables in place and keeps its data', async () => {
+    const db = await reopened('DROP TABLE attempts; DROP TABLE completed_payments; PRAGMA user_version = 1;');
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.prepare('SELECT name FROM users WHERE id = 1').get()).toEqual({ name: 'Budi Lama' });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM attempts').get()).toEqual({ n: 0 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM completed_payments').get()).toEqual({ n: 0 });
+    db.close();
+  });
+
+  it('of locks per account keeps the PIN counts and starts the sign-in counts afresh', async () => {
+    const db = await reopened(V2);
+    expect(db.pragma('user_version', { simple: true })).toBe(3);
+    expect(db.prepare('SELECT subject, failures FROM attempts').all()).toEqual([
+      { subject: 'pin:1', failures: 3 },
+    ]);
+    db.close();
   });
 });

@@ -5,7 +5,6 @@ import {
   shapeOf,
   shippedPictures,
   shop,
-  SITI,
   startSandbox,
   typeOf,
   type Sandbox,
@@ -204,7 +203,7 @@ describe('wallet', () => {
       saldo: 'number',
       uniquecode: 'number',
     });
-    expect(state.body).toMatchObject({ status: 1, saldo: 75000 });
+    expect(state.body).toMatchObject({ status: 1, saldo: 75000 + (state.body.uniquecode as number) });
     const wrongPin = await sb.post('topup-submit', { ...shop(budi), pin: '000000', status: 0 });
     expect(wrongPin.body.rc).toBe(3);
     const abort = await sb.post('topup-submit', { ...shop(budi), pin: BUDI.pin, status: 0 });
@@ -225,9 +224,10 @@ describe('wallet', () => {
       expect(body).toMatchObject({
         name: 'Siti Aminah',
         username: 'siti',
-        email: 'siti@example.co.id',
-        phone_number: SITI.phone,
-        storename: expect.any(String),
+        // another user's contact details are only hinted at
+        email: 's***@example.co.id',
+        phone_number: '0857****2222',
+        storename: 'Warung Siti',
       });
     }
   });

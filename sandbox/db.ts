@@ -6,7 +6,7 @@ import { seedDatabase } from './seed/seed.ts';
 export type Database = BetterSqlite3.Database;
 
 /** Raised in `user_version`; a file made by another schema is refused rather than misread. */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE organisations (
@@ -210,6 +210,26 @@ CREATE TABLE completed_payments (
 CREATE INDEX completed_payments_by_user ON completed_payments(user_id, fingerprint, created_at);
 `;
 
+/**
+ * What version 3 changed: wrong secrets are counted per subject (a PIN, a sign-in from one
+ * address, a mobile number), with the checks still running. A PIN count carries over; a sign-in
+ * count, which named no address, starts afresh.
+ */
+const SCHEMA_3 = `
+CREATE TABLE attempts (
+  subject TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  checking INTEGER NOT NULL DEFAULT 0,
+  serial INTEGER NOT NULL DEFAULT 0,
+  locked_until TEXT,
+  updated_at TEXT NOT NULL
+);
+INSERT INTO attempts (subject, failures, locked_until, updated_at)
+  SELECT 'pin:' || user_id, failures, locked_until, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+  FROM failed_attempts WHERE kind = 'pin';
+DROP TABLE failed_attempts;
+`;
+
 function isMemory(path: string): boolean {
   return path === ':memory:' || path === '';
 }
@@ -235,12 +255,14 @@ export function openDatabase(path: string, opts: { reset?: boolean } = {}): Data
       db.transaction(() => {
         db.exec(SCHEMA);
         db.exec(SCHEMA_2);
+        db.exec(SCHEMA_3);
         seedDatabase(db, new Date());
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
-    } else if (version === 1) {
+    } else if (version === 1 || version === 2) {
       db.transaction(() => {
-        db.exec(SCHEMA_2);
+        if (version === 1) db.exec(SCHEMA_2);
+        db.exec(SCHEMA_3);
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } else if (version !== SCHEMA_VERSION) {
@@ -248,6 +270,8 @@ export function openDatabase(path: string, opts: { reset?: boolean } = {}): Data
         `The database at ${path} has another schema (version ${String(version)}); start with --reset.`,
       );
     }
+    // A check cut short by a stop stays counted as a wrong one, but is no longer running.
+    db.prepare('UPDATE attempts SET checking = 0 WHERE checking > 0').run();
   } catch (error) {
     db.close();
     throw error;

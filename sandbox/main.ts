@@ -64,6 +64,8 @@ function wholeNumberFrom(name: string): number | undefined {
 const lockoutAttempts = wholeNumberFrom('SANDBOX_LOCKOUT_ATTEMPTS');
 const credentialDays = wholeNumberFrom('SANDBOX_CREDENTIAL_DAYS');
 const duplicateWindowSeconds = wholeNumberFrom('SANDBOX_DUPLICATE_WINDOW_S');
+const rateLimitPerMinute = wholeNumberFrom('SANDBOX_RATE_LIMIT_PER_MINUTE');
+const signInDelayCapMs = wholeNumberFrom('SANDBOX_SIGN_IN_DELAY_CAP_MS');
 const settings = {
   topupAccountNumber: process.env['TOPUP_ACCOUNT_NUMBER'] || '8730 1234 56',
   topupAccountHolder: process.env['TOPUP_ACCOUNT_HOLDER'] || 'PT Lumbra Digital Indonesia',
@@ -72,6 +74,8 @@ const settings = {
   ...(lockoutAttempts === undefined ? {} : { lockoutAttempts }),
   ...(credentialDays === undefined ? {} : { credentialDays }),
   ...(duplicateWindowSeconds === undefined ? {} : { duplicateWindowSeconds }),
+  ...(rateLimitPerMinute === undefined ? {} : { rateLimitPerMinute }),
+  ...(signInDelayCapMs === undefined ? {} : { signInDelayCapMs }),
   replaceOlderSignIns: process.env['SANDBOX_REPLACE_OLDER_SIGN_INS'] === '1',
 };
 
@@ -82,7 +86,26 @@ if (!hasApp)
     `Warning: ${staticDir} does not exist; only the API is served. Run "npm run build" first to serve the app.`,
   );
 
-const db = openDatabase(dbPath, { reset: values.reset });
+/** One line for a database that cannot be opened: what is wrong with which file, and what to do. */
+function openFailure(path: string, error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  const text = typeof code === 'string' ? code : '';
+  if (/^SQLITE_READONLY/.test(text) || text === 'EROFS' || text === 'EACCES' || text === 'EPERM')
+    return `Cannot write the database ${path}: the file or its folder is read-only. Make both writable, or start with --db PATH naming a writable file (or --db :memory:).`;
+  if (/^SQLITE_CANTOPEN/.test(text))
+    return `Cannot open the database ${path}: the file or its folder cannot be created or opened. Check that the folder exists and is writable, or start with --db PATH.`;
+  if (/^SQLITE_(CORRUPT|NOTADB)/.test(text))
+    return `The database ${path} is not a readable SQLite file. Start with --reset to make it afresh, or --db PATH.`;
+  return `Cannot open the database ${path}: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+const db = (() => {
+  try {
+    return openDatabase(dbPath, { reset: values.reset });
+  } catch (error) {
+    return fail(openFailure(dbPath, error));
+  }
+})();
 const publicOrigin = `http://${HOST}:${port}`;
 const app = buildServer({
   db,

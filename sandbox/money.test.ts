@@ -111,12 +111,11 @@ describe('balance transfers', () => {
   });
 
   it.each([
-    // a wrong PIN writes one row: the count of wrong PINs in a row
-    ['a wrong PIN', { pin: '000000' }, 'password_wrong', 1],
-    ['an unknown recipient', { username: 'siapa' }, 'no_data', 0],
-    ['the sender as recipient, by e-mail', { username: 'budi@example.co.id' }, 'same_data', 0],
-    ['more than the balance', { totalSaldo: '1000001' }, 'no_saldo', 0],
-  ])('refuses %s without moving money', async (_case, change, rc, counted) => {
+    ['a wrong PIN', { pin: '000000' }, 'password_wrong'],
+    ['an unknown recipient', { username: 'siapa' }, 'no_data'],
+    ['the sender as recipient, by e-mail', { username: 'budi@example.co.id' }, 'same_data'],
+    ['more than the balance', { totalSaldo: '1000001' }, 'no_saldo'],
+  ])('refuses %s without moving money', async (_case, change, rc) => {
     const before = sb.writes();
     const { body } = await sb.post('saldo-payment', {
       ...shop(budi),
@@ -126,7 +125,7 @@ describe('balance transfers', () => {
       ...change,
     });
     expect(body.rc).toBe(rc);
-    expect(sb.writes()).toBe(before + counted);
+    expect(sb.writes()).toBe(before);
   });
 
   it.each(['24999', '25000abc', '25.000', '-25000', ''])(
@@ -170,14 +169,13 @@ describe('prepaid purchases', () => {
   });
 
   it.each([
-    ['an unknown product', { product_id: 'TSEL999' }, 'product_not_found', 0],
-    ['a product of another line', { ppob_type: 'e_wallet' }, 'product_not_found', 0],
-    ['its product key in capitals', { ppob_type: 'PULSA_PRABAYAR' }, 'product_not_found', 0],
-    ['a destination that is not a number', { nohp: '08abc' }, 'invalid_number', 0],
-    ['a type the server does not know', { type: 'transfer_saldo' }, 'unknown_type', 0],
-    // a wrong PIN writes one row: the count of wrong PINs in a row
-    ['a wrong PIN', { pin: '654321' }, 'password_wrong', 1],
-  ])('refuses %s without charging', async (_case, change, rc, counted) => {
+    ['an unknown product', { product_id: 'TSEL999' }, 'product_not_found'],
+    ['a product of another line', { ppob_type: 'e_wallet' }, 'product_not_found'],
+    ['its product key in capitals', { ppob_type: 'PULSA_PRABAYAR' }, 'product_not_found'],
+    ['a destination that is not a number', { nohp: '08abc' }, 'invalid_number'],
+    ['a type the server does not know', { type: 'transfer_saldo' }, 'unknown_type'],
+    ['a wrong PIN', { pin: '654321' }, 'password_wrong'],
+  ])('refuses %s without charging', async (_case, change, rc) => {
     const before = sb.writes();
     const { body } = await sb.post('request-payment', {
       product_id: 'TSEL50',
@@ -190,7 +188,7 @@ describe('prepaid purchases', () => {
       ...change,
     });
     expect(body.rc).toBe(rc);
-    expect(sb.writes()).toBe(before + counted);
+    expect(sb.writes()).toBe(before);
   });
 
   it('refuses a purchase the balance cannot cover and leaves the balance at zero', async () => {

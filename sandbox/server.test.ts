@@ -28,7 +28,11 @@ describe('served files', () => {
     const response = await sb.app.inject({ method: 'GET', url: '/config.json' });
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('no-store');
-    expect(response.json()).toEqual({ apiBaseUrl: `${ORIGIN}/api/`, ...SETTINGS });
+    expect(response.json()).toEqual({
+      apiBaseUrl: `${ORIGIN}/api/`,
+      topupAccountNumber: SETTINGS.topupAccountNumber,
+      topupAccountHolder: SETTINGS.topupAccountHolder,
+    });
   });
 
   it('serves the built app at /', async () => {
@@ -192,6 +196,53 @@ describe('the command line', () => {
     await new Promise((resolve) => probe.close(resolve));
     return port;
   }
+
+  it('refuses to start on a database file it cannot write, in one line that names the file', async () => {
+    const { chmodSync, mkdtempSync, rmSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const nodePath = await import('node:path');
+    const { openDatabase } = await import('./db.ts');
+    const dir = mkdtempSync(nodePath.join(tmpdir(), 'lumbra-readonly-'));
+    const path = nodePath.join(dir, 'sandbox.db');
+    openDatabase(path).close();
+    chmodSync(path, 0o444);
+    chmodSync(dir, 0o555);
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    const start = [
+      process.execPath,
+      '--import',
+      'tsx',
+      'sandbox/main.ts',
+      '--port',
+      String(await freePort()),
+      '--db',
+      path,
+    ];
+    // root writes whatever the modes say, unless it gives up that power for the child
+    const command =
+      process.getuid?.() === 0
+        ? ['setpriv', '--bounding-set', '-dac_override,-dac_read_search', ...start]
+        : start;
+    try {
+      const child = spawn(command[0] ?? '', command.slice(1), {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => child.on('exit', (c) => resolve(c)));
+      expect(code).not.toBe(0);
+      expect(stdout).not.toContain('running at');
+      expect(stderr.trim().split('\n')).toEqual([
+        `Cannot write the database ${path}: the file or its folder is read-only. Make both writable, or start with --db PATH naming a writable file (or --db :memory:).`,
+      ]);
+    } finally {
+      chmodSync(dir, 0o755);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it('starts on 127.0.0.1, names the demo number but no secret, answers, and stops on SIGTERM', async () => {
     const port = await freePort();

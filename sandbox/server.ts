@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -7,7 +8,13 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { sql, type Database } from './db.ts';
-import { ApiError, type Endpoint, type Reply, type SandboxSettings } from './api/endpoint.ts';
+import {
+  ApiError,
+  DEFAULT_RATE_LIMIT_PER_MINUTE,
+  type Endpoint,
+  type Reply,
+  type SandboxSettings,
+} from './api/endpoint.ts';
 import { ENDPOINTS } from './api/registry.ts';
 import {
   clipFrameSvg,
@@ -43,6 +50,10 @@ const VIDEO_DIR = fileURLToPath(new URL('./media/video/', import.meta.url));
 // Browsers of a development server on another loopback port (ng serve) may call the sandbox;
 // nothing else may read its replies from a page.
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+// Each of these spends a password or PIN hash on every request, so one client could keep the
+// server busy for everyone; each is limited per client address on its own.
+const RATE_LIMITED = new Set(['login', 'register', 'request-payment', 'saldo-payment', 'topup-submit']);
 
 function pathOf(url: string): string {
   const path = url.split('?')[0] ?? '';
@@ -151,25 +162,55 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
     log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${ms}ms`);
   });
 
-  app.post('/api/*', async (request, reply) => {
-    const name = (request.params as { '*': string })['*'];
-    const endpoint = ENDPOINTS.get(name);
-    if (!endpoint)
-      return sendError(reply, undefined, new ApiError(404, 'unknown_endpoint', 'Endpoint tidak dikenal.'));
-    try {
-      const body = parseJsonObject(request.body);
-      const result = await endpoint.handle({ db, body, settings, publicOrigin, now: clock });
-      return reply.code(200).header('Cache-Control', 'no-store').send(result);
-    } catch (error) {
-      if (error instanceof ApiError) return sendError(reply, endpoint, error);
-      const err = error as { name?: string; code?: string };
-      log(`error in ${name}: ${err.name ?? 'Error'}${err.code ? ` ${err.code}` : ''}`);
-      return sendError(
-        reply,
-        endpoint,
-        new ApiError(500, 'internal_error', 'Terjadi kesalahan pada server.'),
-      );
-    }
+  const perMinute = settings.rateLimitPerMinute ?? DEFAULT_RATE_LIMIT_PER_MINUTE;
+  if (perMinute > 0) {
+    void app.register(fastifyRateLimit, {
+      global: true,
+      max: perMinute,
+      timeWindow: 60_000,
+      allowList: (request) =>
+        request.method !== 'POST' || !RATE_LIMITED.has(endpointNameOf(request.url) ?? ''),
+      keyGenerator: (request) => `${endpointNameOf(request.url) ?? ''} ${request.ip}`,
+      // thrown, and answered by the error handler in the endpoint's own refusal shape
+      errorResponseBuilder: (_request, context) =>
+        new ApiError(
+          429,
+          'too_many_requests',
+          `Terlalu banyak permintaan. Coba lagi dalam ${Math.max(1, Math.ceil(context.ttl / 1000))} detik.`,
+        ),
+    });
+  }
+
+  // Routes are declared in a plugin of their own, after the rate limit, so that its hooks reach them.
+  void app.register((api, _options, done) => {
+    api.post('/api/*', async (request, reply) => {
+      const name = (request.params as { '*': string })['*'];
+      const endpoint = ENDPOINTS.get(name);
+      if (!endpoint)
+        return sendError(reply, undefined, new ApiError(404, 'unknown_endpoint', 'Endpoint tidak dikenal.'));
+      try {
+        const body = parseJsonObject(request.body);
+        const result = await endpoint.handle({
+          db,
+          body,
+          settings,
+          publicOrigin,
+          now: clock,
+          address: request.ip,
+        });
+        return reply.code(200).header('Cache-Control', 'no-store').send(result);
+      } catch (error) {
+        if (error instanceof ApiError) return sendError(reply, endpoint, error);
+        const err = error as { name?: string; code?: string };
+        log(`error in ${name}: ${err.name ?? 'Error'}${err.code ? ` ${err.code}` : ''}`);
+        return sendError(
+          reply,
+          endpoint,
+          new ApiError(500, 'internal_error', 'Terjadi kesalahan pada server.'),
+        );
+      }
+    });
+    done();
   });
 
   app.options('/api/*', async (_request, reply) =>
@@ -237,7 +278,10 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
 
   // Errors raised by Fastify itself before a handler runs: an oversized body, a broken
   // Content-Length and the like. The reply names the problem, never the body.
-  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
+    const name = endpointNameOf(request.url);
+    const endpoint = name === undefined ? undefined : ENDPOINTS.get(name);
+    if (error instanceof ApiError) return sendError(reply, endpoint, error);
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -251,8 +295,7 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
             ? new ApiError(500, 'internal_error', 'Terjadi kesalahan pada server.')
             : new ApiError(status, 'bad_request', 'Permintaan tidak dapat dibaca.');
     if (status === 500) log(`error on ${request.method} ${pathOf(request.url)}: ${error.code ?? error.name}`);
-    const name = endpointNameOf(request.url);
-    return sendError(reply, name === undefined ? undefined : ENDPOINTS.get(name), apiError);
+    return sendError(reply, endpoint, apiError);
   });
 
   return app;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { maskEmail, maskPhone, verifyTopup } from './api/wallet.ts';
 import { BUDI, SETTINGS, shop, SITI, startSandbox, type Sandbox, type SignedIn } from './test/fixture.ts';
 
 let sb: Sandbox;
@@ -45,17 +46,22 @@ describe('top-up', () => {
     const started = await start(budi, BUDI.pin, '125000');
     expect(started.body).toMatchObject({
       rc: 1,
-      saldo: 125_000,
       account_number: SETTINGS.topupAccountNumber,
       account_holder: SETTINGS.topupAccountHolder,
     });
     const code = started.body.uniquecode as number;
     expect(code).toBeGreaterThanOrEqual(1);
     expect(code).toBeLessThanOrEqual(999);
-    expect(started.body.total).toBe(125_000 + code);
+    // `saldo` is what to transfer: the amount typed and the code
+    expect(started.body).toMatchObject({ saldo: 125_000 + code, total: 125_000 + code });
 
     const status = await sb.post('topup-verification-status', shop(budi));
-    expect(status.body).toMatchObject({ status: 1, saldo: 125_000, uniquecode: code });
+    expect(status.body).toMatchObject({
+      status: 1,
+      saldo: 125_000 + code,
+      uniquecode: code,
+      total: 125_000 + code,
+    });
     expect((await abort(budi, BUDI.pin)).body.rc).toBe(1);
     expect((await sb.post('topup-verification-status', shop(budi))).body.status).toBe(0);
   });
@@ -70,21 +76,20 @@ describe('top-up', () => {
   const startFirst = async () => void (await start(budi, BUDI.pin));
   const nothing = () => Promise.resolve();
   it.each([
-    ['a second start while one is pending', 2, startFirst, () => start(budi, BUDI.pin), 0],
-    ['an abort with nothing pending', 2, nothing, () => abort(budi, BUDI.pin), 0],
-    // a wrong PIN writes one row: the count of wrong PINs in a row
-    ['a wrong PIN on start', 3, nothing, () => start(budi, '000000'), 1],
-    ['a wrong PIN on abort', 3, startFirst, () => abort(budi, '000000'), 1],
-    ['an amount under the minimum', 4, nothing, () => start(budi, BUDI.pin, '49999'), 0],
-    ['an amount with letters after it', 4, nothing, () => start(budi, BUDI.pin, '50000abc'), 0],
-    ['an amount written with a point', 4, nothing, () => start(budi, BUDI.pin, '50.000'), 0],
-    ['an amount over the maximum', 4, nothing, () => start(budi, BUDI.pin, '10000001'), 0],
-    ['another bank', 4, nothing, () => start(budi, BUDI.pin, '50000', 'mandiri'), 0],
-  ])('answers %s with rc %i and writes nothing else', async (_case, rc, setup, act, counted) => {
+    ['a second start while one is pending', 2, startFirst, () => start(budi, BUDI.pin)],
+    ['an abort with nothing pending', 2, nothing, () => abort(budi, BUDI.pin)],
+    ['a wrong PIN on start', 3, nothing, () => start(budi, '000000')],
+    ['a wrong PIN on abort', 3, startFirst, () => abort(budi, '000000')],
+    ['an amount under the minimum', 4, nothing, () => start(budi, BUDI.pin, '49999')],
+    ['an amount with letters after it', 4, nothing, () => start(budi, BUDI.pin, '50000abc')],
+    ['an amount written with a point', 4, nothing, () => start(budi, BUDI.pin, '50.000')],
+    ['an amount over the maximum', 4, nothing, () => start(budi, BUDI.pin, '10000001')],
+    ['another bank', 4, nothing, () => start(budi, BUDI.pin, '50000', 'mandiri')],
+  ])('answers %s with rc %i and writes nothing else', async (_case, rc, setup, act) => {
     await setup();
     const before = sb.writes();
     expect((await act()).body.rc).toBe(rc);
-    expect(sb.writes()).toBe(before + counted);
+    expect(sb.writes()).toBe(before);
   });
 
   it('never gives two pending top-ups the same code, and frees a code on abort', async () => {
@@ -96,6 +101,27 @@ describe('top-up', () => {
     expect((await start(siti, SITI.pin)).body).toMatchObject({ rc: 1, uniquecode: 500 });
   });
 
+  it('names 50123 as the amount to transfer for 50000 with code 123, and credits all of it when verified', async () => {
+    occupyCodesExcept(123);
+    expect((await start(budi, BUDI.pin, '50000')).body).toMatchObject({
+      rc: 1,
+      saldo: 50_123,
+      uniquecode: 123,
+    });
+    const status = await sb.post('topup-verification-status', shop(budi));
+    expect(status.body).toMatchObject({ status: 1, saldo: 50_123, uniquecode: 123, total: 50_123 });
+
+    const balance = sb.balance(BUDI.userId);
+    expect(verifyTopup(sb.db, BUDI.userId, new Date())).toBe(50_123);
+    expect(sb.balance(BUDI.userId)).toBe(balance + 50_123);
+    expect((await sb.post('topup-verification-status', shop(budi))).body.status).toBe(0);
+    const history = await sb.post('history-log', { user_id: budi.userId, password: budi.password });
+    expect(history.body.data[0]).toMatchObject({ name: 'Top Up Saldo', amount: 50_123, direction: 'credit' });
+    // verified once: nothing is pending any more
+    expect(verifyTopup(sb.db, BUDI.userId, new Date())).toBeUndefined();
+    expect(sb.balance(BUDI.userId)).toBe(balance + 50_123);
+  });
+
   it('refuses a status other than 0 or 1 as malformed', async () => {
     const reply = await sb.post('topup-submit', { ...shop(budi), pin: BUDI.pin, status: 2 });
     expect(reply.status).toBe(400);
@@ -104,6 +130,35 @@ describe('top-up', () => {
 });
 
 describe('data-user', () => {
+  it("shows another user's name, username and shop, and only hints at the phone number and e-mail", async () => {
+    const { body } = await sb.post('data-user', { ...shop(budi), username: 'siti', type: 'tx_ue' });
+    expect(body).toEqual({
+      rc: 1,
+      message: 'Akun ditemukan.',
+      name: 'Siti Aminah',
+      username: 'siti',
+      email: 's***@example.co.id',
+      phone_number: '0857****2222',
+      storename: 'Warung Siti',
+    });
+  });
+
+  it.each([
+    ['085711112222', '0857****2222'],
+    ['0812345678', '0812**5678'],
+    ['0812345678901', '0812*****8901'],
+  ])('masks the phone number %s as %s', (phone, masked) => {
+    expect(maskPhone(phone)).toBe(masked);
+  });
+
+  it.each([
+    ['siti@example.co.id', 's***@example.co.id'],
+    ['a@b.id', 'a***@b.id'],
+    ['', ''],
+  ])('masks the e-mail "%s" as "%s"', (email, masked) => {
+    expect(maskEmail(email)).toBe(masked);
+  });
+
   it.each([
     ['username in capitals', 1, 'SITI'],
     ['e-mail with blanks around it', 1, '  siti@example.co.id '],

@@ -26,6 +26,8 @@ const app = buildServer({
     topupAccountHolder: 'PT Lumbra Digital Indonesia',
     shopOpensScreens: process.env['E2E_SHOP_OPENS_SCREENS'] !== '0',
     replaceOlderSignIns: values['replace-older-sign-ins'],
+    // every browser test signs in and pays from this one address, many times a minute
+    rateLimitPerMinute: 0,
   },
   log: () => undefined,
 });

@@ -22,7 +22,8 @@ const lookupField = (page: Page): Locator =>
 /** A demo account the lookup finds. */
 const RECIPIENT = { username: 'siti', name: DEMO.siti.name } as const;
 
-const PENDING_PLAN = 'Rencana Top Up: Rp 75,000.00';
+// The sandbox asks for the amount typed plus the top-up's unique code (1 to 999).
+const PENDING_PLAN = /^\s*Rencana Top Up: Rp 75,\d{3}\.00\s*$/;
 
 const WRONG_PIN_REFUSAL = { reply: { rc: 3 }, toast: 'PIN yang anda masukkan salah.' } as const;
 
@@ -92,7 +93,7 @@ export const WALLET: readonly Scenario[] = [
       else if (fault !== 'noFields') await expect(verification(page).locator('.total')).toHaveText('Rp 0,00');
     },
     success: async (page) => {
-      await expect(verification(page).locator('.total')).toHaveText('Rp 75,000,00');
+      await expect(verification(page).locator('.total')).toHaveText(/^\s*Rp 75,\d{3},00\s*$/);
       await expect(page.locator('app-page-modal-saldo-verification')).toHaveCount(1);
     },
   },

@@ -1,12 +1,19 @@
 import { sql } from '../db.ts';
-import { hashSecret, spendDecoyCheck } from '../credentials.ts';
+import { countAttempt, settleAttempt } from '../attempts.ts';
+import { hashSecret } from '../credentials.ts';
 import { formatRupiah, formatShortDateTime } from '../indonesian-format.ts';
 import { NEW_ACCOUNT_BALANCE, NEW_ACCOUNT_PIN } from '../seed/people.ts';
 import { openSession } from '../sessions.ts';
 import { userByPhone, type UserRow } from '../users.ts';
-import { LOCKOUT_MINUTES, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
+import {
+  DEFAULT_SIGN_IN_DELAY_CAP_MS,
+  LOCKOUT_MINUTES,
+  type ApiContext,
+  type Endpoint,
+  type Reply,
+} from './endpoint.ts';
 import { optionalIdentifier, optionalTextOfAnyLength, textOfAnyLength } from './fields.ts';
-import { checkSecret, readHistoryCredentials, userByPassword } from './guards.ts';
+import { checkCounted, oneHashAtATime, readHistoryCredentials, userByPassword } from './guards.ts';
 
 const USERNAME_MAX = 64;
 const NAME_MAX = 100;
@@ -38,6 +45,29 @@ function profile(ctx: ApiContext, user: UserRow): Reply {
   };
 }
 
+// Wrong sign-ins of a number from any address before the sign-ins of that number slow down, the
+// first wait, and the longest.
+const FREE_FAILURES = 5;
+const FIRST_DELAY_MS = 100;
+
+/** The wait before a sign-in of a number that has had `failures` wrong ones lately, from anywhere. */
+export function signInDelayMs(failures: number, capMs: number): number {
+  if (capMs <= 0 || failures < FREE_FAILURES) return 0;
+  return Math.min(capMs, FIRST_DELAY_MS * 2 ** Math.min(failures - FREE_FAILURES, 20));
+}
+
+function sleep(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+const WRONG_SIGN_IN = 'Nomor telepon genggam atau password salah.';
+const LOCKED_SIGN_IN = `Terlalu banyak percobaan yang salah. Coba masuk lagi setelah ${LOCKOUT_MINUTES} menit.`;
+
+// A sign-in is locked per number and client address: whoever sent the wrong passwords is locked
+// out, while the holder of the number still signs in from elsewhere. Across addresses, wrong
+// sign-ins of a number only slow its sign-ins down, up to a short wait. Numbers are counted as
+// typed, whether or not an account has them, and every refusal costs one password hash, so
+// neither the replies nor their timing tell which numbers are registered.
 export const login: Endpoint = {
   failure: { status: 0 },
   async handle(ctx) {
@@ -49,29 +79,33 @@ export const login: Endpoint = {
     if (username === '' || password === '') {
       return { status: 0, message: 'Nomor telepon genggam dan password wajib diisi.' };
     }
-    const user = userByPhone(ctx.db, username);
-    if (!user) {
-      await spendDecoyCheck(password);
-      return { status: 0, message: 'Nomor telepon genggam atau password salah.' };
-    }
-    const check = await checkSecret(ctx, user, 'password', password);
-    if (check !== 'right' && check !== 'wrong') {
+    const everywhere = countAttempt(ctx.db, `number:${username}`, ctx.now(), LOCKOUT_MINUTES);
+    let right = false;
+    try {
+      await sleep(
+        signInDelayMs(everywhere.before, ctx.settings.signInDelayCapMs ?? DEFAULT_SIGN_IN_DELAY_CAP_MS),
+      );
+      const user = userByPhone(ctx.db, username);
+      const check = await checkCounted(
+        ctx,
+        `sign-in:${ctx.address}:${username}`,
+        password,
+        user?.password_hash,
+      );
+      right = check === 'right';
+      if (check === 'locked' || check === 'wrong_locks') return { status: 0, message: LOCKED_SIGN_IN };
+      if (!right || !user) return { status: 0, message: WRONG_SIGN_IN };
+      const issued = await openSession(ctx.db, user.id, ctx.now(), ctx.settings.replaceOlderSignIns === true);
       return {
-        status: 0,
-        message: `Terlalu banyak percobaan yang salah. Coba masuk lagi setelah ${LOCKOUT_MINUTES} menit.`,
+        status: 1,
+        message: `Selamat datang, ${user.name}.`,
+        ...profile(ctx, user),
+        password: issued.password,
+        token: issued.token,
       };
+    } finally {
+      settleAttempt(ctx.db, everywhere, right, ctx.now(), { attempts: 0, minutes: LOCKOUT_MINUTES });
     }
-    if (check === 'wrong') {
-      return { status: 0, message: 'Nomor telepon genggam atau password salah.' };
-    }
-    const issued = await openSession(ctx.db, user.id, ctx.now(), ctx.settings.replaceOlderSignIns === true);
-    return {
-      status: 1,
-      message: `Selamat datang, ${user.name}.`,
-      ...profile(ctx, user),
-      password: issued.password,
-      token: issued.token,
-    };
   },
 };
 
@@ -104,6 +138,11 @@ function freeUsername(ctx: ApiContext, name: string): string {
 // C0 and C1 controls and the characters that reorder text: in a name shown in a confirmation
 // they could hide or reverse what the user reads.
 const CONTROL_OR_BIDI = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+// Characters that show nothing or only space of their own (format characters such as zero-width
+// spaces, the soft hyphen and the byte order mark; line and paragraph separators; the Hangul
+// fillers), and stacks of combining marks: with them two different names look alike.
+const INVISIBLE = /[\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0]/u;
+const MARK_STACK = /\p{M}{3,}/u;
 
 function refused(rc: number, response: string): Reply {
   return { rc, response };
@@ -141,8 +180,16 @@ export const register: Endpoint = {
     if (name.trim() === '' || phone === '' || password === '' || password2 === '') {
       return refused(4, 'Nama lengkap, nomor telepon genggam dan password wajib diisi.');
     }
-    if (CONTROL_OR_BIDI.test(name)) {
+    // Stored composed, so that one name has one form whichever way it was typed.
+    const composed = name.normalize('NFC');
+    if (CONTROL_OR_BIDI.test(composed)) {
       return refused(9, 'Nama lengkap tidak boleh berisi karakter kontrol atau karakter pengatur arah teks.');
+    }
+    if (INVISIBLE.test(composed) || MARK_STACK.test(composed)) {
+      return refused(
+        9,
+        'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.',
+      );
     }
     if (!/^08\d{8,11}$/.test(phone)) {
       return refused(5, 'Nomor telepon genggam tidak valid. Gunakan format 08xxxxxxxxxx.');
@@ -164,24 +211,24 @@ export const register: Endpoint = {
     ) {
       return refused(7, 'Organisasi tidak dikenal.');
     }
-    if (userByPhone(ctx.db, phone)) {
-      return refused(2, 'Nomor telepon genggam sudah terdaftar.');
-    }
-
-    const [passwordHash, pinHash] = await Promise.all([hashSecret(password), hashSecret(NEW_ACCOUNT_PIN)]);
+    // Hashed before the number is looked up: a taken number costs what a new one does, so the
+    // time of the reply does not tell which numbers are registered.
+    const [passwordHash, pinHash] = await oneHashAtATime(ctx.address, () =>
+      Promise.all([hashSecret(password), hashSecret(NEW_ACCOUNT_PIN)]),
+    );
     const now = ctx.now().toISOString();
-    // Checked again inside the transaction: another registration may have taken the number
-    // while the hashes were being made.
+    const storedName = composed.trim();
+    // Checked inside the transaction, so that two registrations of one number cannot both pass.
     const created = ctx.db.transaction((): string | null => {
       if (userByPhone(ctx.db, phone)) return null;
-      const username = freeUsername(ctx, name);
+      const username = freeUsername(ctx, storedName);
       const id = sql(
         ctx.db,
         `INSERT INTO users (name, phone_number, username, email, storename, organisation_id, address_countries,
            address_provinces, address_regencies, full_address, password_hash, pin_hash, balance, created_at)
          VALUES (?, ?, ?, NULL, '', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
-        name.trim(),
+        storedName,
         phone,
         username,
         organisationId,

@@ -13,12 +13,24 @@ export interface SandboxSettings {
   replaceOlderSignIns?: boolean;
   /** Seconds within which a payment identical to one that succeeded is refused; 0 allows repeats. Default 60. */
   duplicateWindowSeconds?: number;
+  /**
+   * The longest wait before a sign-in of a number that has had many wrong sign-ins lately, from
+   * any address; 0 never waits. Default 2000 ms.
+   */
+  signInDelayCapMs?: number;
+  /**
+   * Requests per minute from one client address to each of sign-in, registration and the
+   * endpoints that check a PIN; 0 sets no limit. Default 10.
+   */
+  rateLimitPerMinute?: number;
 }
 
 export const DEFAULT_LOCKOUT_ATTEMPTS = 5;
 export const LOCKOUT_MINUTES = 15;
 export const DEFAULT_CREDENTIAL_DAYS = 30;
 export const DEFAULT_DUPLICATE_WINDOW_SECONDS = 60;
+export const DEFAULT_SIGN_IN_DELAY_CAP_MS = 2000;
+export const DEFAULT_RATE_LIMIT_PER_MINUTE = 10;
 
 export interface ApiContext {
   db: Database;
@@ -28,6 +40,8 @@ export interface ApiContext {
   /** Origin for absolute URLs in replies, without a trailing slash. */
   publicOrigin: string;
   now: () => Date;
+  /** The client's address, as the connection gives it (no forwarding header is believed). */
+  address: string;
 }
 
 export type Reply = Record<string, unknown>;

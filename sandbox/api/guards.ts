@@ -1,5 +1,5 @@
-import { isLocked, recordFailure, recordSuccess, type LockoutRule } from '../attempts.ts';
-import { verifySecret } from '../credentials.ts';
+import { reserveAttempt, settleAttempt, settled, type LockoutRule, type Reserved } from '../attempts.ts';
+import { spendDecoyCheck, verifySecret } from '../credentials.ts';
 import { userForCredential } from '../sessions.ts';
 import type { UserRow } from '../users.ts';
 import {
@@ -54,32 +54,81 @@ export function lockoutRule(ctx: ApiContext): LockoutRule {
   return { attempts: ctx.settings.lockoutAttempts ?? DEFAULT_LOCKOUT_ATTEMPTS, minutes: LOCKOUT_MINUTES };
 }
 
+// One client's typed-secret checks run one at a time: a burst from one address then holds one
+// thread of the hashing pool, and everyone else's sign-ins and payments keep the rest.
+const hashingFor = new Map<string, Promise<unknown>>();
+
+export function oneHashAtATime<T>(address: string, work: () => Promise<T>): Promise<T> {
+  const ahead = hashingFor.get(address) ?? Promise.resolve();
+  const mine = ahead.then(work, work);
+  const settledMine = mine.then(
+    () => undefined,
+    () => undefined,
+  );
+  hashingFor.set(address, settledMine);
+  void settledMine.then(() => {
+    if (hashingFor.get(address) === settledMine) hashingFor.delete(address);
+  });
+  return mine;
+}
+
+// How long an attempt waits for the checks ahead of it before it is refused as locked.
+const WAIT_FOR_PLACE_MS = 15_000;
+const RECHECK_MS = 50;
+
+async function placeInCount(ctx: ApiContext, subject: string, rule: LockoutRule): Promise<Reserved> {
+  const giveUp = Date.now() + WAIT_FOR_PLACE_MS;
+  for (;;) {
+    const place = reserveAttempt(ctx.db, subject, ctx.now(), rule);
+    if (!place.busy || Date.now() >= giveUp) return place;
+    await settled(ctx.db, subject, RECHECK_MS);
+  }
+}
+
 /** `wrong_locks`: wrong, and the failure that starts the lock; `locked`: refused unchecked. */
 export type SecretCheck = 'right' | 'wrong' | 'wrong_locks' | 'locked';
 
-/** Checks a typed secret of the user, counting wrong ones in a row and refusing all while locked. */
-export async function checkSecret(
+/**
+ * Checks a typed secret against a stored hash (none: a decoy of the same cost, which never
+ * matches), counting it under the subject before the check. A locked subject still spends the
+ * work of a check, so that neither its reply nor its timing tells it apart.
+ */
+export async function checkCounted(
   ctx: ApiContext,
-  user: UserRow,
-  kind: 'password' | 'pin',
+  subject: string,
   typed: string,
+  storedHash: string | undefined,
 ): Promise<SecretCheck> {
-  if (isLocked(ctx.db, user.id, kind, ctx.now())) return 'locked';
-  if (await verifySecret(typed, kind === 'pin' ? user.pin_hash : user.password_hash)) {
-    recordSuccess(ctx.db, user.id, kind);
-    return 'right';
+  const rule = lockoutRule(ctx);
+  const place = await placeInCount(ctx, subject, rule);
+  if (place.locked || place.busy) {
+    await oneHashAtATime(ctx.address, () => spendDecoyCheck(typed));
+    return 'locked';
   }
-  return recordFailure(ctx.db, user.id, kind, ctx.now(), lockoutRule(ctx)) ? 'wrong_locks' : 'wrong';
+  let right = false;
+  let locks = false;
+  try {
+    right = await oneHashAtATime(ctx.address, async () =>
+      storedHash === undefined ? (await spendDecoyCheck(typed), false) : verifySecret(typed, storedHash),
+    );
+  } finally {
+    // a check that failed on its way stays counted as a wrong secret
+    locks = settleAttempt(ctx.db, place, right, ctx.now(), rule);
+  }
+  return right ? 'right' : locks ? 'wrong_locks' : 'wrong';
 }
 
 export type PinCheck = 'right' | 'wrong' | 'locked';
 
 /**
- * A PIN check: the failure that starts the lock is still told as a wrong PIN (it was one); only
- * the attempts made during the lock are told as locked, since their PIN was never looked at.
+ * A PIN check, counted per account: only the holder of a live sign-in can reach it. The failure
+ * that starts the lock is still told as a wrong PIN (it was one); only the attempts made during
+ * the lock are told as locked, since their PIN was never looked at. An empty PIN is a wrong PIN
+ * that nobody guessed, so it is neither checked nor counted.
  */
 export async function checkPin(ctx: ApiContext, user: UserRow, pin: string): Promise<PinCheck> {
-  const check = await checkSecret(ctx, user, 'pin', pin);
+  if (pin === '') return 'wrong';
+  const check = await checkCounted(ctx, `pin:${user.id}`, pin, user.pin_hash);
   return check === 'wrong_locks' ? 'wrong' : check;
 }
 

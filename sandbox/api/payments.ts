@@ -214,7 +214,8 @@ function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
       if (!inquiry) return notFound;
       // the payment must be for the bill that was looked up, not only carry its references
       const code = inquiry.product_code;
-      const fingerprint = `pascabayar:${code}:${normaliseCustomerNo(code, inquiry.accno)}`;
+      // Another inquiry is another bill (next month's, say), however alike the two look.
+      const fingerprint = `pascabayar:${code}:${normaliseCustomerNo(code, inquiry.accno)}:${inquiry.refca}:${inquiry.refsb}`;
       if (
         String(p.productId) !== code ||
         normaliseCustomerNo(code, p.nohp) !== normaliseCustomerNo(code, inquiry.accno) ||

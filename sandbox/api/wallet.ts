@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { sql } from '../db.ts';
+import { sql, type Database } from '../db.ts';
 import { formatDateTime, formatRupiah } from '../indonesian-format.ts';
 import { userByUsernameOrEmail } from '../users.ts';
 import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
@@ -109,7 +109,7 @@ export const topupSubmit: Endpoint = {
         return {
           rc: 1,
           message: 'Top up berhasil dibuat. Silakan transfer sesuai instruksi.',
-          saldo: amount,
+          saldo: amount + code,
           uniquecode: code,
           total: amount + code,
           provider: 'bca',
@@ -131,7 +131,8 @@ export const topupVerificationStatus: Endpoint = {
     }
     return {
       status: 1,
-      saldo: pending.amount,
+      // what to transfer, and what is credited once the transfer is matched
+      saldo: pending.amount + pending.unique_code,
       uniquecode: pending.unique_code,
       total: pending.amount + pending.unique_code,
       provider: pending.provider,
@@ -142,6 +143,19 @@ export const topupVerificationStatus: Endpoint = {
     };
   },
 };
+
+/** "085711112222" as "0857****2222": enough to recognise a number one knows, not to learn it. */
+export function maskPhone(phone: string): string {
+  const shown = phone.length >= 10 ? 4 : Math.floor(phone.length / 3);
+  return phone.slice(0, shown) + '*'.repeat(phone.length - 2 * shown) + phone.slice(phone.length - shown);
+}
+
+/** "siti@example.co.id" as "s***@example.co.id". */
+export function maskEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  if (at < 1) return email === '' ? '' : '***';
+  return `${[...email.slice(0, at)][0] ?? ''}***${email.slice(at)}`;
+}
 
 // rc of data-user: 1 found, 2 the caller's own account, 0 none; -1 on error replies.
 export const dataUser: Endpoint = {
@@ -162,9 +176,43 @@ export const dataUser: Endpoint = {
       message: 'Akun ditemukan.',
       name: found.name,
       username: found.username,
-      email: found.email ?? '',
-      phone_number: found.phone_number,
+      // any signed-in user may look anyone up: the contact details are only hinted at
+      email: maskEmail(found.email ?? ''),
+      phone_number: maskPhone(found.phone_number),
       storename: found.storename,
     };
   },
 };
+
+/**
+ * Marks the user's pending top-up as paid, as the bank's report of a matching transfer would:
+ * the whole transferred amount, unique code included, is credited. Undefined when none is pending.
+ */
+export function verifyTopup(db: Database, userId: number, now: Date): number | undefined {
+  return db
+    .transaction((): number | undefined => {
+      const pending = sql(db, "SELECT * FROM topups WHERE user_id = ? AND status = 'pending'").get(userId) as
+        TopupRow | undefined;
+      if (!pending) return undefined;
+      const credited = pending.amount + pending.unique_code;
+      sql(db, "UPDATE topups SET status = 'verified', closed_at = ? WHERE id = ?").run(
+        now.toISOString(),
+        pending.id,
+      );
+      sql(db, 'UPDATE users SET balance = balance + ? WHERE id = ?').run(credited, userId);
+      sql(
+        db,
+        `INSERT INTO history (user_id, kind, icon, name, accno, product_description, amount, direction, status, reference, created_at)
+         VALUES (?, 'topup', 'topup', 'Top Up Saldo', ?, ?, ?, 'credit', 'Berhasil', ?, ?)`,
+      ).run(
+        userId,
+        pending.provider.toUpperCase(),
+        `Top up saldo via transfer ${pending.provider.toUpperCase()} ${formatRupiah(credited)}`,
+        credited,
+        `TOPUP-${String(pending.id)}`,
+        now.toISOString(),
+      );
+      return credited;
+    })
+    .immediate();
+}

@@ -4,9 +4,14 @@ import { openDatabase, type Database } from '../db.ts';
 import { buildServer, type SandboxServerOptions } from '../server.ts';
 
 export const ORIGIN = 'http://sandbox.test:8100';
+// Tests send far more requests a minute than a person would, and many wrong passwords: the rate
+// limit and the wait before sign-ins of a much-guessed number are off unless a test turns them on,
+// as the lockout is relaxed with lockoutAttempts 0 by the tests that need many attempts.
 export const SETTINGS = {
   topupAccountNumber: '8730 1234 56',
   topupAccountHolder: 'PT Lumbra Digital Indonesia',
+  rateLimitPerMinute: 0,
+  signInDelayCapMs: 0,
 };
 
 export const BUDI = {
@@ -52,7 +57,10 @@ export interface Sandbox {
   /** Posts a body (serialised unless it is already a text) to /api/<endpoint>. */
   post(endpoint: string, body: unknown, headers?: Record<string, string>): Promise<Posted>;
   signIn(who: { phone: string; password: string }): Promise<SignedIn>;
-  /** Rows inserted, updated or deleted since the database was opened. */
+  /**
+   * Rows inserted, updated or deleted since the database was opened, but for the count of wrong
+   * passwords and PINs, which every check of one writes (its place is taken before the check).
+   */
   writes(): number;
   balance(userId: number): number;
   close(): Promise<void>;
@@ -69,6 +77,15 @@ export async function startSandbox(options: Partial<SandboxServerOptions> = {}):
     ...options,
   });
   await app.ready();
+  // Each write to the count adds itself and this trigger's own write: both are taken off.
+  db.exec(`
+    CREATE TEMP TABLE attempt_writes (n INTEGER NOT NULL);
+    INSERT INTO attempt_writes VALUES (0);
+    CREATE TEMP TRIGGER attempts_inserted AFTER INSERT ON attempts BEGIN UPDATE attempt_writes SET n = n + 1; END;
+    CREATE TEMP TRIGGER attempts_updated AFTER UPDATE ON attempts BEGIN UPDATE attempt_writes SET n = n + 1; END;
+    CREATE TEMP TRIGGER attempts_deleted AFTER DELETE ON attempts BEGIN UPDATE attempt_writes SET n = n + 1; END;
+  `);
+  const baseline = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
 
   const post: Sandbox['post'] = async (endpoint, body, headers = { 'content-type': 'application/json' }) => {
     const response = await app.inject({
@@ -96,7 +113,11 @@ export async function startSandbox(options: Partial<SandboxServerOptions> = {}):
       if (reply.body?.status !== 1) throw new Error(`sign-in refused for ${who.phone}`);
       return { userId: reply.body.user_id, password: reply.body.password, token: reply.body.token };
     },
-    writes: () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n,
+    writes: () => {
+      const total = (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+      const counted = (db.prepare('SELECT n FROM attempt_writes').get() as { n: number }).n;
+      return total - baseline - 2 * counted;
+    },
     balance: (userId) =>
       (db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number }).balance,
     async close() {
