@@ -1,43 +1,25 @@
 import { Directive, inject, signal, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { ScreenName } from '../../app/screens';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { assetInFolder } from '../assets/asset-paths';
-import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';
 import { LoadingService } from '../feedback/loading.service';
 import { RequestGuard } from '../feedback/request-guard';
 import { displayText } from '../format/display-text';
-import { BackButtonDirective } from '../navigation/back-button.directive';
 import { injectNavigation } from '../navigation/screen-navigation';
 import { CatalogueApi, readProviderOptions, type ProviderLine, type ProviderOption } from './catalogue-api';
-import { NumberFieldComponent, type NumberEntry } from './number-field.component';
+import type { NumberEntry, NumberFieldSpec } from './number-field.component';
 import { productModalParams } from './product-list-reply';
+import { ProductScreenComponent } from './product-screen.component';
 
 /** What the template of every provider-line screen uses; each named screen lists these as its imports. */
-export const PROVIDER_LINE_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  BackButtonDirective,
-  IonTitle,
-  IonContent,
-  IonItem,
-  IonSelect,
-  IonSelectOption,
-  IonCard,
-  IonButton,
-  NumberFieldComponent,
-  HideBrokenImageDirective,
+export const PROVIDER_LINE_IMPORTS = [ProductScreenComponent, IonItem, IonSelect, IonSelectOption];
+
+const NUMBER_FIELD: readonly NumberFieldSpec[] = [
+  { label: 'Isi nomor Handphone dibawah ini:', placeholder: 'Nomor Handphone terdaftar', contacts: true },
 ];
 
 const MIN_DIGITS = 4;
@@ -79,6 +61,7 @@ export abstract class ProviderLineScreen implements OnInit {
   readonly nohp = signal('');
   readonly buttonFirst = signal(true);
   protected readonly busy = this.requesting.busy;
+  protected readonly fields = NUMBER_FIELD;
   protected readonly optionLabel = displayText;
 
   ngOnInit(): void {
