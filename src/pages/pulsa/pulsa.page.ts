@@ -3,17 +3,13 @@ import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit 
 import { assetInFolder } from '../../shared/assets/asset-paths';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { BillOpener } from '../../shared/bills/bill-opener';
-import { LoadingService } from '../../shared/feedback/loading.service';
-import { RequestGuard } from '../../shared/feedback/request-guard';
 import { INQUIRY_FAILURE, ToastService } from '../../shared/feedback/toast.service';
 import { titleFromProductKey } from '../../shared/format/product-title';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { CatalogueApi } from '../../shared/products/catalogue-api';
 import type { NumberEntry, NumberFieldSpec } from '../../shared/products/number-field.component';
 import { PREPAID_PHONE_KEYS, productKeyOr } from '../../shared/products/product-keys';
-import { productModalParams } from '../../shared/products/product-list-reply';
+import { ProductScreen } from '../../shared/products/product-screen';
 import { ProductScreenComponent } from '../../shared/products/product-screen.component';
-import { UserStore, type UserRecord } from '../../user-store/user-store';
+import type { UserRecord } from '../../user-store/user-store';
 import {
   OPERATOR_LOGO_FOLDER,
   PREFIX_LENGTH,
@@ -47,30 +43,19 @@ const NUMBER_FIELD: readonly NumberFieldSpec[] = [
   templateUrl: './pulsa.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PulsaPage implements OnInit {
-  static readonly requiresUser = true;
-
+export class PulsaPage extends ProductScreen implements OnInit {
   readonly dataPage = input<unknown>();
 
-  private readonly nav = injectNavigation();
-  private readonly catalogue = inject(CatalogueApi);
   private readonly bills = inject(BillOpener);
   private readonly toasts = inject(ToastService);
-  private readonly loading = inject(LoadingService);
-  private readonly userDetails: UserRecord | null = inject(UserStore).read();
-  private readonly requesting = new RequestGuard();
 
   readonly productType = signal('');
   readonly pulsaHeader = signal('');
-  readonly nohp = signal('');
   /** The operator matched from the number. */
   readonly dataProvider = signal('');
   /** Prepaid: the operator's name; postpaid: its postpaid product code. */
   readonly product_id = signal('');
   readonly providerLogo = signal('');
-  /** Whether "Pilih Produk" is disabled. */
-  readonly buttonFirst = signal(true);
-  protected readonly busy = this.requesting.busy;
   protected readonly fields = NUMBER_FIELD;
 
   ngOnInit(): void {
@@ -104,8 +89,8 @@ export class PulsaPage implements OnInit {
   }
 
   openModal(): void {
-    const user = this.userDetails;
-    if (!user || this.buttonFirst() || this.requesting.busy()) return;
+    const user = this.readyUser();
+    if (!user) return;
     // Taken at the tap: what the user typed then is what is asked for and shown.
     const order: PhoneOrder = {
       key: this.productType(),
@@ -122,19 +107,13 @@ export class PulsaPage implements OnInit {
   }
 
   private askProducts(user: UserRecord, { key, number, provider, productId }: PhoneOrder): void {
-    void this.loading.present(this.nav.element).catch(() => undefined);
-    void this.requesting.send(() => this.catalogue.productList(user, key, provider), {
-      next: (reply) =>
-        this.nav.presentModal(
-          'ModalPulsaPrabayarPage',
-          productModalParams(reply, { provider, product_id: productId, nohp: number, ppob_type: key }),
-        ),
-      error: () => this.showFailure(),
-    });
+    const params = { provider, product_id: productId, nohp: number, ppob_type: key };
+    const order = { ppobType: key, provider, modal: 'ModalPulsaPrabayarPage', params } as const;
+    this.openProducts(user, order, () => this.showFailure());
   }
 
   private askBill(user: UserRecord, { key, number, provider, productId }: PhoneOrder): void {
-    void this.requesting.run(() =>
+    this.guarded(() =>
       this.bills.openBill(this.nav, user, {
         query: { nohp: number, ppob_type: key, product_id: productId },
         context: { provider, productType: key },
