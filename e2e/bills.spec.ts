@@ -200,6 +200,8 @@ async function nextPaymentReply(page: Page): Promise<{ reply: Promise<Record<str
 async function fillIn(page: Page, bill: BillCase): Promise<Locator> {
   await openApp(page, bill.link);
   const screen = topScreen(page, bill.selector);
+  // The screen stands on the shop tab's stack, so its bar offers the way back.
+  await expect(screen.getByRole('button', { name: 'Kembali' })).toBeVisible();
   if (bill.firstBiller) await expect(chosen(screen)).toHaveText(bill.firstBiller);
   if (bill.biller) {
     await chooseBiller(page, screen, bill.biller);
@@ -292,6 +294,20 @@ test.describe('bills', () => {
       await expect(screen.getByRole('button', { name: 'Pilih Produk' })).toBeEnabled();
     });
   }
+
+  test('the BPJS period is a number field of at least 1 that refuses all but digits as they are typed', async ({
+    page,
+  }) => {
+    await signInAs(page, DEMO.budi.phone, DEMO.budi.password);
+    await openApp(page, '#/bpjs?dataPage=bpjs');
+    const period = field(topScreen(page, 'app-page-bpjs'), 'Jumlah periode pembayaran:');
+    await expect(period).toHaveAttribute('type', 'number');
+    await expect(period).toHaveAttribute('min', '1');
+    await expect(period).toHaveValue('1');
+    await period.fill('');
+    await period.pressSequentially('1e-2.');
+    await expect(period).toHaveValue('12');
+  });
 
   test('a bill screen opened by someone not signed in shows the login screen instead', async ({ page }) => {
     const requests: string[] = [];

@@ -91,6 +91,8 @@ async function fillIn(
 ): Promise<Locator> {
   await openApp(page, purchase.link);
   const screen = topScreen(page, purchase.screen);
+  // The screen stands on the shop tab's stack, so its bar offers the way back.
+  await expect(screen.getByRole('button', { name: 'Kembali' })).toBeVisible();
   await screen.getByLabel(purchase.field).pressSequentially(purchase.number);
   if (purchase.pick) {
     await screen.locator('ion-select').click();

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
 
 const ASURANSI: BillScreenConfig = {
-  screen: 'AsuransiPage',
   title: 'Asuransi',
   titleFromKey: true,
   fields: [
@@ -11,7 +10,6 @@ const ASURANSI: BillScreenConfig = {
       name: 'nohp',
       label: 'Isi nomor ID Asuransi dibawah ini:',
       placeholder: 'Nomor ID Asuransi',
-      keys: 'digits',
       initial: '',
       minLength: 9,
       sentAs: 'nohp',
@@ -28,7 +26,6 @@ const ASURANSI: BillScreenConfig = {
   selector: 'app-page-asuransi',
   imports: [BILL_SCREEN_IMPORTS],
   templateUrl: '../../shared/bills/bill-screen.html',
-  styleUrl: '../../shared/bills/bill-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AsuransiPage extends BillScreen {

@@ -8,7 +8,6 @@ import {
 } from '../../shared/bills/bill-screen';
 
 const BPJS: BillScreenConfig = {
-  screen: 'BpjsPage',
   title: 'BPJS',
   titleFromKey: false,
   fields: [
@@ -16,7 +15,6 @@ const BPJS: BillScreenConfig = {
       name: 'card_no',
       label: 'Isi 11 digit terakhir dari nomor kartu BPJS dibawah ini:',
       placeholder: '11 digit terakhir dari nomor kartu BPJS',
-      keys: 'digits',
       initial: '',
       minLength: 11,
       sentAs: 'nohp',
@@ -25,7 +23,6 @@ const BPJS: BillScreenConfig = {
       name: 'nohp',
       label: 'Isi No. HP Pengguna dibawah ini:',
       placeholder: 'No. HP pengguna',
-      keys: 'digits',
       initial: '',
       minLength: 9,
       sentAs: 'notelp',
@@ -34,7 +31,8 @@ const BPJS: BillScreenConfig = {
       name: 'periode',
       label: 'Jumlah periode pembayaran:',
       placeholder: 'Jumlah Periode Pembayaran',
-      keys: 'digits',
+      keypad: 'count',
+      min: 1,
       initial: '1',
       sentAs: 'billperiode',
     },
@@ -55,7 +53,6 @@ const BPJS: BillScreenConfig = {
   selector: 'app-page-bpjs',
   imports: [BILL_SCREEN_IMPORTS],
   templateUrl: '../../shared/bills/bill-screen.html',
-  styleUrl: '../../shared/bills/bill-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BpjsPage extends BillScreen {

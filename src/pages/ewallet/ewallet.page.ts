@@ -12,7 +12,6 @@ import { EWALLET_LOGO_FOLDER } from './ewallet-logo';
   selector: 'app-page-ewallet',
   imports: PROVIDER_LINE_IMPORTS,
   templateUrl: '../../shared/products/provider-line-screen.html',
-  styleUrl: '../../shared/products/product-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EwalletPage extends ProviderLineScreen {

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
 
 const LEASING: BillScreenConfig = {
-  screen: 'LeasingPage',
   title: 'Leasing',
   titleFromKey: true,
   fields: [
@@ -11,7 +10,6 @@ const LEASING: BillScreenConfig = {
       name: 'nohp',
       label: 'Isi nomor ID Leasing dibawah ini:',
       placeholder: 'Nomor ID Pembayaran Leasing',
-      keys: 'digits',
       initial: '',
       minLength: 9,
       sentAs: 'nohp',
@@ -28,7 +26,6 @@ const LEASING: BillScreenConfig = {
   selector: 'app-page-leasing',
   imports: [BILL_SCREEN_IMPORTS],
   templateUrl: '../../shared/bills/bill-screen.html',
-  styleUrl: '../../shared/bills/bill-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeasingPage extends BillScreen {

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
 
 const PDAM: BillScreenConfig = {
-  screen: 'PdamPage',
   title: 'PDAM',
   titleFromKey: true,
   fields: [
@@ -11,7 +10,6 @@ const PDAM: BillScreenConfig = {
       name: 'nohp',
       label: 'Isi nomor ID PDAM dibawah ini:',
       placeholder: 'Nomor ID PDAM',
-      keys: 'digits',
       initial: '',
       minLength: 9,
       sentAs: 'nohp',
@@ -34,7 +32,6 @@ const PDAM: BillScreenConfig = {
   selector: 'app-page-pdam',
   imports: [BILL_SCREEN_IMPORTS],
   templateUrl: '../../shared/bills/bill-screen.html',
-  styleUrl: '../../shared/bills/bill-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PdamPage extends BillScreen {

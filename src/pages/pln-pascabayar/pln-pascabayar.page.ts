@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
 
 const PLN_PASCABAYAR: BillScreenConfig = {
-  screen: 'PlnPascabayarPage',
   title: 'PLN',
   titleFromKey: true,
   fields: [
@@ -11,7 +10,6 @@ const PLN_PASCABAYAR: BillScreenConfig = {
       name: 'nohp',
       label: 'Isi nomor Token anda dibawah ini:',
       placeholder: 'Nomor Token PLN',
-      keys: 'digits',
       initial: '',
       minLength: 9,
       sentAs: 'nohp',
@@ -30,7 +28,6 @@ const PLN_PASCABAYAR: BillScreenConfig = {
   selector: 'app-page-pln-pascabayar',
   imports: [BILL_SCREEN_IMPORTS],
   templateUrl: '../../shared/bills/bill-screen.html',
-  styleUrl: '../../shared/bills/bill-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlnPascabayarPage extends BillScreen {

@@ -31,13 +31,14 @@ describe('PlnPage', () => {
       fixture = await mountScreen(PlnPage, { dataPage: 'PLN_prabayar' });
     });
 
-    it('shows the title from the key, the numeric field, the PLN logo and the notice', () => {
+    it('shows the title from the key, the field with the telephone keypad, the PLN logo and the notice', () => {
       const root = fixture.nativeElement as HTMLElement;
       expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('PLN Prabayar');
       const field = root.querySelector('ion-input')!;
-      expect([field.getAttribute('placeholder'), field.getAttribute('inputmode')]).toEqual([
+      expect(['placeholder', 'type', 'inputmode'].map((name) => field.getAttribute(name))).toEqual([
         'Nomor Token PLN',
-        'numeric',
+        'tel',
+        'tel',
       ]);
       expect(root.querySelector('.logo img')?.getAttribute('src')).toBe(
         'assets/imgs/product/utility/pln.png',

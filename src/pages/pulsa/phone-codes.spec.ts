@@ -1,56 +1,43 @@
 import { matchOperator, phoneCode, phoneCodePascabayar } from './phone-codes';
 
-describe('operator prefixes', () => {
-  it.each<[string, string, string | null]>([
-    ['0811', 'telkomsel', 'HPTSEL'],
-    ['0814', 'indosat', 'HPMTRIX'],
-    ['0817', 'xl', 'HPXL'],
-    ['0831', 'axis', null],
-    ['0827', 'Net1', null],
-    ['0881', 'smartfren', 'HPSMART'],
-    ['0895', 'tri', 'HPTHREE'],
-    ['0998', 'bolt', null],
-  ])('%s is %s on the prepaid path, and postpaid %s', (prefix, operator, postpaidCode) => {
-    const number = `${prefix}12345678`;
-    expect(matchOperator(number, phoneCode)?.name).toBe(operator);
-    const postpaid = matchOperator(number, phoneCodePascabayar);
-    expect(postpaid ? [postpaid.name, postpaid.postpaidCode] : null).toEqual(
-      postpaidCode ? [operator, postpaidCode] : null,
-    );
-  });
+/** The operators as the shop sells them: every prefix of each, in order, and the postpaid code where it has one. */
+const OPERATORS: ReadonlyArray<
+  readonly [name: string, prefixes: readonly string[], postpaidCode: string | null]
+> = [
+  ['telkomsel', ['0811', '0812', '0813', '0851', '0852', '0853', '0821', '0822', '0823'], 'HPTSEL'],
+  ['indosat', ['0814', '0815', '0816', '0855', '0856', '0857', '0858'], 'HPMTRIX'],
+  ['xl', ['0817', '0818', '0819', '0859', '0877', '0878'], 'HPXL'],
+  ['axis', ['0831', '0832', '0833', '0838'], null],
+  ['Net1', ['0827', '0828'], null],
+  ['smartfren', ['0881', '0882', '0883', '0884', '0885', '0886', '0887', '0888', '0889'], 'HPSMART'],
+  ['tri', ['0895', '0896', '0897', '0898', '0899'], 'HPTHREE'],
+  ['bolt', ['0998', '0999'], null],
+];
 
-  it('lists the operators and their prefixes in table order', () => {
-    expect(phoneCode.map((operator) => operator.name)).toEqual([
-      'telkomsel',
-      'indosat',
-      'xl',
-      'axis',
-      'Net1',
-      'smartfren',
-      'tri',
-      'bolt',
-    ]);
-    expect(phoneCode[0]!.prefixes).toEqual([
-      '0811',
-      '0812',
-      '0813',
-      '0851',
-      '0852',
-      '0853',
-      '0821',
-      '0822',
-      '0823',
-    ]);
-    expect(phoneCodePascabayar.map((operator) => [operator.name, operator.postpaidCode])).toEqual([
-      ['telkomsel', 'HPTSEL'],
-      ['indosat', 'HPMTRIX'],
-      ['xl', 'HPXL'],
-      ['smartfren', 'HPSMART'],
-      ['tri', 'HPTHREE'],
-    ]);
-    for (const operator of phoneCodePascabayar) {
-      expect(operator.prefixes).toEqual(phoneCode.find((p) => p.name === operator.name)!.prefixes);
-    }
+const EVERY_PREFIX = OPERATORS.flatMap(([name, prefixes, postpaidCode]) =>
+  prefixes.map((prefix) => ({ prefix, name, postpaidCode })),
+);
+
+describe('operator prefixes', () => {
+  it.each(EVERY_PREFIX)(
+    '$prefix is $name on the prepaid path, and postpaid $postpaidCode',
+    ({ prefix, name, postpaidCode }) => {
+      const number = `${prefix}12345678`;
+      expect(matchOperator(number, phoneCode)?.name).toBe(name);
+      const postpaid = matchOperator(number, phoneCodePascabayar);
+      expect(postpaid ? [postpaid.name, postpaid.postpaidCode] : null).toEqual(
+        postpaidCode ? [name, postpaidCode] : null,
+      );
+    },
+  );
+
+  it('holds exactly these operators and prefixes, in table order, on both paths', () => {
+    expect(phoneCode.map((operator) => [operator.name, operator.prefixes])).toEqual(
+      OPERATORS.map(([name, prefixes]) => [name, prefixes]),
+    );
+    expect(
+      phoneCodePascabayar.map((operator) => [operator.name, operator.prefixes, operator.postpaidCode]),
+    ).toEqual(OPERATORS.filter(([, , code]) => code !== null));
   });
 
   it.each([

@@ -1,28 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import type { ScreenName } from '../../app/screens';
 import { assetInFolder } from '../../shared/assets/asset-paths';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { BillApi, isBillFound } from '../../shared/bills/bill-api';
-import { inquiryRecord } from '../../shared/bills/inquiry-record';
-import { LoadingService } from '../../shared/feedback/loading.service';
-import { RequestGuard } from '../../shared/feedback/request-guard';
+import { BillOpener } from '../../shared/bills/bill-opener';
 import { INQUIRY_FAILURE, ToastService } from '../../shared/feedback/toast.service';
 import { titleFromProductKey } from '../../shared/format/product-title';
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { CatalogueApi } from '../../shared/products/catalogue-api';
-import { NumberFieldComponent, type NumberEntry } from '../../shared/products/number-field.component';
+import type { NumberEntry, NumberFieldSpec } from '../../shared/products/number-field.component';
 import { PREPAID_PHONE_KEYS, productKeyOr } from '../../shared/products/product-keys';
-import { productModalParams } from '../../shared/products/product-list-reply';
-import { UserStore, type UserRecord } from '../../user-store/user-store';
+import { ProductScreen } from '../../shared/products/product-screen';
+import { ProductScreenComponent } from '../../shared/products/product-screen.component';
+import type { UserRecord } from '../../user-store/user-store';
 import {
   OPERATOR_LOGO_FOLDER,
   PREFIX_LENGTH,
@@ -42,8 +29,9 @@ interface PhoneOrder {
   readonly productId: string;
 }
 
-/** The postpaid bill modal belongs to the bill modal family; it is opened by name with the inquiry record. */
-const POSTPAID_BILL_MODAL: ScreenName = 'ModalPulsaPascabayarPage';
+const NUMBER_FIELD: readonly NumberFieldSpec[] = [
+  { label: 'Isi nomor HP anda dibawah ini:', placeholder: 'Nomor Handphone', contacts: true },
+];
 
 /**
  * Phone credit and data packages (prepaid keys) or the postpaid phone bill (every other key): the operator
@@ -51,46 +39,24 @@ const POSTPAID_BILL_MODAL: ScreenName = 'ModalPulsaPascabayarPage';
  */
 @Component({
   selector: 'app-page-pulsa',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonDirective,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonButton,
-    NumberFieldComponent,
-    HideBrokenImageDirective,
-  ],
+  imports: [ProductScreenComponent, HideBrokenImageDirective],
   templateUrl: './pulsa.page.html',
-  styleUrl: '../../shared/products/product-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PulsaPage implements OnInit {
-  static readonly requiresUser = true;
-
+export class PulsaPage extends ProductScreen implements OnInit {
   readonly dataPage = input<unknown>();
 
-  private readonly nav = injectNavigation();
-  private readonly catalogue = inject(CatalogueApi);
-  private readonly bills = inject(BillApi);
+  private readonly bills = inject(BillOpener);
   private readonly toasts = inject(ToastService);
-  private readonly loading = inject(LoadingService);
-  private readonly userDetails: UserRecord | null = inject(UserStore).read();
-  private readonly requesting = new RequestGuard();
 
   readonly productType = signal('');
   readonly pulsaHeader = signal('');
-  readonly nohp = signal('');
   /** The operator matched from the number. */
   readonly dataProvider = signal('');
   /** Prepaid: the operator's name; postpaid: its postpaid product code. */
   readonly product_id = signal('');
   readonly providerLogo = signal('');
-  /** Whether "Pilih Produk" is disabled. */
-  readonly buttonFirst = signal(true);
-  protected readonly busy = this.requesting.busy;
+  protected readonly fields = NUMBER_FIELD;
 
   ngOnInit(): void {
     const key = productKeyOr(this.dataPage(), 'PulsaPage');
@@ -123,9 +89,8 @@ export class PulsaPage implements OnInit {
   }
 
   openModal(): void {
-    const user = this.userDetails;
-    if (!user || this.buttonFirst() || this.requesting.busy()) return;
-    void this.loading.present(this.nav.element).catch(() => undefined);
+    const user = this.readyUser();
+    if (!user) return;
     // Taken at the tap: what the user typed then is what is asked for and shown.
     const order: PhoneOrder = {
       key: this.productType(),
@@ -142,30 +107,18 @@ export class PulsaPage implements OnInit {
   }
 
   private askProducts(user: UserRecord, { key, number, provider, productId }: PhoneOrder): void {
-    void this.requesting.send(() => this.catalogue.productList(user, key, provider), {
-      next: (reply) =>
-        this.nav.presentModal(
-          'ModalPulsaPrabayarPage',
-          productModalParams(reply, { provider, product_id: productId, nohp: number, ppob_type: key }),
-        ),
-      error: () => this.showFailure(),
-    });
+    const params = { provider, product_id: productId, nohp: number, ppob_type: key };
+    const order = { ppobType: key, provider, modal: 'ModalPulsaPrabayarPage', params } as const;
+    this.openProducts(user, order, () => this.showFailure());
   }
 
   private askBill(user: UserRecord, { key, number, provider, productId }: PhoneOrder): void {
-    void this.requesting.send(
-      () => this.bills.inquiry(user, { nohp: number, ppob_type: key, product_id: productId }),
-      {
-        next: (reply) => {
-          if (!isBillFound(reply)) return this.showFailure();
-          const record = inquiryRecord(reply, { provider, productType: key });
-          return this.nav.presentModal(
-            POSTPAID_BILL_MODAL,
-            record as unknown as Readonly<Record<string, unknown>>,
-          );
-        },
-        error: () => this.showFailure(),
-      },
+    this.guarded(() =>
+      this.bills.openBill(this.nav, user, {
+        query: { nohp: number, ppob_type: key, product_id: productId },
+        context: { provider, productType: key },
+        modal: 'ModalPulsaPascabayarPage',
+      }),
     );
   }
 

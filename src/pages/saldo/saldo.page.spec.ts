@@ -65,7 +65,7 @@ describe('SaldoPage', () => {
       expect(field.getAttribute('label')).toBe('Jumlah Saldo');
       expect(field.getAttribute('labelPlacement')).toBe('stacked');
       expect(field.getAttribute('placeholder')).toBe('Min Rp 50,000.00');
-      expect(field.getAttribute('inputmode')).toBe('numeric');
+      expect(field.getAttribute('inputmode')).toBe('tel');
       expect(isDisabled(fixture, 'Top Up Sekarang')).toBe(true);
       expect(root.querySelector('.pending')).toBeNull();
     });

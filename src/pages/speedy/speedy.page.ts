@@ -6,7 +6,6 @@ import { TELKOM } from '../telkom/telkom.page';
 /** A Telkom bill too: the same field, logo and provider as the telephone bill, with its own texts and code. */
 const SPEEDY: BillScreenConfig = {
   ...TELKOM,
-  screen: 'SpeedyPage',
   fields: [
     {
       ...TELKOM.fields[0]!,
@@ -25,7 +24,6 @@ const SPEEDY: BillScreenConfig = {
   selector: 'app-page-speedy',
   imports: [BILL_SCREEN_IMPORTS],
   templateUrl: '../../shared/bills/bill-screen.html',
-  styleUrl: '../../shared/bills/bill-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpeedyPage extends BillScreen {

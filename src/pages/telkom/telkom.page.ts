@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { digitsAndSeparators } from '../../shared/format/input-filters';
 import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
 
 /** The telephone number goes with its area code and dash, as typed. */
 export const TELKOM: BillScreenConfig = {
-  screen: 'TelkomPage',
   title: 'Telkom',
   titleFromKey: true,
   fields: [
@@ -12,7 +12,7 @@ export const TELKOM: BillScreenConfig = {
       name: 'nohp',
       label: 'Isi nomor Telepon dibawah ini:',
       placeholder: 'Contoh: 021-123456',
-      keys: 'separators',
+      filter: digitsAndSeparators,
       initial: '',
       minLength: 9,
       sentAs: 'nohp',
@@ -31,7 +31,6 @@ export const TELKOM: BillScreenConfig = {
   selector: 'app-page-telkom',
   imports: [BILL_SCREEN_IMPORTS],
   templateUrl: '../../shared/bills/bill-screen.html',
-  styleUrl: '../../shared/bills/bill-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TelkomPage extends BillScreen {

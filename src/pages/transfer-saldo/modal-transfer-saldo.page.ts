@@ -1,26 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { Config } from '@ionic/angular/config';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { RequestGuard } from '../../shared/feedback/request-guard';
 import { displayText } from '../../shared/format/display-text';
 import { meetsMinimum } from '../../shared/format/leading-number';
+import { ModalBarComponent } from '../../shared/navigation/modal-bar.component';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { openReview } from '../../shared/purchase/purchase-flow';
 import { transferReview } from '../../shared/purchase/review-request';
@@ -37,9 +32,8 @@ export const TRANSFER_MINIMUM = 25000;
   selector: 'app-page-modal-transfer-saldo',
   imports: [
     IonHeader,
+    ModalBarComponent,
     IonToolbar,
-    IonButtons,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -50,7 +44,6 @@ export const TRANSFER_MINIMUM = 25000;
     IonNote,
     IonInput,
     IonButton,
-    IonIcon,
   ],
   templateUrl: './modal-transfer-saldo.page.html',
   styleUrl: './modal-transfer-saldo.page.scss',
@@ -83,8 +76,6 @@ export class ModalTransferSaldoPage {
   /** Whether "Lanjutkan" is disabled. */
   readonly buttonFirst = signal(true);
 
-  /** iOS closes with the word "Cancel"; Android and Windows with a close icon. */
-  protected readonly closeAsText = inject(Config).get('mode') === 'ios';
   protected readonly text = displayText;
   protected readonly rows = computed(() => {
     const recipient = this.inquiryData();
@@ -96,10 +87,6 @@ export class ModalTransferSaldoPage {
       { label: 'Nama Toko', value: displayText(recipient.storename) },
     ];
   });
-
-  constructor() {
-    addIcons({ close });
-  }
 
   inputNumber(text: string | null | undefined): void {
     this.totalSaldo.set(text ?? '');

@@ -12,7 +12,6 @@ import { VOUCHER_LOGO_FOLDER } from './voucher-logo';
   selector: 'app-page-voucher',
   imports: PROVIDER_LINE_IMPORTS,
   templateUrl: '../../shared/products/provider-line-screen.html',
-  styleUrl: '../../shared/products/product-screen.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VoucherPage extends ProviderLineScreen {

@@ -19,7 +19,8 @@ export interface BillerRow {
 /** What an inquiry asks for: typed values as text, a biller's code as the list gave it. */
 export interface InquiryQuery {
   readonly nohp: string;
-  readonly ppob_type: string;
+  /** The product key; none when the screen was opened without one. */
+  readonly ppob_type?: string;
   readonly product_id?: unknown;
   /** BPJS only: the number of periods to pay, as typed. */
   readonly billperiode?: string;

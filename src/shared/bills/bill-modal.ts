@@ -1,23 +1,17 @@
-import { Directive, computed, inject, input } from '@angular/core';
-import { Config } from '@ionic/angular/config';
+import { Directive, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { assetInFolder } from '../assets/asset-paths';
 import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';
 import { RequestGuard } from '../feedback/request-guard';
 import { displayText } from '../format/display-text';
+import { ModalBarComponent } from '../navigation/modal-bar.component';
 import { injectNavigation } from '../navigation/screen-navigation';
 import { openReview } from '../purchase/purchase-flow';
 import { billReview } from '../purchase/review-request';
@@ -43,11 +37,8 @@ export interface BillLine {
 /** The Ionic parts of the one template every bill modal shares. */
 export const BILL_MODAL_IMPORTS = [
   IonHeader,
-  IonToolbar,
-  IonButtons,
+  ModalBarComponent,
   IonButton,
-  IonIcon,
-  IonTitle,
   IonContent,
   IonCard,
   IonCardHeader,
@@ -84,8 +75,6 @@ export abstract class BillModal {
 
   private readonly nav = injectNavigation();
   private readonly reviewGuard = new RequestGuard();
-  /** iOS closes with the word "Cancel", Android and Windows with a close icon. */
-  protected readonly closesWithText = inject(Config).get('mode') === 'ios';
 
   /** The record the modal was presented with, kept as it came. */
   readonly inquiryData = computed<InquiryRecord>(() => ({
@@ -119,10 +108,6 @@ export abstract class BillModal {
     { label: 'Admin Fee', value: billMoney(this.admin_fee()) },
   ]);
   protected readonly total = computed(() => billMoney(this.totalTagihan()));
-
-  constructor() {
-    addIcons({ close });
-  }
 
   dismiss(): void {
     void this.nav.dismiss();

@@ -49,6 +49,8 @@ interface Member {
   readonly modal: Type<unknown>;
   readonly key: string;
   readonly title: string;
+  /** The title at creation, which a screen opened without a key keeps. */
+  readonly created: string;
   /** The title field under its documented name. */
   readonly titleField: string;
   readonly label: string;
@@ -98,6 +100,7 @@ const LIST_MEMBERS: readonly Member[] = [
     modal: ModalPlnPascabayarPage,
     key: 'PLN_pascabayar',
     title: 'PLN Pascabayar',
+    created: 'PLN',
     titleField: 'plnHeader',
     label: 'Isi nomor Token anda dibawah ini:',
     placeholder: 'Nomor Token PLN',
@@ -118,6 +121,7 @@ const LIST_MEMBERS: readonly Member[] = [
     modal: ModalPdamPage,
     key: 'PDAM',
     title: 'PDAM',
+    created: 'PDAM',
     titleField: 'pdamHeader',
     label: 'Isi nomor ID PDAM dibawah ini:',
     placeholder: 'Nomor ID PDAM',
@@ -138,6 +142,7 @@ const LIST_MEMBERS: readonly Member[] = [
     modal: ModalAsuransiPage,
     key: 'Asuransi',
     title: 'Asuransi',
+    created: 'Asuransi',
     titleField: 'asuransiHeader',
     label: 'Isi nomor ID Asuransi dibawah ini:',
     placeholder: 'Nomor ID Asuransi',
@@ -158,6 +163,7 @@ const LIST_MEMBERS: readonly Member[] = [
     modal: ModalLeasingPage,
     key: 'Leasing',
     title: 'Leasing',
+    created: 'Leasing',
     titleField: 'leasingHeader',
     label: 'Isi nomor ID Leasing dibawah ini:',
     placeholder: 'Nomor ID Pembayaran Leasing',
@@ -181,6 +187,7 @@ const FIXED_MEMBERS: readonly Member[] = [
     modal: ModalTelkomPage,
     key: 'telkom',
     title: 'Telkom',
+    created: 'Telkom',
     titleField: 'plnHeader',
     label: 'Isi nomor Telepon dibawah ini:',
     placeholder: 'Contoh: 021-123456',
@@ -197,6 +204,7 @@ const FIXED_MEMBERS: readonly Member[] = [
     modal: ModalSpeedyPage,
     key: 'speedy',
     title: 'Speedy',
+    created: 'Telkom',
     titleField: 'plnHeader',
     label: 'Isi nomor ID Speedy dibawah ini:',
     placeholder: 'Nomor ID Speedy',
@@ -277,9 +285,8 @@ describe('bill screens', () => {
         member.label,
         member.placeholder,
       ]);
-      expect(field.getAttribute('inputmode')).toBe(
-        member.key === 'telkom' || member.key === 'speedy' ? 'tel' : 'numeric',
-      );
+      // The telephone keypad for every customer number, whatever characters the field keeps.
+      expect([field.getAttribute('type'), field.getAttribute('inputmode')]).toEqual(['tel', 'tel']);
       expect(logo(fixture)).toBe(member.logoBefore);
       expect(texts(fixture, '.notice p')).toEqual([member.notice]);
       expect(root(fixture).querySelector('.notice img')?.getAttribute('src')).toBe(
@@ -349,14 +356,23 @@ describe('bill screens', () => {
       expect(kit.toasts.shown).toEqual([]);
     });
 
-    it('opened without a key takes the key of its shop button', async () => {
-      const { fixture, list } = await open({});
-      expect(texts(fixture, 'ion-title')).toEqual([member.title]);
-      typeIntoField(fixture, member.label, member.nine);
-      pilihProduk(fixture).click();
-      expect(expectRequest(kit.http(), 'data-inquiry').text).toContain(`"ppob_type":"${member.key}"`);
-      list?.flush({ data: [] });
-    });
+    it.each([
+      ['no key', {}],
+      ['an empty key', { dataPage: '' }],
+    ])(
+      'opened with %s keeps its title from creation and asks without a product key',
+      async (_case, params) => {
+        const { fixture, list } = await open(params);
+        list?.flush({ data: [] });
+        expect(texts(fixture, 'ion-title')).toEqual([member.created]);
+        typeIntoField(fixture, member.label, member.nine);
+        pilihProduk(fixture).click();
+        const code = member.codeBefore === '' ? '' : `,${member.codeBefore}`;
+        expect(expectRequest(kit.http(), 'data-inquiry').text).toBe(
+          `{${CREDENTIALS},"nohp":"${member.nine}"${code}}`,
+        );
+      },
+    );
   });
 
   describe.each(LIST_MEMBERS)('the $name biller list', (member) => {
@@ -518,15 +534,14 @@ describe('bill screens', () => {
     it('shows its fixed title, three fields with the period at 1, its logo and notice, and asks for no list', async () => {
       const fixture = await open();
       expect(texts(fixture, 'ion-title')).toEqual(['BPJS']);
-      const fields = [...root(fixture).querySelectorAll('ion-input')].map((input) => [
-        input.getAttribute('label'),
-        input.getAttribute('placeholder'),
-        input.getAttribute('inputmode'),
-      ]);
+      const fields = [...root(fixture).querySelectorAll('ion-input')].map((input) =>
+        ['label', 'placeholder', 'type', 'inputmode', 'min'].map((name) => input.getAttribute(name)),
+      );
+      // The card and the phone on the telephone keypad; the period a number field of at least 1.
       expect(fields).toEqual([
-        [CARD, '11 digit terakhir dari nomor kartu BPJS', 'numeric'],
-        [PHONE, 'No. HP pengguna', 'numeric'],
-        [PERIOD, 'Jumlah Periode Pembayaran', 'numeric'],
+        [CARD, '11 digit terakhir dari nomor kartu BPJS', 'tel', 'tel', null],
+        [PHONE, 'No. HP pengguna', 'tel', 'tel', null],
+        [PERIOD, 'Jumlah Periode Pembayaran', 'number', 'numeric', '1'],
       ]);
       expect(fieldValue(fixture, PERIOD)).toBe('1');
       expect(logo(fixture)).toBe('assets/imgs/product/asuransi/bpjs.png');
@@ -589,6 +604,32 @@ describe('bill screens', () => {
         );
       },
     );
+
+    it('opened without a key keeps its fixed title and asks without a product key', async () => {
+      const fixture = await mountScreen(BpjsPage);
+      expect(texts(fixture, 'ion-title')).toEqual(['BPJS']);
+      typeIntoField(fixture, CARD, '00012345678');
+      typeIntoField(fixture, PHONE, '081234567890');
+      pilihProduk(fixture).click();
+      expect(expectRequest(kit.http(), 'data-inquiry').text).toBe(
+        `{${CREDENTIALS},"nohp":"00012345678","product_id":"ASBPJSKS","billperiode":"1"}`,
+      );
+    });
+
+    it.each([
+      [CARD, 'a', true],
+      [PERIOD, 'e', true],
+      [PERIOD, '-', true],
+      [PERIOD, '3', false],
+    ])('the field %j refuses %j before it shows: %s', async (label, key, refused) => {
+      const fixture = await open();
+      const event = new InputEvent('beforeinput', { data: key, cancelable: true, bubbles: true });
+      const field = [...root(fixture).querySelectorAll('ion-input')].find(
+        (input) => input.getAttribute('label') === label,
+      )!;
+      field.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(refused);
+    });
 
     it('keeps only digits in its three fields', async () => {
       const fixture = await open();

@@ -1,51 +1,30 @@
 import { Directive, computed, inject, input, signal, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
 
 import type { ScreenName } from '../../app/screens';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { assetInFolder } from '../assets/asset-paths';
-import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';
-import { LoadingService } from '../feedback/loading.service';
 import { RequestGuard } from '../feedback/request-guard';
 import { INQUIRY_FAILURE, ToastService } from '../feedback/toast.service';
 import { displayText } from '../format/display-text';
-import { digitsAndSeparators, digitsOnly } from '../format/input-filters';
 import { titleFromProductKey } from '../format/product-title';
-import { BackButtonDirective } from '../navigation/back-button.directive';
 import { injectNavigation } from '../navigation/screen-navigation';
-import { PRODUCT_LINES } from '../products/product-keys';
-import {
-  BillApi,
-  isBillFound,
-  readBillerRows,
-  type BillerCategory,
-  type BillerRow,
-  type InquiryQuery,
-} from './bill-api';
-import { inquiryRecord, type InquiryRecord } from './inquiry-record';
+import type { NumberFieldSpec } from '../products/number-field.component';
+import { productKeyOf } from '../products/product-keys';
+import { ProductScreenComponent, type FieldEntry } from '../products/product-screen.component';
+import { BillApi, readBillerRows, type BillerCategory, type BillerRow, type InquiryQuery } from './bill-api';
+import { BillOpener } from './bill-opener';
+import type { InquiryRecord } from './inquiry-record';
 
 /** The typed fields of the bill screens, under their state names. */
 export type BillFieldName = 'nohp' | 'card_no' | 'periode';
 
-export interface BillField {
+/** A number field of a bill screen: how it is drawn and filtered, and what its text is for. */
+export interface BillField extends NumberFieldSpec {
   readonly name: BillFieldName;
-  readonly label: string;
-  readonly placeholder: string;
-  /** Which typed characters stay: digits only, or digits with "-", "." and "/" (a telephone number). */
-  readonly keys: 'digits' | 'separators';
   readonly initial: string;
   /** The length at which the field counts as filled in; a field without one does not gate the button. */
   readonly minLength?: number;
@@ -66,8 +45,6 @@ export interface BillerChoice {
 
 /** What one bill screen differs in from the others. */
 export interface BillScreenConfig {
-  /** The screen's own class name: without a product key it takes the key of its shop button. */
-  readonly screen: ScreenName;
   /** The title at creation; replaced by the title from the product key unless the title is fixed. */
   readonly title: string;
   readonly titleFromKey: boolean;
@@ -83,36 +60,15 @@ export interface BillScreenConfig {
   readonly modal: ScreenName;
 }
 
-const FILTERS: Readonly<Record<BillField['keys'], (text: string) => string>> = {
-  digits: digitsOnly,
-  separators: digitsAndSeparators,
-};
-
-/** The keypad each kind of field opens: numbers, or numbers with the dash of an area code. */
-const KEYPADS: Readonly<Record<BillField['keys'], 'numeric' | 'tel'>> = {
-  digits: 'numeric',
-  separators: 'tel',
-};
-
 const TOAST_MS = INQUIRY_FAILURE.duration;
 
-/** The Ionic parts of the one template every bill screen shares. */
+/** What the one template every bill screen shares uses. */
 export const BILL_SCREEN_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  BackButtonDirective,
-  IonTitle,
-  IonContent,
+  ProductScreenComponent,
   IonList,
   IonItem,
-  IonInput,
   IonSelect,
   IonSelectOption,
-  IonCard,
-  IonButton,
-  IonSpinner,
-  HideBrokenImageDirective,
 ] as const;
 
 /**
@@ -130,8 +86,8 @@ export abstract class BillScreen implements OnInit {
   protected abstract readonly config: BillScreenConfig;
 
   private readonly bills = inject(BillApi);
+  private readonly opener = inject(BillOpener);
   private readonly toasts = inject(ToastService);
-  private readonly loading = inject(LoadingService);
   private readonly nav = injectNavigation();
   private readonly inquiryGuard = new RequestGuard();
 
@@ -159,7 +115,8 @@ export abstract class BillScreen implements OnInit {
   protected readonly inquiring = this.inquiryGuard.busy;
 
   ngOnInit(): void {
-    this.productType.set(this.dataPage() ?? shopKeyOf(this.config.screen));
+    // Without a key the screen names no product line: its title stays and its inquiry goes without one.
+    this.productType.set(productKeyOf(this.dataPage()) ?? '');
     this.values.set(Object.fromEntries(this.config.fields.map((field) => [field.name, field.initial])));
     this.chosenCode.set(this.config.biller?.defaultCode);
     this.title.set(this.config.title);
@@ -197,18 +154,13 @@ export abstract class BillScreen implements OnInit {
     // Built at the tap: an inquiry sent before the biller list arrives carries the default code.
     const query = this.inquiryQuery();
     void this.inquiryGuard.run(async () => {
-      void this.loading.present(this.nav.element).catch(() => undefined);
-      const reply = await firstValueFrom(this.bills.inquiry(user, query)).catch(() => null);
-      if (reply === null || !isBillFound(reply)) {
-        this.showToast('bottom', INQUIRY_FAILURE.text);
-        return;
-      }
-      this.inquiryData = inquiryRecord(reply, {
+      const context = {
         provider: this.config.provider ?? this.logoKey(),
         productType: this.productType(),
         notelp: this.sentValue('notelp'),
-      });
-      await this.nav.presentModal(this.config.modal, this.inquiryData as unknown as Record<string, unknown>);
+      };
+      const record = await this.opener.openBill(this.nav, user, { query, context, modal: this.config.modal });
+      if (record) this.inquiryData = record;
     });
   }
 
@@ -224,23 +176,16 @@ export abstract class BillScreen implements OnInit {
     this.values.update((values) => ({ ...values, [name]: text }));
   }
 
-  /** What a keystroke leaves in the field: characters the field does not take are dropped at once. */
-  protected typed(field: BillField, event: Event): void {
-    const element = event.target as HTMLIonInputElement;
-    const typed = displayText((event as CustomEvent<{ value?: unknown }>).detail?.value ?? element.value);
-    const kept = FILTERS[field.keys](typed);
-    if (kept !== typed) element.value = kept;
-    this.fieldChanged(field.name, kept);
+  /** A field's new text, already filtered by the field. */
+  protected typed(entry: FieldEntry): void {
+    const field = this.config.fields.find((candidate) => candidate.name === entry.name);
+    if (field) this.fieldChanged(field.name, entry.text);
   }
 
   /** Hands a field's new text to the screen's handler for that field. */
   protected fieldChanged(name: BillFieldName, text: string): void {
     if (name === 'nohp') this.inputNumber(text);
     else this.enter(name, text);
-  }
-
-  protected keypad(field: BillField): 'numeric' | 'tel' {
-    return KEYPADS[field.keys];
   }
 
   protected optionText(row: BillerRow): string {
@@ -250,7 +195,7 @@ export abstract class BillScreen implements OnInit {
   private inquiryQuery(): InquiryQuery {
     return {
       nohp: this.sentValue('nohp') ?? '',
-      ppob_type: this.productType(),
+      ppob_type: this.productType() || undefined,
       product_id: this.config.productId ?? this.chosenCode(),
       billperiode: this.sentValue('billperiode'),
     };
@@ -276,9 +221,4 @@ export abstract class BillScreen implements OnInit {
     const first = rows[0];
     if (first) this.chooseBiller(first.code);
   }
-}
-
-/** The key of the first shop button that opens `screen`. */
-export function shopKeyOf(screen: ScreenName): string {
-  return PRODUCT_LINES.find((line) => line.screen === screen)?.key ?? '';
 }

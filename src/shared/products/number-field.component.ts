@@ -20,6 +20,36 @@ export interface NumberEntry {
   readonly announce: boolean;
 }
 
+/** What typing may leave in a field: the text without the characters the field refuses. */
+export type InputFilter = (text: string) => string;
+
+/**
+ * The keypad a field opens. "tel" is the telephone keypad (digits with * # + and, on some phones, the dash
+ * and the point); "count" is a number field of its own with a lower bound, and the numeric keypad.
+ */
+export type Keypad = 'tel' | 'count';
+
+/**
+ * One number field as a screen describes it. The product and bill screens list theirs; the frame draws each
+ * with `NumberFieldComponent`.
+ */
+export interface NumberFieldSpec {
+  /** Names the field to the screen that reads it; a screen with one field needs none. */
+  readonly name?: string;
+  readonly label: string;
+  readonly placeholder: string;
+  /** Digits only unless given. */
+  readonly filter?: InputFilter;
+  /** The telephone keypad unless given. */
+  readonly keypad?: Keypad;
+  /** The smallest count a "count" field offers. */
+  readonly min?: number;
+  /** What the field holds when the screen opens; empty unless given. */
+  readonly initial?: string;
+  /** A phone number of the user's contacts: the field offers the contact picker where there is one. */
+  readonly contacts?: boolean;
+}
+
 /** The web Contact Picker (Chrome on Android); where it is missing the field has no contact button. */
 interface ContactsManager {
   select(properties: ['tel'], options: { multiple: boolean }): Promise<Array<{ tel?: string[] }>>;
@@ -32,9 +62,10 @@ function contactPicker(): ContactsManager | null {
 }
 
 /**
- * The number entry of the product screens: digits only (anything else typed is refused), the phone's number
- * keypad, and for phone numbers a button that fills the number from a contact where the platform has a
- * picker. Nothing of the contact is kept but the number it puts into the field.
+ * The number entry of the product and bill screens: the field's filter refuses what it does not take (the
+ * character never shows, and a paste keeps only what passes), the keypad its screen asks for, and for phone
+ * numbers a button that fills the number from a contact where the platform has a picker. Nothing of the
+ * contact is kept but the number it puts into the field.
  */
 @Component({
   selector: 'app-number-field',
@@ -46,14 +77,18 @@ function contactPicker(): ContactsManager | null {
         [attr.label]="label()"
         labelPlacement="stacked"
         [attr.placeholder]="placeholder()"
-        [attr.type]="kind() === 'phone' ? 'tel' : 'text'"
-        [attr.inputmode]="kind() === 'phone' ? 'tel' : 'numeric'"
-        [attr.autocomplete]="kind() === 'phone' ? 'tel' : 'off'"
+        [attr.name]="name()"
+        [attr.type]="keypad() === 'count' ? 'number' : 'tel'"
+        [attr.inputmode]="keypad() === 'count' ? 'numeric' : 'tel'"
+        [attr.min]="keypad() === 'count' ? min() : null"
+        [attr.autocomplete]="contacts() ? 'tel' : 'off'"
+        [value]="initial()"
+        (beforeinput)="refuse($event)"
         (ionInput)="changed($event.detail.value)"
         (keydown)="keyHeld = true"
         (keyup)="released()"
       ></ion-input>
-      @if (picker && kind() === 'phone') {
+      @if (picker && contacts()) {
         <ion-button
           slot="end"
           fill="clear"
@@ -77,15 +112,20 @@ function contactPicker(): ContactsManager | null {
 export class NumberFieldComponent {
   readonly label = input.required<string>();
   readonly placeholder = input.required<string>();
-  /** A phone number gets the dial pad and the contact button; any other number the numeric keypad. */
-  readonly kind = input<'phone' | 'number'>('phone');
+  readonly name = input<string>();
+  readonly filter = input<InputFilter>(digitsOnly);
+  readonly keypad = input<Keypad>('tel');
+  readonly min = input<number>();
+  readonly initial = input('');
+  readonly contacts = input(false);
   readonly entry = output<NumberEntry>();
 
   private readonly field = viewChild.required<string, ElementRef<HTMLIonInputElement>>('field', {
     read: ElementRef,
   });
   private readonly picking = new RequestGuard();
-  private text = '';
+  /** What the field holds once the user has changed it; until then, its initial text. */
+  private typed: string | null = null;
   protected keyHeld = false;
   protected readonly picker = contactPicker();
 
@@ -93,8 +133,18 @@ export class NumberFieldComponent {
     addIcons({ personCircleOutline });
   }
 
+  /**
+   * A typed character the filter refuses never reaches the field. Needed beside the filtering of `changed`:
+   * a number field holding text that is no number reports itself empty, so a refused "e" could not be taken
+   * out again afterwards.
+   */
+  protected refuse(event: Event): void {
+    const data = (event as InputEvent).data;
+    if (data && this.filter()(data) !== data && event.cancelable) event.preventDefault();
+  }
+
   protected changed(value: string | null | undefined): void {
-    this.show(digitsOnly(value), value ?? '');
+    this.show(this.filter()(value ?? ''), value ?? '');
     this.entry.emit({ text: this.text, announce: !this.keyHeld });
   }
 
@@ -104,21 +154,25 @@ export class NumberFieldComponent {
   }
 
   protected pickContact(): void {
-    const picker = this.kind() === 'phone' ? this.picker : null;
+    const picker = this.contacts() ? this.picker : null;
     if (!picker) return;
     void this.picking.run(async () => {
       const [contact] = await picker.select(['tel'], { multiple: false });
       const number = contact?.tel?.find((tel) => tel.trim() !== '');
       if (number === undefined) return;
       // Behaves as typed: the number goes into the field and is reported like a paste.
-      this.show(digitsOnly(localPhoneNumber(number)));
+      this.show(this.filter()(localPhoneNumber(number)));
       this.entry.emit({ text: this.text, announce: true });
     });
   }
 
+  private get text(): string {
+    return this.typed ?? this.initial();
+  }
+
   /** Keeps `text` and puts it into the field when what the field holds differs (a refused character). */
   private show(text: string, held?: string): void {
-    this.text = text;
+    this.typed = text;
     if (held !== text) this.field().nativeElement.value = text;
   }
 }

@@ -79,12 +79,15 @@ export const PRODUCT_LINES: readonly ProductLine[] = [
 /** The prepaid keys that take the phone screen's prepaid path; every other key it gets is postpaid. */
 export const PREPAID_PHONE_KEYS: ReadonlySet<string> = new Set(['pulsa_prabayar', 'data_prabayar']);
 
-/** The key a screen takes when it is opened without one: the key of its first shop button. */
-export function firstKeyOf(screen: string): string {
-  return PRODUCT_LINES.find((line) => line.screen === screen)?.key ?? '';
+/**
+ * The product key a screen was opened with. An empty text names no product line, and counts as no key, as a
+ * link written `dataPage=` means none.
+ */
+export function productKeyOf(dataPage: unknown): string | undefined {
+  return typeof dataPage === 'string' && dataPage !== '' ? dataPage : undefined;
 }
 
-/** The screen's product key: the `dataPage` it was opened with, or else its first shop button's. */
-export function productKeyOr(dataPage: unknown, screen: string): string {
-  return typeof dataPage === 'string' && dataPage !== '' ? dataPage : firstKeyOf(screen);
+/** The screen's product key, or else the key of the first shop button that opens `screen`. */
+export function productKeyOr(dataPage: unknown, screen: ScreenName): string {
+  return productKeyOf(dataPage) ?? PRODUCT_LINES.find((line) => line.screen === screen)?.key ?? '';
 }

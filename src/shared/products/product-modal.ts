@@ -1,18 +1,10 @@
-import { Directive, computed, inject, input } from '@angular/core';
-import { Config } from '@ionic/angular/config';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Directive, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { assetInFolder } from '../assets/asset-paths';
 import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';
@@ -20,6 +12,7 @@ import { RequestGuard } from '../feedback/request-guard';
 import { displayText } from '../format/display-text';
 import { rupiah } from '../format/grouped-amount';
 import { titleFromProductKey } from '../format/product-title';
+import { ModalBarComponent } from '../navigation/modal-bar.component';
 import { injectNavigation } from '../navigation/screen-navigation';
 import { openReview } from '../purchase/purchase-flow';
 import { prepaidReview } from '../purchase/review-request';
@@ -28,11 +21,7 @@ import { readProductItems, type ProductListItem } from './catalogue-api';
 /** What every product modal's template uses; each named modal lists these as its imports. */
 export const PRODUCT_MODAL_IMPORTS = [
   IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
-  IonTitle,
+  ModalBarComponent,
   IonContent,
   IonList,
   IonItem,
@@ -67,8 +56,6 @@ export abstract class ProductModal {
 
   protected readonly nav = injectNavigation();
   private readonly opening = new RequestGuard();
-  /** iOS closes with the word, Android and Windows with the icon. */
-  protected readonly closeAsText = inject(Config).get('mode') === 'ios';
 
   /** The product key the chosen product is paid under. */
   protected abstract productKey(): string;
@@ -87,10 +74,6 @@ export abstract class ProductModal {
       price: rupiah(item.price, ',00'),
     }));
   });
-
-  constructor() {
-    addIcons({ close });
-  }
 
   /** Opens the review of a product; a second tap while the review is being opened opens nothing more. */
   openReciept(product_id: unknown, price: unknown): void {

@@ -98,10 +98,32 @@ describe.each(LINES)('$title screen', (line) => {
     return provider === '' ? null : `${line.folder}${provider.toLowerCase()}.png`;
   }
 
-  it('asks for its providers at once and fills the picker in the reply’s order', async () => {
+  it('shows its title, the registered-number field on the telephone keypad, the picker and the notice', () => {
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe(line.title);
-    expect(root.querySelector('ion-select')?.getAttribute('interface')).toBe('action-sheet');
+    const field = root.querySelector('ion-input')!;
+    expect(['label', 'placeholder', 'type', 'inputmode'].map((name) => field.getAttribute(name))).toEqual([
+      FIELD,
+      'Nomor Handphone terdaftar',
+      'tel',
+      'tel',
+    ]);
+    const select = root.querySelector('ion-select') as HTMLIonSelectElement;
+    expect([select.label, select.interface, select.interfaceOptions]).toEqual([
+      line.title,
+      'action-sheet',
+      { header: line.title },
+    ]);
+    expect(root.querySelector('.notice p')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Pastikan anda memasukan nomor Handphone yang benar, karena kesalahan pengisian bukan tanggung jawab dari pihak BRAMOSA.',
+    );
+    expect(root.querySelector('.notice img')?.getAttribute('src')).toBe('assets/icon/fixed/alert.png');
+    expect(chooseButton(fixture).disabled).toBe(true);
+    expectRequest(kit.http(), 'data-type').flush({ data: line.options });
+  });
+
+  it('asks for its providers at once and fills the picker in the reply’s order', async () => {
+    const root = fixture.nativeElement as HTMLElement;
     expect([fixture.componentInstance.provider(), logo(fixture)]).toEqual([line.before, logoOf(line.before)]);
     const request = expectRequest(kit.http(), 'data-type');
     expect(request.text).toBe(line.providersBody);

@@ -1,43 +1,21 @@
-import { Directive, inject, signal, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { Directive, signal, type OnInit } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { ScreenName } from '../../app/screens';
-import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { assetInFolder } from '../assets/asset-paths';
-import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';
-import { LoadingService } from '../feedback/loading.service';
-import { RequestGuard } from '../feedback/request-guard';
 import { displayText } from '../format/display-text';
-import { BackButtonDirective } from '../navigation/back-button.directive';
-import { injectNavigation } from '../navigation/screen-navigation';
-import { CatalogueApi, readProviderOptions, type ProviderLine, type ProviderOption } from './catalogue-api';
-import { NumberFieldComponent, type NumberEntry } from './number-field.component';
-import { productModalParams } from './product-list-reply';
+import { readProviderOptions, type ProviderLine, type ProviderOption } from './catalogue-api';
+import type { NumberEntry, NumberFieldSpec } from './number-field.component';
+import { ProductScreen } from './product-screen';
+import { ProductScreenComponent } from './product-screen.component';
 
 /** What the template of every provider-line screen uses; each named screen lists these as its imports. */
-export const PROVIDER_LINE_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  BackButtonDirective,
-  IonTitle,
-  IonContent,
-  IonItem,
-  IonSelect,
-  IonSelectOption,
-  IonCard,
-  IonButton,
-  NumberFieldComponent,
-  HideBrokenImageDirective,
+export const PROVIDER_LINE_IMPORTS = [ProductScreenComponent, IonItem, IonSelect, IonSelectOption];
+
+const NUMBER_FIELD: readonly NumberFieldSpec[] = [
+  { label: 'Isi nomor Handphone dibawah ini:', placeholder: 'Nomor Handphone terdaftar', contacts: true },
 ];
 
 const MIN_DIGITS = 4;
@@ -54,9 +32,7 @@ export interface StartingProvider {
  * screen supplies its line, its texts, its logo folder, its starting provider and its modal.
  */
 @Directive()
-export abstract class ProviderLineScreen implements OnInit {
-  static readonly requiresUser = true;
-
+export abstract class ProviderLineScreen extends ProductScreen implements OnInit {
   /** Sent as `ppob_type` everywhere. */
   abstract readonly productType: ProviderLine;
   protected abstract readonly title: string;
@@ -66,19 +42,11 @@ export abstract class ProviderLineScreen implements OnInit {
   /** The parameter under which the modal receives the product type. */
   protected abstract readonly productTypeParam: 'ppob_type' | 'productType';
 
-  private readonly nav = injectNavigation();
-  private readonly catalogue = inject(CatalogueApi);
-  private readonly loading = inject(LoadingService);
-  private readonly userDetails: UserRecord | null = inject(UserStore).read();
-  private readonly requesting = new RequestGuard();
-
   /** The picker's options; none until the `data-type` reply has come. */
   protected readonly options = signal<ProviderOption[]>([]);
   readonly provider = signal<unknown>('');
   readonly providerLogo = signal('');
-  readonly nohp = signal('');
-  readonly buttonFirst = signal(true);
-  protected readonly busy = this.requesting.busy;
+  protected readonly fields = NUMBER_FIELD;
   protected readonly optionLabel = displayText;
 
   ngOnInit(): void {
@@ -105,20 +73,13 @@ export abstract class ProviderLineScreen implements OnInit {
     );
   }
 
+  /** Not reported when it fails: the indicator runs out and the screen stays as it was. */
   openModal(): void {
-    const user = this.userDetails;
-    if (!user || this.buttonFirst() || this.requesting.busy()) return;
-    void this.loading.present(this.nav.element).catch(() => undefined);
+    const user = this.readyUser();
+    if (!user) return;
     const [line, provider, number] = [this.productType, this.provider(), this.nohp()];
-    void this.requesting.send(() => this.catalogue.productList(user, line, provider), {
-      next: (reply) =>
-        this.nav.presentModal(
-          this.modal,
-          productModalParams(reply, { [this.productTypeParam]: line, provider, nohp: number }),
-        ),
-      // Not reported: the indicator runs out and the screen stays as it was.
-      error: () => undefined,
-    });
+    const params = { [this.productTypeParam]: line, provider, nohp: number };
+    this.openProducts(user, { ppobType: line, provider, modal: this.modal, params });
   }
 
   private loadProviders(): void {

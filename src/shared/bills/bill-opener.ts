@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import type { ScreenName } from '../../app/screens';
+import type { UserRecord } from '../../user-store/user-store';
+import { LoadingService } from '../feedback/loading.service';
+import { INQUIRY_FAILURE, ToastService } from '../feedback/toast.service';
+import type { ScreenNavigation } from '../navigation/screen-navigation';
+import { BillApi, isBillFound, type InquiryQuery } from './bill-api';
+import { inquiryRecord, type InquiryContext, type InquiryRecord } from './inquiry-record';
+
+/** One bill to ask for: the inquiry, what the record adds to the reply, and the bill modal that shows it. */
+export interface BillRequest {
+  readonly query: InquiryQuery;
+  readonly context: InquiryContext;
+  readonly modal: ScreenName;
+}
+
+/**
+ * The way from a bill screen (and the phone screen's postpaid path) to its bill modal: the loading
+ * indicator, the inquiry, and the modal presented with the record of a found bill. A failed inquiry and any
+ * code but "00" show the failure toast and open nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class BillOpener {
+  private readonly bills = inject(BillApi);
+  private readonly toasts = inject(ToastService);
+  private readonly loading = inject(LoadingService);
+
+  /** Resolves with the record of the bill found, once its modal is presented; null when none was found. */
+  async openBill(
+    nav: ScreenNavigation,
+    user: UserRecord,
+    request: BillRequest,
+  ): Promise<InquiryRecord | null> {
+    void this.loading.present(nav.element).catch(() => undefined);
+    const reply = await firstValueFrom(this.bills.inquiry(user, request.query)).catch(() => null);
+    if (reply === null || !isBillFound(reply)) {
+      void this.toasts.showText(INQUIRY_FAILURE).catch(() => undefined);
+      return null;
+    }
+    const record = inquiryRecord(reply, request.context);
+    await nav.presentModal(request.modal, record as unknown as Readonly<Record<string, unknown>>);
+    return record;
+  }
+}

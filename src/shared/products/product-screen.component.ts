@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';
+import { digitsOnly } from '../format/input-filters';
+import { BackButtonDirective } from '../navigation/back-button.directive';
+import { NumberFieldComponent, type NumberEntry, type NumberFieldSpec } from './number-field.component';
+
+/** A field's report, with the name of the field it came from. */
+export interface FieldEntry extends NumberEntry {
+  readonly name: string | undefined;
+}
+
+/**
+ * The frame of every product and bill screen: the bar with its title and back control, the screen's number
+ * fields, the logo, the notice, and "Pilih Produk". What sits between the logo and the notice (a provider
+ * picker, a biller list) is projected; so is what follows the notice (`[afterNotice]`).
+ *
+ * Its host is a page of its own (`ion-page`), so that the bar and the content keep Ionic's page layout inside
+ * the screen that holds it. The styles are not encapsulated: they also dress the projected content, and are
+ * scoped by the element name instead.
+ */
+@Component({
+  selector: 'app-product-screen',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonDirective,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonButton,
+    IonSpinner,
+    NumberFieldComponent,
+    HideBrokenImageDirective,
+  ],
+  templateUrl: './product-screen.component.html',
+  styleUrl: './product-screen.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class ProductScreenComponent {
+  readonly heading = input.required<string>();
+  readonly fields = input.required<readonly NumberFieldSpec[]>();
+  /** The logo's path; none shows no picture, with its room kept. */
+  readonly logo = input<string>('');
+  readonly logoAlt = input('');
+  readonly notice = input.required<string>();
+  /** Whether "Pilih Produk" is disabled. */
+  readonly disabled = input(true);
+  /** Whether the request of "Pilih Produk" is under way. */
+  readonly busy = input(false);
+  readonly entry = output<FieldEntry>();
+  readonly choose = output();
+
+  protected readonly digits = digitsOnly;
+
+  protected report(field: NumberFieldSpec, entry: NumberEntry): void {
+    this.entry.emit({ ...entry, name: field.name });
+  }
+}
