@@ -27,11 +27,10 @@ import { BackKeyService } from '../shared/navigation/back-key.service';
 import { afterFirstView } from '../shared/navigation/prefetch';
 import { RootNavService } from '../shared/navigation/root-nav.service';
 import { WebBackService } from '../shared/navigation/web-back.service';
-import { defineSideMenu } from '../shared/navigation/side-menu-element';
+import { defineSideMenu, MENU_ID } from '../shared/navigation/side-menu-element';
 import { NewsApi, readSectors } from '../shared/news/news-api';
 import { shownText, type SectorRecord } from '../shared/news/news-records';
-import { MENU_ID } from './menu';
-import { SCREEN_LOADERS } from './screens';
+import { APP_SCREEN_LOADERS } from './screens';
 
 /**
  * The root: the root stack with the tab root at its bottom, and the side menu of news sectors. The menu is
@@ -78,7 +77,7 @@ export class MyApp implements AfterViewInit {
 
   /** A tap on a sector: its list covers the whole tab root. The type is not forwarded. */
   async newsSource(name: unknown, id: unknown, _type?: unknown): Promise<void> {
-    const NewsPage = await SCREEN_LOADERS.NewsPage();
+    const NewsPage = await APP_SCREEN_LOADERS.NewsPage();
     await this.nav().push(NewsPage, { data: { name, id } });
   }
 

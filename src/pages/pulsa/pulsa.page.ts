@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import type { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../../shared/navigation/screen-loaders';
 import { assetInFolder } from '../../shared/assets/asset-paths';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { BillApi, isBillFound } from '../../shared/bills/bill-api';

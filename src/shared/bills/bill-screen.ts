@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
-import type { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../navigation/screen-loaders';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { assetInFolder } from '../assets/asset-paths';
 import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';

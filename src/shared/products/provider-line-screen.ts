@@ -10,7 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import type { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../navigation/screen-loaders';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { assetInFolder } from '../assets/asset-paths';
 import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';
