@@ -32,14 +32,14 @@ import { NewsApi, readSectors } from '../shared/news/news-api';
 import { shownText, type SectorRecord } from '../shared/news/news-records';
 import { APP_SCREEN_LOADERS } from './screens';
 
-/**
- * The root: the root stack with the tab root at its bottom, and the side menu of news sectors. The menu is
- * used as the plain `ion-menu` element, whose code is fetched once the first view stands (or on the first tap): only the home
- * screen's button opens it, and the first view does not show it.
- */
 /** The longest a sector tap waits for the menu to finish sliding open before it closes the menu. */
 const MENU_SLIDE_WAIT_MS = 2000;
 
+/**
+ * The root: the root stack with the tab root at its bottom, and the side menu of news sectors. The menu is
+ * used as the plain `ion-menu` element, whose code is fetched once the first view stands (or on the first
+ * tap): only the home screen's button opens it, and the first view does not show it.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],

@@ -49,7 +49,7 @@ interface Member {
   readonly modal: Type<unknown>;
   readonly key: string;
   readonly title: string;
-  /** The title field under its documented name. */
+  /** The member that holds the title, under the screen's own name for it. */
   readonly titleField: string;
   readonly label: string;
   readonly placeholder: string;

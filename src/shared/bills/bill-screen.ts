@@ -117,7 +117,8 @@ export const BILL_SCREEN_IMPORTS = [
 
 /**
  * A bill screen: the customer number (and, for some bills, more fields), an optional biller list, and the
- * inquiry that opens the bill modal. Each named screen supplies its `config` and its documented field names.
+ * inquiry that opens the bill modal. Each named screen supplies its `config` and shows its fields under
+ * names of its own (`pdamHeader`, `card_no`, ...).
  */
 @Directive()
 export abstract class BillScreen implements OnInit {
