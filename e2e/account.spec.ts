@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { animationsDone, appIdle, DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
-
-/** A mobile number no other test registers: 08 and ten digits. */
-function freshPhone(): string {
-  const digits = `${Date.now()}${Math.floor(Math.random() * 1e6)}`.slice(-10);
-  return `08${digits}`;
-}
+import {
+  animationsDone,
+  appIdle,
+  DEMO,
+  expect,
+  freshPhone,
+  openApp,
+  signInAs,
+  test,
+  topScreen,
+} from './fixtures';
 
 /** A screenshot once the stack's transition has ended. */
 async function settledShot(page: Page, shot: (name: string) => Promise<void>, name: string): Promise<void> {

@@ -1,16 +1,22 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { animationsDone, DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
+import {
+  animationsDone,
+  DEMO,
+  expect,
+  NEW_ACCOUNT_PIN,
+  openApp,
+  registerAccount,
+  signInAs,
+  test,
+  topScreen,
+  WELCOME_BALANCE,
+  type FreshAccount,
+} from './fixtures';
 
-/** What every new account starts with, and its PIN (sandbox/README.md). */
-const WELCOME_BALANCE = 100_000;
-const NEW_ACCOUNT_PIN = '123456';
-const PASSWORD = 'tagihan123';
 const INQUIRY_FAILURE = 'Maaf sistem sedang mengalami gangguan.';
 
-interface Account {
-  readonly phone: string;
-  readonly username: string;
+interface Account extends FreshAccount {
   readonly balance: number;
 }
 
@@ -23,34 +29,16 @@ async function post(
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** A new account of its own, so that no other test can spend its balance; retried if the number is taken. */
-async function register(request: APIRequestContext): Promise<{ phone: string; username: string }> {
-  for (;;) {
-    const phone = `0899${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-    const reply = await post(request, 'register', {
-      name: 'Uji Tagihan',
-      phone_number: phone,
-      password: PASSWORD,
-      password2: PASSWORD,
-    });
-    if (reply['rc'] === 2) continue;
-    expect(reply['rc']).toBe(1);
-    const username = /Username anda: (\S+?)\./.exec(String(reply['response']))?.[1];
-    expect(username).toBeTruthy();
-    return { phone, username: username! };
-  }
-}
-
 /**
  * An account holding a known balance of at least `amount`: new accounts each give their welcome balance to
  * it. Knowing the exact balance lets a test read from the payment reply that the bill's total was charged.
  */
 async function fundedAccount(request: APIRequestContext, amount: number): Promise<Account> {
-  const payer = await register(request);
+  const payer = await registerAccount(request);
   const donors = Math.ceil(Math.max(0, amount - WELCOME_BALANCE) / WELCOME_BALANCE);
   for (let i = 0; i < donors; i++) {
-    const donor = await register(request);
-    const session = await post(request, 'login', { username: donor.phone, password: PASSWORD });
+    const donor = await registerAccount(request);
+    const session = await post(request, 'login', { username: donor.phone, password: donor.password });
     const sent = await post(request, 'saldo-payment', {
       cur_user_id: session['user_id'],
       password: session['password'],
@@ -215,7 +203,7 @@ test.describe('bills', () => {
   for (const bill of BILLS) {
     test(`${bill.name}: the bill is found, shown, reviewed and paid with the PIN`, async ({ page, shot }) => {
       const account = await fundedAccount(page.request, bill.total);
-      await signInAs(page, account.phone, PASSWORD);
+      await signInAs(page, account.phone, account.password);
       const screen = await fillIn(page, bill);
       await animationsDone(page);
       await shot(`${bill.selector}-screen`);

@@ -1,10 +1,61 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { randomInt } from 'node:crypto';
+
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const DEMO = {
   budi: { phone: '081234567890', password: 'rahasia123', pin: '123456', name: 'Budi Santoso' },
   siti: { phone: '085711112222', password: 'rahasia456', pin: '654321', name: 'Siti Aminah' },
   andi: { phone: '081398765432', password: 'rahasia789', pin: '111111', name: 'Andi Pratama' },
 } as const;
+
+/** What the sandbox gives every newly registered account. */
+export const NEW_ACCOUNT_PIN = '123456';
+export const WELCOME_BALANCE = 100_000;
+
+/** A mobile number that no other test is likely to have registered: 08 and ten random digits. */
+export function freshPhone(): string {
+  return `08${String(randomInt(1e10)).padStart(10, '0')}`;
+}
+
+export interface FreshAccount {
+  readonly phone: string;
+  readonly password: string;
+  /** The username the sandbox made from the name's first word, which transfers are addressed to. */
+  readonly username: string;
+  readonly name: string;
+}
+
+export interface FreshAccountOptions {
+  /** The full name; by default a random first word, so that the username is unlike any other. */
+  readonly name?: string;
+  readonly password?: string;
+  /** Signs the account in for the next opening of the app, as `signInAs` does. */
+  readonly signedIn?: boolean;
+}
+
+/**
+ * Registers an account of the test's own, so that its balance, payments and locks meet no other test's
+ * (the sandbox refuses an identical payment within a minute, and locks after five wrong PINs). A number
+ * that another worker took in the meantime is replaced by a new one.
+ */
+export async function registerAccount(
+  request: APIRequestContext,
+  options: FreshAccountOptions = {},
+): Promise<FreshAccount> {
+  const name = options.name ?? `Uji${randomInt(36 ** 6).toString(36)} Akun`;
+  const password = options.password ?? 'akun-uji-rahasia';
+  for (let attempt = 1; ; attempt++) {
+    const phone = freshPhone();
+    const response = await request.post('/api/register', {
+      data: { name, phone_number: phone, password, password2: password },
+    });
+    const reply = (await response.json()) as { rc: unknown; username: unknown };
+    // rc 2: the number is registered already
+    if (reply.rc === 2 && attempt < 5) continue;
+    expect(reply.rc).toBe(1);
+    return { phone, password, username: String(reply.username), name };
+  }
+}
 
 /** Violations a test provokes on purpose, by page. */
 const acceptedOf = new WeakMap<Page, RegExp[]>();
@@ -56,6 +107,8 @@ export const test = base.extend<{
   leaks: string[];
   requestsInFlight: void;
   shot: (name: string) => Promise<void>;
+  /** Registers a new account (see `registerAccount`); its password counts as a secret of the page. */
+  freshAccount: (options?: FreshAccountOptions) => Promise<FreshAccount>;
 }>({
   requestsInFlight: [
     async ({ page }, use) => {
@@ -122,6 +175,14 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
+  freshAccount: async ({ page }, use) => {
+    await use(async (options) => {
+      const account = await registerAccount(page.request, options);
+      rememberSecrets(page, account.password);
+      if (options?.signedIn) await signInAs(page, account.phone, account.password);
+      return account;
+    });
+  },
   shot: async ({ page }, use, testInfo) => {
     await use(async (name: string) => {
       await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });

@@ -1,21 +1,17 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { animationsDone, DEMO, expect, openApp, signInAs, test, topScreen } from './fixtures';
+import {
+  animationsDone,
+  DEMO,
+  expect,
+  NEW_ACCOUNT_PIN,
+  openApp,
+  test,
+  topScreen,
+  WELCOME_BALANCE,
+} from './fixtures';
 
-/** A newly registered account: PIN 123456 and a welcome balance of Rp 100,000, touched by no other test. */
-const WELCOME_BALANCE = 100_000;
-const NEW_ACCOUNT_PIN = '123456';
 const SUCCESS = 'Yeiy! Transaksi anda berhasil.';
-
-async function freshBuyer(page: Page): Promise<void> {
-  const phone = `08${String(Math.floor(Math.random() * 1e10)).padStart(10, '0')}`;
-  const password = 'beli-pulsa-1';
-  const response = await page.request.post('/api/register', {
-    data: { name: 'Pembeli Uji', phone_number: phone, password, password2: password },
-  });
-  expect(((await response.json()) as { rc: unknown }).rc).toBe(1);
-  await signInAs(page, phone, password);
-}
 
 interface Purchase {
   readonly line: string;
@@ -154,8 +150,12 @@ async function expectFreshTabRoot(page: Page): Promise<void> {
 
 test.describe('prepaid purchases', () => {
   for (const purchase of PURCHASES) {
-    test(`buys ${purchase.line} from the number to a fresh tab root`, async ({ page, shot }) => {
-      await freshBuyer(page);
+    test(`buys ${purchase.line} from the number to a fresh tab root`, async ({
+      page,
+      shot,
+      freshAccount,
+    }) => {
+      await freshAccount({ signedIn: true });
       const screen = await fillIn(page, purchase, shot);
       await shot(`${purchase.screen}-filled`);
       const price = await chooseFirstProduct(page, screen, shot);
@@ -174,8 +174,8 @@ test.describe('prepaid purchases', () => {
     });
   }
 
-  test('a wrong PIN is refused and the right one then pays', async ({ page }) => {
-    await freshBuyer(page);
+  test('a wrong PIN is refused and the right one then pays', async ({ page, freshAccount }) => {
+    await freshAccount({ signedIn: true });
     const screen = await fillIn(page, PURCHASES[0]!);
     await chooseFirstProduct(page, screen);
     const payments: string[] = [];
@@ -191,8 +191,11 @@ test.describe('prepaid purchases', () => {
     expect(payments).toHaveLength(2);
   });
 
-  test('hurried taps and repeated OK while the payment is held send one payment', async ({ page }) => {
-    await freshBuyer(page);
+  test('hurried taps and repeated OK while the payment is held send one payment', async ({
+    page,
+    freshAccount,
+  }) => {
+    await freshAccount({ signedIn: true });
     const screen = await fillIn(page, PURCHASES[0]!);
     await chooseFirstProduct(page, screen);
     const held: Route[] = [];
@@ -220,8 +223,11 @@ test.describe('prepaid purchases', () => {
 });
 
 test.describe('prepaid failures', () => {
-  test('an unlisted prefix is told at the key release, and the button stays disabled', async ({ page }) => {
-    await freshBuyer(page);
+  test('an unlisted prefix is told at the key release, and the button stays disabled', async ({
+    page,
+    freshAccount,
+  }) => {
+    await freshAccount({ signedIn: true });
     await openApp(page, '#/pulsa?dataPage=pulsa_prabayar');
     const screen = topScreen(page, 'app-page-pulsa');
     await screen.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('0800');
@@ -229,8 +235,11 @@ test.describe('prepaid failures', () => {
     await expect(screen.getByRole('button', { name: 'Pilih Produk' })).toBeDisabled();
   });
 
-  test('a failed phone product list shows the failure toast and opens nothing', async ({ page }) => {
-    await freshBuyer(page);
+  test('a failed phone product list shows the failure toast and opens nothing', async ({
+    page,
+    freshAccount,
+  }) => {
+    await freshAccount({ signedIn: true });
     await page.route('**/api/data-product-list', (route) => route.abort());
     const screen = await fillIn(page, PURCHASES[0]!);
     await screen.getByRole('button', { name: 'Pilih Produk' }).click();
@@ -239,8 +248,11 @@ test.describe('prepaid failures', () => {
   });
 
   for (const purchase of PURCHASES.slice(2)) {
-    test(`a failed product list for ${purchase.line} shows nothing and opens nothing`, async ({ page }) => {
-      await freshBuyer(page);
+    test(`a failed product list for ${purchase.line} shows nothing and opens nothing`, async ({
+      page,
+      freshAccount,
+    }) => {
+      await freshAccount({ signedIn: true });
       await page.route('**/api/data-product-list', (route) => route.abort());
       const screen = await fillIn(page, purchase);
       const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/data-product-list'));
@@ -254,8 +266,8 @@ test.describe('prepaid failures', () => {
     });
   }
 
-  test('a postpaid phone number without a bill shows the failure toast', async ({ page }) => {
-    await freshBuyer(page);
+  test('a postpaid phone number without a bill shows the failure toast', async ({ page, freshAccount }) => {
+    await freshAccount({ signedIn: true });
     await openApp(page, '#/pulsa?dataPage=pulsa_pascabayar');
     const screen = topScreen(page, 'app-page-pulsa');
     await expect(screen.locator('ion-title')).toHaveText('Pulsa Pascabayar');
@@ -268,8 +280,8 @@ test.describe('prepaid failures', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('a failed postpaid inquiry shows the failure toast', async ({ page }) => {
-    await freshBuyer(page);
+  test('a failed postpaid inquiry shows the failure toast', async ({ page, freshAccount }) => {
+    await freshAccount({ signedIn: true });
     await page.route('**/api/data-inquiry', (route) =>
       route.fulfill({ status: 500, body: 'Internal Server Error' }),
     );
@@ -287,8 +299,11 @@ test.describe('prepaid failures the screens do not report', () => {
     ['#/ewallet', 'app-page-ewallet', null],
     ['#/voucher', 'app-page-voucher', 'assets/imgs/product/voucher/sub/garena.png'],
   ] as const) {
-    test(`${link} without providers has an empty picker and ${logo ?? 'no logo'}`, async ({ page }) => {
-      await freshBuyer(page);
+    test(`${link} without providers has an empty picker and ${logo ?? 'no logo'}`, async ({
+      page,
+      freshAccount,
+    }) => {
+      await freshAccount({ signedIn: true });
       await page.route('**/api/data-type', (route) => route.abort());
       const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/data-type'));
       await openApp(page, link);
@@ -328,6 +343,7 @@ test.describe('the number fields', () => {
   test('a contact fills the phone number in its local form, and the screen acts as if it was typed', async ({
     page,
     shot,
+    freshAccount,
   }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'contacts', {
@@ -335,7 +351,7 @@ test.describe('the number fields', () => {
         value: { select: () => Promise.resolve([{ tel: ['+62 812-3456-7890'] }]) },
       });
     });
-    await freshBuyer(page);
+    await freshAccount({ signedIn: true });
     await openApp(page, '#/pulsa?dataPage=pulsa_prabayar');
     const screen = topScreen(page, 'app-page-pulsa');
     await screen.getByRole('button', { name: 'Pilih dari kontak' }).click();
@@ -348,8 +364,11 @@ test.describe('the number fields', () => {
     await shot('pulsa-contact');
   });
 
-  test('without a contact picker there is no contact button, and only digits go in', async ({ page }) => {
-    await freshBuyer(page);
+  test('without a contact picker there is no contact button, and only digits go in', async ({
+    page,
+    freshAccount,
+  }) => {
+    await freshAccount({ signedIn: true });
     await openApp(page, '#/ewallet');
     const screen = topScreen(page, 'app-page-ewallet');
     const field = screen.getByLabel('Isi nomor Handphone dibawah ini:');

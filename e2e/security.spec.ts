@@ -17,11 +17,6 @@ async function signInThroughTheForm(page: Page, phone: string, password: string)
   await login.getByRole('button', { name: 'Sign In' }).click();
 }
 
-/** A mobile number no other test registers: 08 and ten digits. */
-function freshPhone(): string {
-  return `08${`${Date.now()}${Math.floor(Math.random() * 1e6)}`.slice(-10)}`;
-}
-
 test.describe('what the app keeps and shows', () => {
   test('after a sign-in, web storage holds the record and the wallet status and nothing else', async ({
     page,
@@ -205,14 +200,12 @@ test.describe('a hostile article body', () => {
 });
 
 test.describe('locks and expiry', () => {
-  test('five wrong passwords lock the sign-in, and the form shows why', async ({ page, request }) => {
-    const phone = freshPhone();
-    const password = 'rahasia-kunci';
-    rememberSecrets(page, password);
-    const registered = await request.post('/api/register', {
-      data: { name: 'Uji Kunci', phone_number: phone, password, password2: password },
-    });
-    expect(((await registered.json()) as { rc: unknown }).rc).toBe(1);
+  test('five wrong passwords lock the sign-in, and the form shows why', async ({
+    page,
+    request,
+    freshAccount,
+  }) => {
+    const { phone, password } = await freshAccount();
     for (let i = 0; i < 5; i++) {
       await request.post('/api/login', { data: { username: phone, password: 'bukan-ini' } });
     }

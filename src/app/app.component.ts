@@ -27,20 +27,19 @@ import { BackKeyService } from '../shared/navigation/back-key.service';
 import { afterFirstView } from '../shared/navigation/prefetch';
 import { RootNavService } from '../shared/navigation/root-nav.service';
 import { WebBackService } from '../shared/navigation/web-back.service';
-import { defineSideMenu } from '../shared/navigation/side-menu-element';
+import { defineSideMenu, MENU_ID } from '../shared/navigation/side-menu-element';
 import { NewsApi, readSectors } from '../shared/news/news-api';
 import { shownText, type SectorRecord } from '../shared/news/news-records';
-import { MENU_ID } from './menu';
-import { SCREEN_LOADERS } from './screens';
+import { APP_SCREEN_LOADERS } from './screens';
 
-/**
- * The root: the root stack with the tab root at its bottom, and the side menu of news sectors. The menu is
- * used as the plain `ion-menu` element, whose code is fetched once the first view stands (or on the first tap): only the home
- * screen's button opens it, and the first view does not show it.
- */
 /** The longest a sector tap waits for the menu to finish sliding open before it closes the menu. */
 const MENU_SLIDE_WAIT_MS = 2000;
 
+/**
+ * The root: the root stack with the tab root at its bottom, and the side menu of news sectors. The menu is
+ * used as the plain `ion-menu` element, whose code is fetched once the first view stands (or on the first
+ * tap): only the home screen's button opens it, and the first view does not show it.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
@@ -78,7 +77,7 @@ export class MyApp implements AfterViewInit {
 
   /** A tap on a sector: its list covers the whole tab root. The type is not forwarded. */
   async newsSource(name: unknown, id: unknown, _type?: unknown): Promise<void> {
-    const NewsPage = await SCREEN_LOADERS.NewsPage();
+    const NewsPage = await APP_SCREEN_LOADERS.NewsPage();
     await this.nav().push(NewsPage, { data: { name, id } });
   }
 

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   inject,
   makeEnvironmentProviders,
@@ -11,8 +11,14 @@ import {
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
+import { SCREEN_LINKS, TABS_HIDE_ON_SUB_PAGES } from '../shared/navigation/screen-links';
+import { SCREEN_LOADERS } from '../shared/navigation/screen-loaders';
+import { APP_SETTINGS, type AppSettings } from '../shared/settings/app-settings';
 import { UserStore } from '../user-store/user-store';
-import { APP_SETTINGS, type AppSettings } from './settings/settings';
+import { AppModule } from './app.module';
+import { DeepLinkService } from './deep-link.service';
+import { APP_SCREEN_LOADERS } from './screens';
+import { sessionExpiryInterceptor } from './session-expiry.interceptor';
 
 /**
  * Ionic's Angular providers without the parts this app does not use. `provideIonicAngular()` also sets
@@ -32,12 +38,25 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI: boolean }):
   ]);
 }
 
+/** What the app gives the screens below it: their code by name, the registry's option and the links to open. */
+export function provideScreens(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: SCREEN_LOADERS, useValue: APP_SCREEN_LOADERS },
+    { provide: TABS_HIDE_ON_SUB_PAGES, useValue: AppModule.tabsHideOnSubPages },
+    { provide: SCREEN_LINKS, useExisting: DeepLinkService },
+  ]);
+}
+
+/** The requests' interceptors: a refused credential signs the user out. */
+export const API_INTERCEPTORS = [sessionExpiryInterceptor];
+
 export function appConfig(settings: AppSettings, store: UserStore): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
       provideIonic({ useSetInputAPI: true }),
-      provideHttpClient(withFetch()),
+      provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
+      provideScreens(),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: UserStore, useValue: store },
     ],

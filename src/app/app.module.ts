@@ -1,7 +1,5 @@
-import type { ScreenName } from './screens';
-
-/** The tab whose stack a deep link opens a screen on: the tab its opener lives in. */
-export type TabId = 'tab1Root' | 'tab2Root' | 'tab3Root';
+import type { TabId } from '../shared/navigation/screen-links';
+import type { ScreenName } from '../shared/navigation/screen-loaders';
 
 export interface RegistryEntry {
   readonly name: ScreenName;
@@ -59,10 +57,5 @@ export class AppModule {
 
   static bySegment(segment: string): RegistryEntry | undefined {
     return AppModule.entries.find((candidate) => candidate.segment === segment);
-  }
-
-  /** The screen class behind an entry, once its screen exists in this build. */
-  static screenOf(entry: RegistryEntry): ScreenName {
-    return entry.name;
   }
 }

@@ -1,15 +1,16 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { parseDeepLink, type DeepLink } from './deep-link';
+import type { ScreenLink, ScreenLinkSource } from '../shared/navigation/screen-links';
+import { parseDeepLink } from './deep-link';
 
-export type DeepLinkHandler = (link: DeepLink) => Promise<void>;
+export type DeepLinkHandler = (link: ScreenLink) => Promise<void>;
 
 /**
  * Hands `#/<segment>?...` links to the app's outermost tab root: the one in the page at start, and later
  * ones as the hash changes. A handled link is taken out of the address, so a reload starts at the tabs.
  */
 @Injectable({ providedIn: 'root' })
-export class DeepLinkService {
+export class DeepLinkService implements ScreenLinkSource {
   private readonly document = inject(DOCUMENT);
   private handler?: DeepLinkHandler;
 

@@ -1,36 +1,25 @@
+import { reflectComponentType } from '@angular/core';
+
 import { AppModule } from './app.module';
 import { parseDeepLink } from './deep-link';
+import { APP_SCREEN_LOADERS } from './screens';
 
 describe('the screen registry', () => {
-  it('holds the 23 named screens in order, each low priority with an empty history', () => {
-    expect(AppModule.entries.map((entry) => `${entry.name}:${entry.segment}`)).toEqual([
-      'AsuransiPage:asuransi',
-      'BpjsPage:bpjs',
-      'BillerPage:biller',
-      'ForgetpassPage:forgetpass',
-      'EwalletPage:ewallet',
-      'HistoryPage:history',
-      'LeasingPage:leasing',
-      'LoginPage:login',
-      'MyaccountPage:myaccount',
-      'NewsSourcePage:news-source',
-      'NewsReadPage:news-read',
-      'PdamPage:pdam',
-      'NewsPage:news',
-      'PlnPascabayarPage:pln-pascabayar',
-      'PlnPage:pln',
-      'PulsaPage:pulsa',
-      'ReviewPaymentPage:review-payment',
-      'SaldoPage:saldo',
-      'SignupPage:signup',
-      'SpeedyPage:speedy',
-      'TelkomPage:telkom',
-      'TransferSaldoPage:transfer-saldo',
-      'VoucherPage:voucher',
-    ]);
+  it.each(AppModule.entries.map((entry) => [entry.segment, entry] as const))(
+    'a link to %s comes back as its entry with the parameters as texts, unless links may not open it',
+    (segment, entry) => {
+      const link = parseDeepLink(`#/${encodeURIComponent(segment)}?data=Kabar%20baru&page=2`);
+      expect(link).toEqual(
+        entry.opensFromLinks ? { entry, params: { data: 'Kabar baru', page: '2' } } : null,
+      );
+    },
+  );
+
+  it('names 23 screens the app can build, each under a segment of its own, low priority with an empty history', async () => {
+    expect(new Set(AppModule.entries.map((entry) => entry.segment)).size).toBe(23);
     for (const entry of AppModule.entries) {
-      expect(entry.priority).toBe('low');
-      expect(entry.defaultHistory).toEqual([]);
+      expect(reflectComponentType(await APP_SCREEN_LOADERS[entry.name]())).not.toBeNull();
+      expect([entry.priority, entry.defaultHistory]).toEqual(['low', []]);
     }
   });
 

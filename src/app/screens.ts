@@ -1,10 +1,11 @@
-import type { ScreenLoader } from '../shared/navigation/screen';
+import type { ScreenLoaders } from '../shared/navigation/screen-loaders';
 
 /**
  * Every screen the app opens, by class name, each behind a dynamic import so that only the first tab's
- * first view is in the start bundle. Screens name the class they open; this is where the name is bound.
+ * first view is in the start bundle. Screens name the class they open; this is where the name is bound,
+ * and the app provides it as `SCREEN_LOADERS`.
  */
-export const SCREEN_LOADERS = {
+export const APP_SCREEN_LOADERS = {
   TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
   HomePage: () => import('../pages/home/home.page').then((m) => m.HomePage),
   BillerPage: () => import('../pages/biller/biller.page').then((m) => m.BillerPage),
@@ -55,6 +56,4 @@ export const SCREEN_LOADERS = {
     import('../pages/transfer-saldo/modal-transfer-saldo.page').then((m) => m.ModalTransferSaldoPage),
   ContactPage: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   AboutPage: () => import('../pages/about/about.page').then((m) => m.AboutPage),
-} satisfies Record<string, ScreenLoader>;
-
-export type ScreenName = keyof typeof SCREEN_LOADERS;
+} satisfies ScreenLoaders;

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   HttpTestingController,
   provideHttpClientTesting,
@@ -8,13 +8,13 @@ import { provideZonelessChangeDetection, type Provider, type Type } from '@angul
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 
-import { provideIonic } from '../app/app.config';
-import { APP_SETTINGS, type AppSettings } from '../app/settings/settings';
+import { API_INTERCEPTORS, provideIonic, provideScreens } from '../app/app.config';
 import { LoadingService } from '../shared/feedback/loading.service';
 import { PinDialogService, type PinAnswer } from '../shared/feedback/pin-dialog.service';
 import { ToastService } from '../shared/feedback/toast.service';
 import { LazyModalController } from '../shared/navigation/lazy-modal-controller';
 import { RootNavService } from '../shared/navigation/root-nav.service';
+import { APP_SETTINGS, type AppSettings } from '../shared/settings/app-settings';
 import { UserStore, type UserRecord, type UserStoreBackend } from '../user-store/user-store';
 
 export const TEST_SETTINGS: AppSettings = {
@@ -71,6 +71,7 @@ export class FakeNav {
   });
   readonly stack: Array<{ component: unknown; params?: unknown }> = [{ component: 'root' }];
   readonly pushed: Array<{ component: unknown; params?: unknown }> = [];
+  /** The root that each `setRoot` or `setPages` put in. */
   readonly roots: Array<{ component: unknown; params?: unknown }> = [];
   pops = 0;
   popsToRoot = 0;
@@ -87,7 +88,7 @@ export class FakeNav {
     return Promise.resolve(true);
   };
   setPages = (pages: Array<{ component: unknown; componentProps?: unknown }>): Promise<boolean> => {
-    this.roots.push({ component: pages.map((page) => page.component) });
+    this.roots.push({ component: pages[0]?.component, params: pages[0]?.componentProps });
     this.stack.splice(0, this.stack.length, ...pages.map((page) => ({ component: page.component })));
     return Promise.resolve(true);
   };
@@ -185,12 +186,20 @@ export async function setUpScreenTest(
     providers: [
       provideZonelessChangeDetection(),
       provideIonic({ useSetInputAPI: true }),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors(API_INTERCEPTORS)),
       provideHttpClientTesting(),
+      provideScreens(),
       { provide: APP_SETTINGS, useValue: TEST_SETTINGS },
       { provide: UserStore, useValue: store },
       { provide: IonNav, useValue: kit.nav },
-      { provide: RootNavService, useValue: { nav: kit.rootNav, register: () => undefined } },
+      {
+        provide: RootNavService,
+        useFactory: () => {
+          const rootNav = new RootNavService();
+          rootNav.register(kit.rootNav as unknown as IonNav);
+          return rootNav;
+        },
+      },
       { provide: ToastService, useValue: kit.toasts },
       { provide: LoadingService, useValue: kit.loading },
       { provide: PinDialogService, useValue: kit.pin },

@@ -1,15 +1,4 @@
-import { InjectionToken } from '@angular/core';
-
-export interface AppSettings {
-  /** Absolute http(s) URL ending in "/"; endpoint names are appended to it as they are. */
-  readonly apiBaseUrl: string;
-  readonly topupAccountNumber: string;
-  readonly topupAccountHolder: string;
-  /** Whether the shop's buttons and wallet card open their screens instead of the development notice. */
-  readonly shopOpensScreens: boolean;
-}
-
-export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
+import type { AppSettings } from '../../shared/settings/app-settings';
 
 export type SettingsResult =
   | { readonly ok: true; readonly settings: AppSettings }

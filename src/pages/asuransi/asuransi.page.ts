@@ -31,7 +31,6 @@ const ASURANSI: BillScreenConfig = {
 export class AsuransiPage extends BillScreen {
   protected override readonly config = ASURANSI;
   readonly asuransiHeader = this.title;
-  readonly responseDataProduct = this.billers;
   /** The chosen insurer's code, sent as `product_id`; none (left out) until the list has arrived. */
   readonly product_id = this.chosenCode;
   /** The chosen insurer's logo key, which is also the bill's provider. */

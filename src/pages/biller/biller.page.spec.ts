@@ -1,7 +1,7 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
-import { SCREEN_LOADERS } from '../../app/screens';
-import { APP_SETTINGS } from '../../app/settings/settings';
+import { APP_SCREEN_LOADERS } from '../../app/screens';
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import { PRODUCT_LINES } from '../../shared/products/product-keys';
 import { TEST_SETTINGS, mountScreen, setUpScreenTest, settle, type TestKit } from '../../testing/test-kit';
 import type { UserRecord } from '../../user-store/user-store';
@@ -170,7 +170,7 @@ describe('BillerPage with shopOpensScreens', () => {
       const { kit, fixture } = await shop(SIGNED_IN);
       await tap(fixture, 'button.product', index);
       if (screen) {
-        const component = await SCREEN_LOADERS[screen]();
+        const component = await APP_SCREEN_LOADERS[screen]();
         await vi.waitFor(() => expect(kit.nav.pushed).toEqual([{ component, params: { dataPage: key } }]));
         expect(kit.toasts.shown).toEqual([]);
       } else {
@@ -189,8 +189,8 @@ describe('BillerPage with shopOpensScreens', () => {
     ]);
     expect(element.querySelector('.balance')).toBeNull();
     expect(element.querySelector('.wallet-login')).toBeNull();
-    const saldo = await SCREEN_LOADERS.SaldoPage();
-    const transfer = await SCREEN_LOADERS.TransferSaldoPage();
+    const saldo = await APP_SCREEN_LOADERS.SaldoPage();
+    const transfer = await APP_SCREEN_LOADERS.TransferSaldoPage();
     await tap(fixture, '.wallet-action', 0);
     await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1));
     await tap(fixture, '.wallet-action', 1);
@@ -206,7 +206,7 @@ describe('BillerPage with shopOpensScreens', () => {
   it('opens the login screen from the sign-in row of a signed-out user', async () => {
     const { kit, fixture, element } = await shop(null);
     expect(element.querySelector('.wallet-actions')).toBeNull();
-    const login = await SCREEN_LOADERS.LoginPage();
+    const login = await APP_SCREEN_LOADERS.LoginPage();
     await tap(fixture, '.wallet-login');
     await vi.waitFor(() => expect(kit.nav.pushed).toEqual([{ component: login, params: undefined }]));
     expect(kit.toasts.shown).toEqual([]);
@@ -219,7 +219,7 @@ describe('BillerPage with shopOpensScreens', () => {
     'sends a user who logged out since the shop was built from "%s" to the login screen, and shows the sign-in row',
     async (_label, action) => {
       const { kit, fixture, element } = await shop(SIGNED_IN);
-      const login = await SCREEN_LOADERS.LoginPage();
+      const login = await APP_SCREEN_LOADERS.LoginPage();
       await kit.store.clear();
       await tap(fixture, '.wallet-action', action);
       await vi.waitFor(() => expect(kit.nav.pushed).toEqual([{ component: login, params: undefined }]));

@@ -14,8 +14,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trendingUp } from 'ionicons/icons';
 
-import type { ScreenName } from '../../app/screens';
-import { APP_SETTINGS } from '../../app/settings/settings';
+import type { ScreenName } from '../../shared/navigation/screen-loaders';
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { groupedAmount } from '../../shared/format/grouped-amount';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';

@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 
-import {
-  BILL_SCREEN_IMPORTS,
-  BillScreen,
-  type BillFieldName,
-  type BillScreenConfig,
-} from '../../shared/bills/bill-screen';
+import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
 
 const BPJS: BillScreenConfig = {
   title: 'BPJS',
@@ -63,18 +58,4 @@ export class BpjsPage extends BillScreen {
   readonly ic = computed(() => this.flag('card_no'));
   /** 1 once the phone number has 9 characters. */
   readonly inum = computed(() => this.flag('nohp'));
-
-  protected override fieldChanged(name: BillFieldName, text: string): void {
-    if (name === 'card_no') this.inputNumberCard(text);
-    else if (name === 'nohp') this.inputNumbernohp(text);
-    else this.enter(name, text);
-  }
-
-  inputNumberCard(text: string): void {
-    this.enter('card_no', text);
-  }
-
-  inputNumbernohp(text: string): void {
-    this.enter('nohp', text);
-  }
 }

@@ -21,5 +21,4 @@ export class EwalletPage extends ProviderLineScreen {
   protected readonly start: StartingProvider = { value: 'gopay', chosen: 'with-options' };
   protected readonly modal = 'ModalEwalletPage';
   protected readonly productTypeParam = 'ppob_type';
-  readonly responseDataEwallet = this.options;
 }

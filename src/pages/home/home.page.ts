@@ -31,12 +31,11 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward, menu } from 'ionicons/icons';
 
-import { MENU_ID } from '../../app/menu';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
-import { afterFirstView, markFirstViewShown, prefetchScreen } from '../../shared/navigation/prefetch';
+import { afterFirstView, injectPrefetch, markFirstViewShown } from '../../shared/navigation/prefetch';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { defineSideMenu } from '../../shared/navigation/side-menu-element';
+import { defineSideMenu, MENU_ID } from '../../shared/navigation/side-menu-element';
 import { NewsApi } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';
 import { newsItems, pictureUrl, shownText, type NewsItem } from '../../shared/news/news-records';
@@ -81,6 +80,7 @@ export class HomePage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly news = inject(NewsApi);
   private readonly nav = injectNavigation();
+  private readonly prefetch = injectPrefetch();
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
@@ -170,7 +170,7 @@ export class HomePage implements OnInit {
   newsRead(id: unknown, page: unknown): void {
     // A failed request opens nothing. The article's code comes while its request runs, not after the reply.
     if (this.openingArticle.busy()) return;
-    prefetchScreen('NewsReadPage');
+    this.prefetch('NewsReadPage');
     void this.openingArticle.send(() => this.news.read(id, page), {
       next: (article) => this.nav.push('NewsReadPage', { data: article }),
     });

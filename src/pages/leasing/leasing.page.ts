@@ -31,7 +31,6 @@ const LEASING: BillScreenConfig = {
 export class LeasingPage extends BillScreen {
   protected override readonly config = LEASING;
   readonly leasingHeader = this.title;
-  readonly responseDataProduct = this.billers;
   /** The chosen firm's code, sent as `product_id`; none (left out) until the list has arrived. */
   readonly product_id = this.chosenCode;
   /** The chosen firm's logo key, which is also the bill's provider. */

@@ -37,7 +37,6 @@ const PDAM: BillScreenConfig = {
 export class PdamPage extends BillScreen {
   protected override readonly config = PDAM;
   readonly pdamHeader = this.title;
-  readonly responseDataProduct = this.billers;
   /** The chosen area's code, sent as `product_id`: "pdam" (any area) until the list has arrived. */
   readonly provider = this.chosenCode;
 }

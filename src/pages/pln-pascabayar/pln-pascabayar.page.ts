@@ -33,7 +33,6 @@ const PLN_PASCABAYAR: BillScreenConfig = {
 export class PlnPascabayarPage extends BillScreen {
   protected override readonly config = PLN_PASCABAYAR;
   readonly plnHeader = this.title;
-  readonly responseDataPLN = this.billers;
   /** The chosen product's code, sent as `product_id`: "PLNPAC" until the list has arrived. */
   readonly provider = this.chosenCode;
 }

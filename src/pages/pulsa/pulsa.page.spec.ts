@@ -1,6 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
-import { SCREEN_LOADERS } from '../../app/screens';
+import { APP_SCREEN_LOADERS } from '../../app/screens';
 import { ScreenResolver } from '../../shared/navigation/screen-navigation';
 import type { ScreenLoader, ScreenParams } from '../../shared/navigation/screen';
 import { installContactPicker, pressKeys, releaseKey } from '../../testing/number-keys';
@@ -46,7 +46,7 @@ describe('PulsaPage', () => {
               resolved.push({ screen, params });
               return screen === 'ModalPulsaPascabayarPage'
                 ? Promise.resolve({ component: class BillModalStandIn {}, params })
-                : (SCREEN_LOADERS as Record<string, ScreenLoader>)[screen]!().then((component) => ({
+                : (APP_SCREEN_LOADERS as Record<string, ScreenLoader>)[screen]!().then((component) => ({
                     component,
                     params,
                   }));

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { camera, close, cloudUpload } from 'ionicons/icons';
 
-import { APP_SETTINGS } from '../../app/settings/settings';
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { PROOF_NOT_STORED } from '../../shared/feedback/toast-texts';
 import { ToastService } from '../../shared/feedback/toast.service';

@@ -20,12 +20,15 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { addIcons } from 'ionicons';
 import { basket, home, people } from 'ionicons/icons';
 
-import { AppModule, type TabId } from '../../app/app.module';
-import type { DeepLink } from '../../app/deep-link';
-import { DeepLinkService } from '../../app/deep-link.service';
-import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
-import { afterFirstView, prefetchScreen, whenIdle } from '../../shared/navigation/prefetch';
+import { afterFirstView, injectPrefetch, whenIdle } from '../../shared/navigation/prefetch';
 import { hasRequiredParams, type ScreenClass } from '../../shared/navigation/screen';
+import {
+  SCREEN_LINKS,
+  TABS_HIDE_ON_SUB_PAGES,
+  type ScreenLink,
+  type TabId,
+} from '../../shared/navigation/screen-links';
+import { SCREEN_LOADERS, type ScreenName } from '../../shared/navigation/screen-loaders';
 import { ScreenResolver } from '../../shared/navigation/screen-navigation';
 import { HomePage } from '../home/home.page';
 
@@ -64,7 +67,10 @@ const LIKELY_NEXT: readonly ScreenName[] = ['BillerPage', 'MyaccountPage', 'News
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage implements AfterViewInit {
-  private readonly deepLinks = inject(DeepLinkService);
+  private readonly links = inject(SCREEN_LINKS);
+  private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly prefetch = injectPrefetch();
+  private readonly hideOnSubPages = inject(TABS_HIDE_ON_SUB_PAGES);
   private readonly resolver = inject(ScreenResolver);
   private readonly navs = viewChildren(IonNav);
   private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
@@ -87,7 +93,7 @@ export class TabsPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.deepLinks.attach((link) => this.openLink(link));
+    this.links.attach((link) => this.openLink(link));
   }
 
   protected onTabChange(event: Event): void {
@@ -104,16 +110,16 @@ export class TabsPage implements AfterViewInit {
     const nav = this.navElement(tab);
     const length = nav ? await nav.getLength() : 1;
     // A switch while the length was read leaves the answer to the newer call.
-    if (tab === this.selected) this.tabBarHidden.set(AppModule.tabsHideOnSubPages && length > 1);
+    if (tab === this.selected) this.tabBarHidden.set(this.hideOnSubPages && length > 1);
   }
 
   /**
    * Shows the link's tab and pushes its screen there, unless the screen is that tab's own root, or the
    * link lacks what the screen needs to show anything: then the tab's root is what the link opens.
    */
-  async openLink(link: DeepLink): Promise<void> {
+  async openLink(link: ScreenLink): Promise<void> {
     const definition = TABS.find((candidate) => candidate.id === link.entry.tab);
-    const screen = AppModule.screenOf(link.entry);
+    const screen = link.entry.name;
     if (!definition) return;
     await this.tabs().nativeElement.select(definition.id);
     await this.ensureRoot(definition);
@@ -127,7 +133,7 @@ export class TabsPage implements AfterViewInit {
   }
 
   private prefetchLikelyScreens(): void {
-    for (const screen of LIKELY_NEXT) prefetchScreen(screen);
+    for (const screen of LIKELY_NEXT) this.prefetch(screen);
     // The toast that the shop and account screens show on a failed request.
     void import('@ionic/angular/toast-controller').catch(() => undefined);
     // The other tabs' roots ask the server for nothing when built, so they are built now, one idle moment
@@ -138,7 +144,7 @@ export class TabsPage implements AfterViewInit {
   private async ensureRoot(definition: TabDefinition): Promise<void> {
     const root = this.roots[definition.id];
     if (root()) return;
-    root.set(await SCREEN_LOADERS[definition.rootName]());
+    root.set(await this.loaders[definition.rootName]());
     // The stack's root element appears with the next render; wait for it before pushing on it.
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }

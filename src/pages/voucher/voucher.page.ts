@@ -21,5 +21,4 @@ export class VoucherPage extends ProviderLineScreen {
   protected readonly start: StartingProvider = { value: 'GARENA', chosen: 'on-load' };
   protected readonly modal = 'ModalVoucherPage';
   protected readonly productTypeParam = 'productType';
-  readonly responseDataVoucher = this.options;
 }

@@ -3,24 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { expectRequest, setUpScreenTest } from '../../testing/test-kit';
-import { SessionExpiry } from '../../user-store/session-expiry';
 import { ApiFailure, AuthServiceProvider, REPLY_TIMEOUT_MS } from './auth-service';
 
 describe('AuthServiceProvider.postData', () => {
   let http: HttpTestingController;
   let api: AuthServiceProvider;
-  let refusals: string[];
 
   beforeEach(async () => {
-    refusals = [];
-    await setUpScreenTest({
-      providers: [
-        {
-          provide: SessionExpiry,
-          useValue: { credentialRefused: () => void refusals.push('signed out') },
-        },
-      ],
-    });
+    await setUpScreenTest();
     http = TestBed.inject(HttpTestingController);
     api = TestBed.inject(AuthServiceProvider);
   });
@@ -138,77 +128,6 @@ describe('AuthServiceProvider.postData', () => {
       vi.advanceTimersByTime(REPLY_TIMEOUT_MS * 2);
       expectRequest(http, 'saldo-payment').error(new ProgressEvent('error'));
       expect(outcome).toMatchObject({ endpoint: 'saldo-payment', status: 0 });
-    });
-  });
-
-  describe('a credential the server refuses', () => {
-    const acting = [
-      'history-log',
-      'v1/dev/news-read-check',
-      'v1/dev/news-like',
-      'v1/dev/news-album',
-      'topup-submit',
-      'topup-verification-status',
-      'data-user',
-      'data-type',
-      'data-product-list',
-      'data-product',
-      'request-payment',
-      'saldo-payment',
-      'data-pascabayar',
-      'data-inquiry',
-    ];
-    const withoutCredential = [
-      'login',
-      'register',
-      'request-data-register',
-      'v1/dev/news-sector',
-      'v1/dev/news-header-home',
-      'v1/dev/news-list',
-      'v1/dev/news-read',
-    ];
-
-    async function refuse(endpoint: string, status: number): Promise<string[]> {
-      const order: string[] = [];
-      const done = new Promise<void>((resolve) =>
-        api.postData({}, endpoint).subscribe({
-          error: () => {
-            order.push('caller handled the failure');
-            resolve();
-          },
-        }),
-      );
-      expectRequest(http, endpoint).flush('{"rc":"invalid_session"}', { status, statusText: 'Refused' });
-      await done;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      return [...order, ...refusals];
-    }
-
-    it.each(acting)(
-      'signs out after %s is answered 401, once the caller has handled it',
-      async (endpoint) => {
-        expect(await refuse(endpoint, 401)).toEqual(['caller handled the failure', 'signed out']);
-      },
-    );
-
-    it.each(withoutCredential)(
-      'does not sign out when %s, which carries no credential, gets 401',
-      async (endpoint) => {
-        expect(await refuse(endpoint, 401)).toEqual(['caller handled the failure']);
-      },
-    );
-
-    it.each([400, 403, 404, 500])('does not sign out on HTTP %i', async (status) => {
-      expect(await refuse('request-payment', status)).toEqual(['caller handled the failure']);
-    });
-
-    it('signs out after a promise-based caller has handled the failure', async () => {
-      const order: string[] = [];
-      const handled = firstValueFrom(api.postData({}, 'history-log')).catch(() => order.push('caller'));
-      expectRequest(http, 'history-log').flush('{}', { status: 401, statusText: 'Unauthorized' });
-      await handled;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect([...order, ...refusals]).toEqual(['caller', 'signed out']);
     });
   });
 });

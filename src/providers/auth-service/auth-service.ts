@@ -2,8 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, identity, map, throwError, timeout } from 'rxjs';
 
-import { APP_SETTINGS } from '../../app/settings/settings';
-import { SessionExpiry } from '../../user-store/session-expiry';
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
 
 /** A reply as it came: fields are read by name and their JSON types checked where they are used. */
 export type Reply = Readonly<Record<string, unknown>>;
@@ -36,17 +35,6 @@ export const AWAITS_ITS_REPLY: ReadonlySet<string> = new Set([
   'topup-submit',
 ]);
 
-/** The endpoints that carry no credential: a refusal there says nothing about the stored sign-in. */
-const WITHOUT_CREDENTIAL: ReadonlySet<string> = new Set([
-  'login',
-  'register',
-  'request-data-register',
-  'v1/dev/news-sector',
-  'v1/dev/news-header-home',
-  'v1/dev/news-list',
-  'v1/dev/news-read',
-]);
-
 function isObject(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -55,15 +43,13 @@ function isObject(value: unknown): value is Reply {
 export class AuthServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(APP_SETTINGS);
-  private readonly sessionExpiry = inject(SessionExpiry);
 
   /**
    * Posts the JSON text of `body` to the API base URL followed by `endpoint`, once, and completes once.
    * The reply is read as text and parsed here, so a success status whose body is not JSON fails instead of
    * reaching a screen as a string. A JSON value that is not an object (null, a list, a number) also fails:
    * every screen reads its reply by field name, and would otherwise break on it.
-   * A 401 to a request that acts for the user means the stored credential is no longer accepted: once the
-   * caller has handled the failure (its toast shows as for any failure), the user is signed out.
+   * A 401 fails like any other status here; the app's interceptor also signs the user out on it.
    */
   postData<T extends object = Reply>(body: object, endpoint: string): Observable<Partial<T>> {
     const url = this.settings.apiBaseUrl + endpoint;
@@ -88,10 +74,6 @@ export class AuthServiceProvider {
             error instanceof ApiFailure
               ? error
               : new ApiFailure(endpoint, error instanceof HttpErrorResponse ? error.status : 0);
-          if (failure.status === 401 && !WITHOUT_CREDENTIAL.has(endpoint)) {
-            // a task later: the caller's failure handler, promise-based ones included, runs first
-            setTimeout(() => void this.sessionExpiry.credentialRefused(), 0);
-          }
           return throwError(() => failure);
         }),
       );

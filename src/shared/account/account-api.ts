@@ -78,7 +78,7 @@ export function readSignIn(reply: Partial<Reply>): SignInOutcome {
   return complete ? { kind: 'signed-in', record: reply } : { kind: 'unusable' };
 }
 
-/** The body of `register`, built field by field so the order on the wire stays the documented one. */
+/** The body of `register`, built field by field so its fields always go on the wire in the form's order. */
 export function registrationBody(form: RegistrationForm): RegistrationForm {
   return {
     name: form.name,

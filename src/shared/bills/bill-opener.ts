@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import type { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../navigation/screen-loaders';
 import type { UserRecord } from '../../user-store/user-store';
 import { LoadingService } from '../feedback/loading.service';
 import { INQUIRY_FAILURE, ToastService } from '../feedback/toast.service';

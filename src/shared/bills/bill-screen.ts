@@ -4,7 +4,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import type { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../navigation/screen-loaders';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { assetInFolder } from '../assets/asset-paths';
 import { RequestGuard } from '../feedback/request-guard';
@@ -73,7 +73,8 @@ export const BILL_SCREEN_IMPORTS = [
 
 /**
  * A bill screen: the customer number (and, for some bills, more fields), an optional biller list, and the
- * inquiry that opens the bill modal. Each named screen supplies its `config` and its documented field names.
+ * inquiry that opens the bill modal. Each named screen supplies its `config` and shows its fields under
+ * names of its own (`pdamHeader`, `card_no`, ...).
  */
 @Directive()
 export abstract class BillScreen implements OnInit {

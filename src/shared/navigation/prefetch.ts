@@ -1,11 +1,15 @@
-import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
+import { inject } from '@angular/core';
+
+import { SCREEN_LOADERS, type ScreenName } from './screen-loaders';
 
 /**
- * Starts fetching a screen's code without opening it, so that opening it later waits for nothing. The
- * browser keeps a fetched module; a failed fetch is tried again by the opening itself.
+ * For a field initialiser: a function that starts fetching a screen's code without opening it, so that
+ * opening it later waits for nothing. The browser keeps a fetched module; a failed fetch is tried again by
+ * the opening itself.
  */
-export function prefetchScreen(screen: ScreenName): void {
-  void SCREEN_LOADERS[screen]().catch(() => undefined);
+export function injectPrefetch(): (screen: ScreenName) => void {
+  const loaders = inject(SCREEN_LOADERS);
+  return (screen) => void loaders[screen]().catch(() => undefined);
 }
 
 /** Runs `work` once the browser has nothing else to do, or after `timeoutMs` at the latest. */

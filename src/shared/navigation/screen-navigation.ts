@@ -2,26 +2,27 @@ import { Injectable, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonNav } from '@ionic/angular/ion-nav';
 
-import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
 import { UserStore } from '../../user-store/user-store';
 import { LoadingService } from '../feedback/loading.service';
 import { LazyModalController } from './lazy-modal-controller';
 import { ModalHostComponent } from './modal-host.component';
 import { RootNavService } from './root-nav.service';
 import type { ScreenClass, ScreenParams } from './screen';
+import { SCREEN_LOADERS, type ScreenName } from './screen-loaders';
 
 /** Resolves a screen by its class name, lazily, replacing it by the login screen where a user is needed. */
 @Injectable({ providedIn: 'root' })
 export class ScreenResolver {
   private readonly store = inject(UserStore);
+  private readonly loaders = inject(SCREEN_LOADERS);
 
   async resolve(
     screen: ScreenName,
     params?: ScreenParams,
   ): Promise<{ component: ScreenClass; params?: ScreenParams }> {
-    const component: ScreenClass = await SCREEN_LOADERS[screen]();
+    const component: ScreenClass = await this.loaders[screen]();
     if (component.requiresUser === true && !this.store.hasRecord()) {
-      return { component: await SCREEN_LOADERS.LoginPage() };
+      return { component: await this.loaders.LoginPage() };
     }
     return { component, params: params && present(params) };
   }
@@ -96,15 +97,10 @@ export class ScreenNavigation {
     return modal;
   }
 
-  /**
-   * After a payment: every modal the purchase opened closes and the root stack gets a fresh tab root on its
-   * first tab. The new root goes in beneath the modals first, so closing them uncovers it and nothing else.
-   */
+  /** After a payment: every modal the purchase opened closes and the root stack gets a fresh tab root. */
   async restartAtTabs(): Promise<void> {
-    await this.loading.closeAll();
-    const modals = [...document.querySelectorAll('ion-modal')];
-    await this.root().setRoot('TabsPage');
-    await Promise.all(modals.map((modal) => modal.dismiss().catch(() => false)));
+    const tabs = await this.resolver.resolve('TabsPage');
+    await this.rootNav.restart([tabs.component]);
   }
 
   /** Closes the modal this screen stands in (the nearest one). */

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../navigation/screen-loaders';
 
 /**
  * The product lines of the shop, in the order of its buttons. The key is case-sensitive: product and bill

@@ -1,6 +1,6 @@
 import { Directive, inject, signal } from '@angular/core';
 
-import type { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../navigation/screen-loaders';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { LoadingService } from '../feedback/loading.service';
 import { RequestGuard } from '../feedback/request-guard';

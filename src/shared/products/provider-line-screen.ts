@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import type { ScreenName } from '../../app/screens';
+import type { ScreenName } from '../navigation/screen-loaders';
 import { assetInFolder } from '../assets/asset-paths';
 import { displayText } from '../format/display-text';
 import { readProviderOptions, type ProviderLine, type ProviderOption } from './catalogue-api';

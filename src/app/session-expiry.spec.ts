@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SCREEN_LOADERS } from '../app/screens';
 import { setUpScreenTest, TEST_USER, type TestKit } from '../testing/test-kit';
+import { APP_SCREEN_LOADERS } from './screens';
 import { SessionExpiry } from './session-expiry';
 
 describe('SessionExpiry', () => {
@@ -17,8 +17,8 @@ describe('SessionExpiry', () => {
     expect(kit.store.hasRecord()).toBe(false);
     expect(kit.store.walletStatus()).toBeNull();
     expect(kit.rootNav.stack.map((page) => page.component)).toEqual([
-      await SCREEN_LOADERS.TabsPage(),
-      await SCREEN_LOADERS.LoginPage(),
+      await APP_SCREEN_LOADERS.TabsPage(),
+      await APP_SCREEN_LOADERS.LoginPage(),
     ]);
     expect(kit.nav.pushed).toEqual([]);
   });

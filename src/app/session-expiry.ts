@@ -1,9 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { SCREEN_LOADERS } from '../app/screens';
-import { LoadingService } from '../shared/feedback/loading.service';
 import { RootNavService } from '../shared/navigation/root-nav.service';
-import { UserStore } from './user-store';
+import { SCREEN_LOADERS } from '../shared/navigation/screen-loaders';
+import { UserStore } from '../user-store/user-store';
 
 /**
  * Signs the user out when the server no longer accepts the stored credential (it expired, or a newer
@@ -12,19 +11,18 @@ import { UserStore } from './user-store';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionExpiry {
-  // Looked up when needed: the API client holds this service, and a client alone needs none of them.
+  // Looked up when needed: the interceptor every request passes holds this service and needs none of them.
   private readonly injector = inject(Injector);
 
-  /** Called by the API client after the caller has handled the 401 failure. */
+  /** Called once the caller of a refused request has handled its failure. */
   async credentialRefused(): Promise<void> {
     const store = this.injector.get(UserStore);
     // Several requests may be refused together; the first one signs out, the rest find no record.
     if (!store.hasRecord()) return;
     const cleared = store.clear();
-    const [tabs, login] = await Promise.all([SCREEN_LOADERS.TabsPage(), SCREEN_LOADERS.LoginPage()]);
+    const loaders = this.injector.get(SCREEN_LOADERS);
+    const pages = await Promise.all([loaders.TabsPage(), loaders.LoginPage()]);
     await cleared;
-    await this.injector.get(LoadingService).closeAll();
-    for (const modal of Array.from(document.querySelectorAll('ion-modal'))) await modal.dismiss();
-    await this.injector.get(RootNavService).nav.setPages([{ component: tabs }, { component: login }]);
+    await this.injector.get(RootNavService).restart(pages);
   }
 }

@@ -1,0 +1,13 @@
+import { InjectionToken } from '@angular/core';
+
+/** The shipped settings, read from `config.json` before the app starts. */
+export interface AppSettings {
+  /** Absolute http(s) URL ending in "/"; endpoint names are appended to it as they are. */
+  readonly apiBaseUrl: string;
+  readonly topupAccountNumber: string;
+  readonly topupAccountHolder: string;
+  /** Whether the shop's buttons and wallet card open their screens instead of the development notice. */
+  readonly shopOpensScreens: boolean;
+}
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
