@@ -24,7 +24,8 @@ import { AppModule, type TabId } from '../../app/app.module';
 import type { DeepLink } from '../../app/deep-link';
 import { DeepLinkService } from '../../app/deep-link.service';
 import { SCREEN_LOADERS, type ScreenName } from '../../app/screens';
-import { afterFirstView, prefetchScreen, whenIdle } from '../../shared/navigation/prefetch';
+import { prefetchScreen, whenIdle } from '../../shared/navigation/prefetch';
+import { FirstViewService } from '../../shared/start/first-view.service';
 import { hasRequiredParams, type ScreenClass } from '../../shared/navigation/screen';
 import { ScreenResolver } from '../../shared/navigation/screen-navigation';
 import { HomePage } from '../home/home.page';
@@ -83,7 +84,7 @@ export class TabsPage implements AfterViewInit {
     defineTab();
     addIcons({ home, basket, people });
     // Once the first view stands, the screens a tap is likely to open are fetched while nothing else runs.
-    afterFirstView(() => this.prefetchLikelyScreens());
+    inject(FirstViewService).afterFirstView(() => this.prefetchLikelyScreens());
   }
 
   ngAfterViewInit(): void {
