@@ -1,10 +1,15 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { animationsDone, expect, openApp, test, topScreen } from './fixtures';
+import { animationsDone, appIdle, expect, openApp, test, topScreen } from './fixtures';
 
-
-/** What the page holds once everything unreachable is collected. */
-async function countsAfterCollection(cdp: CDPSession) {
+/**
+ * What the page holds once everything unreachable is collected. The pointer moves off the last tapped
+ * control first: the browser's record of the element under the pointer can otherwise keep the last
+ * popped screen for a while.
+ */
+async function countsAfterCollection(page: Page, cdp: CDPSession) {
+  await page.mouse.move(1, 1);
+  await animationsDone(page);
   // Twice: a first pass frees wrappers whose DOM objects only the next one can reclaim.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -40,11 +45,111 @@ test.describe('a popped article', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Memory.getDOMCounters');
     const home = await openHome(page);
+    // What the start builds once the page is idle (the other tabs' roots, the menu's list) stands before
+    // anything is counted.
+    await expect(page.locator('ion-menu [role="listitem"]').first()).toBeAttached();
+    for (const tab of [1, 2])
+      await expect(page.locator('ion-tab').nth(tab).locator('.ion-page')).toBeAttached();
+    await appIdle(page);
     await visitVideoArticle(page, home);
-    const first = await countsAfterCollection(cdp);
+    await appIdle(page);
+    const first = await countsAfterCollection(page, cdp);
     for (let visit = 2; visit <= 20; visit += 1) await visitVideoArticle(page, home);
-    const last = await countsAfterCollection(cdp);
+    await appIdle(page);
+    const last = await countsAfterCollection(page, cdp);
     expect(last.documents).toBeLessThanOrEqual(Math.ceil(first.documents * 1.05));
     expect(last.nodes).toBeLessThanOrEqual(first.nodes * 1.05);
+  });
+});
+
+const LONG_LIST = 1000;
+const PAGE_SIZE = 100;
+
+/** Pages of made-up articles for a list that grows to LONG_LIST items, then an empty page. */
+async function serveLongList(page: Page): Promise<void> {
+  await page.route('**/api/v1/dev/news-list', (route) => {
+    const { page: number } = JSON.parse(route.request().postData() ?? '{}') as { page: number };
+    const first = number * PAGE_SIZE;
+    const count = Math.max(0, Math.min(PAGE_SIZE, LONG_LIST - first));
+    const data = Array.from({ length: count }, (_, k) => ({
+      id: 900_000 + first + k,
+      page: 1,
+      title: `Laporan Ekonomi Harian Nomor ${first + k + 1}: Pasar Bergerak Stabil`,
+      thumbs: '',
+      datetime: 'Sabtu, 26 Desember 2026 01:34 WIB',
+      author: 'Kontan',
+    }));
+    return route.fulfill({ json: { data } });
+  });
+}
+
+/** Long tasks from now on, as the page's own observer sees them. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+}
+
+test.describe('a long list', () => {
+  test('a news list of 1,000 articles keeps at most 2,000 elements and scrolls without long tasks', async ({
+    page,
+  }) => {
+    test.slow();
+    await serveLongList(page);
+    const home = await openHome(page);
+    await home.locator('.sector-header', { hasText: 'Ekonomi' }).click();
+    const list = topScreen(page, 'app-page-news');
+    const host = list.locator('.ion-content-scroll-host');
+    const rows = list.locator('[role="listitem"]');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(PAGE_SIZE));
+    await animationsDone(page);
+    // Paging goes on as before: each scroll to the end brings the next page.
+    for (let loaded = PAGE_SIZE; loaded < LONG_LIST; loaded += PAGE_SIZE) {
+      await host.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await expect(rows.first()).toHaveAttribute('aria-setsize', String(loaded + PAGE_SIZE));
+    }
+    await expect(list.locator('app-virtual-list [role="list"]')).toBeAttached();
+    const longTasks = await watchLongTasks(page);
+    // A finger's worth of scrolling back up through the list, frame by frame.
+    await host.evaluate(async (element) => {
+      for (let step = 0; step < 120; step += 1) {
+        element.scrollBy({ top: -600 });
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+    await expect
+      .poll(() => host.evaluate((element) => element.scrollTop))
+      .toBeLessThan(await host.evaluate((element) => element.scrollHeight - 2 * element.clientHeight));
+    expect(await list.locator('app-virtual-list *').count()).toBeLessThanOrEqual(2000);
+    expect(Math.max(0, ...(await longTasks()))).toBeLessThanOrEqual(50);
+    // The rows drawn say where they stand in the whole list.
+    const first = Number(await rows.first().getAttribute('aria-posinset'));
+    expect(first).toBeGreaterThan(1);
+    await expect(rows.first().locator('.item-title')).toHaveText(new RegExp(`Nomor ${first}:`));
+  });
+
+  test('a side menu of 1,000 sectors keeps at most 2,000 elements, and its rows still open their lists', async ({
+    page,
+  }) => {
+    const sectors = Array.from({ length: LONG_LIST }, (_, k) => ({ name: `Sektor ${k + 1}`, id: k + 1 }));
+    await page.route('**/api/v1/dev/news-sector', (route) => route.fulfill({ json: { data: sectors } }));
+    await openApp(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    const rows = menu.locator('[role="listitem"]');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(LONG_LIST));
+    expect(await menu.locator('app-virtual-list *').count()).toBeLessThanOrEqual(2000);
+    const host = menu.locator('.ion-content-scroll-host');
+    await host.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const last = menu.locator('ion-item', { hasText: `Sektor ${LONG_LIST}` });
+    await expect(last).toBeVisible();
+    await last.click();
+    await expect(topScreen(page, 'app-page-news').locator('ion-title')).toHaveText(`Sektor ${LONG_LIST}`);
   });
 });
