@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 import { animationsDone, appIdle, expect, openApp, test, topScreen } from './fixtures';
+import { enterPin, signInFresh } from './faults/fault-kit';
 
 /**
  * What the page holds once everything unreachable is collected. The pointer moves off the last tapped
@@ -151,5 +152,63 @@ test.describe('a long list', () => {
     await expect(last).toBeVisible();
     await last.click();
     await expect(topScreen(page, 'app-page-news').locator('ion-title')).toHaveText(`Sektor ${LONG_LIST}`);
+  });
+});
+
+/**
+ * Watches, from inside the page, when the reply to `endpoint` reaches the app and when the first toast is
+ * readable (its box shown at half opacity or more), both on the page's own clock.
+ */
+async function watchReplyToToast(page: Page, endpoint: string): Promise<void> {
+  await page.addInitScript((path: string) => {
+    const marks: { reply?: number; toast?: number } = {};
+    (window as unknown as { __replyToToast: typeof marks }).__replyToToast = marks;
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await fetchOf(...args);
+      const url = args[0] instanceof Request ? args[0].url : String(args[0]);
+      if (url.endsWith(path)) marks.reply = performance.now();
+      return response;
+    };
+    const look = () => {
+      const wrapper = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+      if (marks.reply !== undefined && wrapper && Number(getComputedStyle(wrapper).opacity) >= 0.5) {
+        marks.toast = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, endpoint);
+}
+
+test.describe('a successful payment', () => {
+  test('shows its toast within 300 ms of the reply, and the fresh tab root comes beneath it', async ({
+    page,
+  }) => {
+    await signInFresh(page);
+    await watchReplyToToast(page, '/api/request-payment');
+    await openApp(page, '#/pulsa?dataPage=pulsa_prabayar');
+    const screen = topScreen(page, 'app-page-pulsa');
+    await screen.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('081234567890');
+    await screen.getByRole('button', { name: 'Pilih Produk' }).click();
+    await page.locator('ion-modal ion-item.product').first().click();
+    const review = topScreen(page, 'app-page-review-payment');
+    await expect(review.locator('.product-name')).not.toHaveText('');
+    await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+    await enterPin(page);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(['Yeiy! Transaksi anda berhasil.']);
+    const marks = () =>
+      page.evaluate(
+        () => (window as unknown as { __replyToToast: { reply?: number; toast?: number } }).__replyToToast,
+      );
+    await expect.poll(async () => (await marks()).toast).toBeDefined();
+    const { reply, toast } = await marks();
+    expect(reply).toBeDefined();
+    expect((toast ?? Infinity) - (reply ?? 0)).toBeLessThanOrEqual(300);
+    // Beneath the toast: every modal gone and one fresh tab root on its first tab.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-tabs')).toHaveCount(1);
+    await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
   });
 });

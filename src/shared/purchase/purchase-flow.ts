@@ -53,8 +53,11 @@ export class PurchaseFlow {
     void this.loading.present(this.nav.element).catch(() => undefined);
     const outcome = await this.pay(user, request, answer.text);
     if (outcome.paid) {
+      // The success shows at once, over the screen that paid; the fresh tab root is built beneath it (a
+      // toast lies outside every stack, so the rebuild leaves it standing).
+      void this.loading.closeAll().catch(() => undefined);
+      await this.toasts.show(PAYMENT_SUCCESS_TEXT, PAYMENT_TOAST_MS).catch(() => undefined);
       await this.nav.restartAtTabs();
-      void this.toasts.show(PAYMENT_SUCCESS_TEXT, PAYMENT_TOAST_MS).catch(() => undefined);
     } else {
       void this.toasts.show(outcome.toast, PAYMENT_TOAST_MS).catch(() => undefined);
     }
