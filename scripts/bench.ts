@@ -670,11 +670,12 @@ function targetText(row: Row): string {
   return row.target.versus ? `<= ${row.target.atMost}x baseline` : `<= ${shown(row.target.atMost, row.unit)}`;
 }
 
-function met(row: Row, value: number, ratio: number): string {
+/** Whether the figure meets its target; against the baseline, its median against theirs (which may be 0). */
+function met(row: Row, value: number, baseline: number): string {
   if (!row.target) return '';
-  const measured = row.target.versus ? ratio : value;
-  if (!Number.isFinite(measured)) return '?';
-  return measured <= row.target.atMost ? 'met' : 'NOT MET';
+  const limit = row.target.versus ? row.target.atMost * baseline : row.target.atMost;
+  if (!Number.isFinite(value) || !Number.isFinite(limit)) return '?';
+  return value <= limit ? 'met' : 'NOT MET';
 }
 
 async function main(): Promise<void> {
@@ -752,7 +753,7 @@ async function main(): Promise<void> {
     shown(row.baseline, row.unit),
     Number.isFinite(row.ratio) ? row.ratio.toFixed(2) : '-',
     targetText(row),
-    met(row, row.ours, row.ratio),
+    met(row, row.ours, row.baseline),
   ]);
   for (const row of ONCE_ROWS) {
     const value = once[row.key] ?? NaN;
