@@ -64,11 +64,20 @@ function sectorCard(screen: Locator, name: string): Locator {
     .filter({ has: screen.page().locator('ion-card-title', { hasText: name }) });
 }
 
-/** Scrolls the list screen's content to its end. */
+/** Scrolls the list screen's list (its content's scroll host) to its end. */
 async function scrollToEnd(list: Locator): Promise<void> {
   await list
-    .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .locator('.ion-content-scroll-host')
+    .evaluate((host) => host.scrollTo({ top: host.scrollHeight }));
+}
+
+/** How many cards the list holds: it draws only those near the view, and tells every row the whole length. */
+async function expectListLength(list: Locator, length: number): Promise<void> {
+  await expect(list.locator('[role="listitem"]').first()).toHaveAttribute('aria-setsize', String(length));
+}
+
+async function listLength(list: Locator): Promise<number> {
+  return Number(await list.locator('[role="listitem"]').first().getAttribute('aria-setsize'));
 }
 
 test.describe('the home screen', () => {
@@ -169,7 +178,7 @@ test.describe('the home screen', () => {
     await expect(list.locator('ion-title')).toHaveText('Teknologi');
     await expect(list.locator('ion-back-button')).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
-    await expect(list.locator('.news-card')).toHaveCount(10);
+    await expectListLength(list, 10);
     expect(bodies).toEqual([{ id: 3, page: 0 }]);
     const authors = await list.locator('.news-card .author').allTextContents();
     expect(authors.every((author) => author === author.toLowerCase())).toBe(true);
@@ -189,7 +198,7 @@ test.describe('a news list', () => {
     const screen = await openHome(page);
     await sectorCard(screen, 'Ekonomi').locator('.sector-header').click();
     const list = topScreen(page, 'app-page-news');
-    await expect(list.locator('.news-card')).toHaveCount(10);
+    await expectListLength(list, 10);
     const icons = list.locator('app-news-source-icon img');
     await expect(icons.first()).toBeVisible();
     await expect
@@ -220,10 +229,10 @@ test.describe('a news list', () => {
     const bodies = recordBodies(page, 'news-list');
     await sectorCard(screen, 'Ekonomi').locator('.sector-header').click();
     const list = topScreen(page, 'app-page-news');
-    await expect(list.locator('.news-card')).toHaveCount(10);
+    await expectListLength(list, 10);
     for (const count of [20, 30]) {
       await scrollToEnd(list);
-      await expect(list.locator('.news-card')).toHaveCount(count);
+      await expectListLength(list, count);
     }
     await scrollToEnd(list);
     await expect.poll(() => bodies.length).toBe(4);
@@ -237,7 +246,7 @@ test.describe('a news list', () => {
     await scrollToEnd(list);
     await appIdle(page);
     expect(bodies).toEqual([0, 1, 2, 3].map((p) => ({ id: 1, page: p })));
-    await expect(list.locator('.news-card')).toHaveCount(30);
+    await expectListLength(list, 30);
   });
 
   test('a further page that fails is asked for again on the next scroll', async ({ page }) => {
@@ -254,15 +263,15 @@ test.describe('a news list', () => {
     });
     await sectorCard(screen, 'Internasional').locator('.sector-header').click();
     const list = topScreen(page, 'app-page-news');
-    await expect(list.locator('.news-card')).toHaveCount(10);
+    await expectListLength(list, 10);
     await scrollToEnd(list);
     await expect.poll(() => failed).toBe(true);
     // The loading state has ended: scrolling up and down again asks for the same page.
     await expect(list.getByText('Loading more data...')).toBeHidden();
-    await list.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+    await list.locator('.ion-content-scroll-host').evaluate((host) => host.scrollTo({ top: 0 }));
     await scrollToEnd(list);
     // Page 1 arrives this time; the end may come near enough for page 2 to follow, which is fine.
-    await expect.poll(() => list.locator('.news-card').count()).toBeGreaterThanOrEqual(20);
+    await expect.poll(() => listLength(list)).toBeGreaterThanOrEqual(20);
     expect(bodies.slice(0, 3).map((body) => body['page'])).toEqual([0, 1, 1]);
   });
 
@@ -273,7 +282,7 @@ test.describe('a news list', () => {
     await page.locator('ion-menu ion-item', { hasText: 'KPU' }).click();
     const list = topScreen(page, 'app-page-news');
     await expect(list.locator('ion-title')).toHaveText('KPU');
-    await expect(list.locator('.news-card')).toHaveCount(10);
+    await expectListLength(list, 10);
     expect(bodies).toEqual([{ id: 10, page: 0 }]);
   });
 });
@@ -290,7 +299,7 @@ test.describe('the source chooser', () => {
     await shot('news-source');
     await card.click();
     const list = topScreen(page, 'app-page-news');
-    await expect(list.locator('.news-card')).toHaveCount(10);
+    await expectListLength(list, 10);
     expect(bodies).toEqual([{ page: 0 }]);
   });
 });
@@ -341,7 +350,7 @@ test.describe('opening an article', () => {
     const screen = await openHome(page);
     await sectorCard(screen, 'KPU').locator('.sector-header').click();
     const list = topScreen(page, 'app-page-news');
-    await expect(list.locator('.news-card')).toHaveCount(10);
+    await expectListLength(list, 10);
     const card = list.locator('.news-card').nth(2);
     const title = (await card.locator('.item-title').textContent())?.trim();
     await card.locator('.item-title').click();

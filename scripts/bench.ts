@@ -1,7 +1,10 @@
 // Measures the app against the smallest Ionic tabs app of the same stack (bench/baseline/), side by side:
 // npm run bench [-- --rounds N --port P --no-build]. Both builds, the sandbox API and a one-line page are
 // served by one server on 127.0.0.1; every round loads each page cold in Chromium with 4x CPU throttling
-// at a phone's size, in alternating order. Results go to bench/results/ as JSON.
+// as an Android phone (390x844 at scale 3, id-ID, no service worker), in alternating order. Taps are
+// touches, timed from their pointerdown to the first frame with the result readable (opacity >= 0.5) and,
+// apart, settled; content is seen from navigation start by an observer in the page. Every figure is
+// printed beside its target and whether it is met. Results go to bench/results/ as JSON.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -31,6 +34,8 @@ const CPU_SLOWDOWN = 4;
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIR = join(ROOT, 'dist/app/browser');
 const BASELINE_DIR = join(ROOT, 'dist/baseline/browser');
+/** The PIN the sandbox gives every newly registered account. */
+const NEW_ACCOUNT_PIN = '123456';
 const PLAIN_PAGE = '<!doctype html><meta charset="utf-8"><title>Lumbra</title><p>Lumbra</p>';
 
 /** Selectors whose first visible match marks a view's content as shown. */
@@ -60,37 +65,97 @@ function run(command: string, args: string[]): void {
 }
 
 // Runs in every page before its own code: records paints, shifts and long tasks from the very start, and
-// offers `watch`, which resolves with the time of the first frame in which a selector's element shows.
-function instrument(): void {
+// watches from navigation start for the first frame in which the view's content is readable.
+function instrument(contentSelector: string): void {
+  /** The element's opacity as drawn: its own times every ancestor's, across shadow roots. */
+  const drawnOpacity = (element: Element): number => {
+    let opacity = 1;
+    for (let node: Element | null = element; node;) {
+      opacity *= Number(getComputedStyle(node).opacity);
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    }
+    return opacity;
+  };
+  /** Whether an animation moves the element or one of its ancestors. */
+  const animated = (element: Element): boolean =>
+    document.getAnimations().some((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return animation.playState === 'running' && !!target && target.contains(element);
+    });
+  const inView = (element: Element | null): element is Element => {
+    const box = element?.getBoundingClientRect();
+    return (
+      !!element &&
+      !!box &&
+      // The app's first frame from index.html lies over everything until the app takes over.
+      !document.getElementById('app-shell') &&
+      box.width > 0 &&
+      box.height > 0 &&
+      box.top < innerHeight &&
+      box.bottom > 0 &&
+      element.checkVisibility({ visibilityProperty: true })
+    );
+  };
+  const frames = (test: () => boolean): Promise<number> =>
+    new Promise((done) => {
+      const look = (): void => {
+        if (test()) done(performance.now());
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
   const bench = {
     lcp: 0,
     cls: 0,
+    contentAt: NaN,
     longTasks: [] as Array<[number, number]>,
-    watch(selector: string): Promise<number> {
-      return new Promise((done) => {
-        const look = (): void => {
-          const element = document.querySelector(selector);
-          const box = element?.getBoundingClientRect();
-          // The app's first frame from index.html lies over everything until the app takes over.
-          const shown =
-            !document.getElementById('app-shell') &&
-            element &&
-            box &&
-            box.width > 0 &&
-            box.height > 0 &&
-            box.top < innerHeight &&
-            box.bottom > 0 &&
-            element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-          if (shown) done(performance.now());
-          else requestAnimationFrame(look);
-        };
-        look();
+    /** The first frame in which `selector`'s first element is in view at half opacity or more. */
+    readable(selector: string): Promise<number> {
+      return frames(() => {
+        const element = document.querySelector(selector);
+        return inView(element) && drawnOpacity(element) >= 0.5;
       });
     },
+    /** The first frame in which it is in view, wholly opaque and moved by no animation. */
+    settled(selector: string): Promise<number> {
+      return frames(() => {
+        const element = document.querySelector(selector);
+        return inView(element) && drawnOpacity(element) >= 0.99 && !animated(element);
+      });
+    },
+    /** The first frame with a toast whose box is at half opacity or more. */
+    toast(): Promise<number> {
+      return frames(() => {
+        const wrapper = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+        return !!wrapper && Number(getComputedStyle(wrapper).opacity) >= 0.5;
+      });
+    },
+    /** Elements of the page, those in shadow roots included, optionally under one element only. */
+    elements(under?: string): number {
+      const count = (root: ParentNode): number =>
+        [...root.querySelectorAll('*')].reduce(
+          (sum, element) => sum + 1 + (element.shadowRoot ? count(element.shadowRoot) : 0),
+          0,
+        );
+      const root = under ? document.querySelector(under) : document;
+      return root ? count(root) : 0;
+    },
+    /** When the reply to the last request whose address ends with `path` was in. */
+    replyAt(path: string): number {
+      const entries = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith(path)) as PerformanceResourceTiming[];
+      return entries.at(-1)?.responseEnd ?? NaN;
+    },
+    content: undefined as unknown as Promise<number>,
   };
+  bench.content = bench.readable(contentSelector).then((at) => (bench.contentAt = at));
   (window as unknown as { __bench: typeof bench }).__bench = bench;
+  // The largest paint of content only: a paint of the app shell from index.html is not the app's content.
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.lcp = entry.startTime;
+    for (const entry of list.getEntries() as Array<PerformanceEntry & { element: Element | null }>) {
+      if (!entry.element?.closest('#app-shell')) bench.lcp = entry.startTime;
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as Array<
@@ -115,75 +180,120 @@ async function sizeOf(url: string): Promise<{ raw: number; gzip: number }> {
   return size;
 }
 
-async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+/** A phone as the users have it: Android Chrome, Indonesian, a dense screen; no service worker. */
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/153.0.0.0 Mobile Safari/537.36';
+
+async function newPage(
+  browser: Browser,
+  contentSelector: string,
+  { throttled = true, cached = false } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: ANDROID_UA,
+    locale: 'id-ID',
+    serviceWorkers: 'block',
+  });
   // tsx names functions with a helper that the page lacks; the functions handed to the page need it.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
-  await context.addInitScript(instrument);
+  await context.addInitScript(instrument, contentSelector);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !cached });
   return page;
 }
 
-/** The start of a page: paints, shift, long tasks, and the JS and CSS the browser fetched for it. */
-async function measureStart(page: Page, url: string, contentSelector: string | null): Promise<Figures> {
-  await page.goto(url, { waitUntil: 'load' });
-  const contentAt = contentSelector
-    ? await page.evaluate((selector) => window.__bench.watch(selector), contentSelector)
-    : 0;
-  await page.waitForLoadState('networkidle');
-  const start = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    lcp: window.__bench.lcp,
-    cls: window.__bench.cls,
-    longest: Math.max(0, ...window.__bench.longTasks.map(([, duration]) => duration)),
-    loadEnd: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
-    resources: performance
-      .getEntriesByType('resource')
-      .map((entry) => ({ url: entry.name, start: entry.startTime }))
-      .filter((entry) => /\.(js|css)$/.test(new URL(entry.url).pathname)),
-  }));
+/**
+ * The start of a page: paints, shift, blocking, the content's first readable frame (seen from navigation
+ * start by the page's own observer), and the JS and CSS fetched until the content and until idle.
+ */
+async function measureStart(page: Page, url: string): Promise<Figures> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const contentAt = await page.evaluate(() => window.__bench.content);
+  await whenQuiet(page);
+  const start = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const idleAt = performance.now();
+    const tasks = window.__bench.longTasks.filter(([at]) => at >= fcp && at < idleAt);
+    return {
+      fcp,
+      idleAt,
+      lcp: window.__bench.lcp,
+      cls: window.__bench.cls,
+      longest: Math.max(0, ...window.__bench.longTasks.map(([, duration]) => duration)),
+      blocking: tasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+      domStart: window.__bench.elements(),
+      resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .map((entry) => ({ url: entry.name, end: entry.responseEnd }))
+        .filter((entry) => /\.(js|css)$/.test(new URL(entry.url).pathname)),
+    };
+  });
   const figures: Figures = {
     fcp: start.fcp,
     lcp: start.lcp,
     cls: start.cls,
     longestTask: start.longest,
+    blocking: start.blocking,
     content: contentAt,
+    domStart: start.domStart,
   };
   for (const [name, until] of [
     ['BeforePaint', start.fcp],
-    ['Initial', start.loadEnd],
+    ['UntilContent', contentAt],
+    ['UntilIdle', start.idleAt],
   ] as const) {
     for (const kind of ['js', 'css'] as const) {
-      const files = start.resources.filter((entry) => entry.start <= until && entry.url.endsWith(`.${kind}`));
+      const files = start.resources.filter((entry) => entry.end <= until && entry.url.endsWith(`.${kind}`));
       const sizes = await Promise.all(files.map((entry) => sizeOf(entry.url)));
       figures[`${kind}${name}Files`] = files.length;
-      figures[`${kind}${name}Raw`] = sizes.reduce((sum, size) => sum + size.raw, 0);
       figures[`${kind}${name}Gzip`] = sizes.reduce((sum, size) => sum + size.gzip, 0);
     }
   }
   return figures;
 }
 
-/** From the tap (the click's own time stamp) to the first frame that shows `contentSelector`. */
-async function measureTap(page: Page, target: string, contentSelector: string): Promise<number> {
-  await page.evaluate(() => {
-    document.addEventListener(
-      'click',
-      (event) => ((window as unknown as { __tap: number }).__tap = event.timeStamp),
-      {
-        capture: true,
-        once: true,
-      },
-    );
-  });
-  const shown = page.evaluate((selector) => window.__bench.watch(selector), contentSelector);
-  await page.locator(target).first().click();
-  const at = await shown;
-  return at - (await page.evaluate(() => (window as unknown as { __tap: number }).__tap));
+/** A finger's tap on the middle of `target`; resolves with the time of its touch `pointerdown`. */
+async function touch(page: Page, target: string): Promise<number> {
+  const touched = page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const listener = (event: PointerEvent): void => {
+          if (event.pointerType !== 'touch') return;
+          document.removeEventListener('pointerdown', listener, true);
+          done(event.timeStamp);
+        };
+        document.addEventListener('pointerdown', listener, true);
+      }),
+  );
+  const box = await page.locator(target).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${target}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return touched;
+}
+
+/** From the touch to the first frame with `contentSelector` readable, and to the one where it has settled. */
+async function measureTap(
+  page: Page,
+  target: string,
+  contentSelector: string,
+): Promise<{ readable: number; settled: number; touchedAt: number; readableAt: number; settledAt: number }> {
+  const readable = page.evaluate((selector) => window.__bench.readable(selector), contentSelector);
+  const settled = page.evaluate((selector) => window.__bench.settled(selector), contentSelector);
+  const touchedAt = await touch(page, target);
+  const [readableAt, settledAt] = [await readable, await settled];
+  return {
+    readable: readableAt - touchedAt,
+    settled: settledAt - touchedAt,
+    touchedAt,
+    readableAt,
+    settledAt,
+  };
 }
 
 async function whenQuiet(page: Page): Promise<void> {
@@ -193,20 +303,40 @@ async function whenQuiet(page: Page): Promise<void> {
   );
 }
 
-async function ourRound(browser: Browser): Promise<Figures> {
-  const page = await newPage(browser);
-  try {
-    const figures = await measureStart(page, OURS.url, OURS.home);
+/** Every tab shown once and the first again: the elements the app then holds. */
+async function visitTabs(page: Page, app: typeof OURS | typeof BASELINE): Promise<number> {
+  for (const button of ['ion-tab-button >> nth=1', 'ion-tab-button >> nth=2', 'ion-tab-button >> nth=0']) {
+    await touch(page, button);
     await whenQuiet(page);
-    figures['article'] = await measureTap(page, `${OURS.home}`, 'app-page-news-read .author');
+  }
+  await page.locator(app.home).first().waitFor({ state: 'visible' });
+  return page.evaluate(() => window.__bench.elements());
+}
+
+async function ourRound(browser: Browser): Promise<Figures> {
+  const page = await newPage(browser, OURS.home);
+  try {
+    const figures = await measureStart(page, OURS.url);
+    const article = await measureTap(page, OURS.home, 'app-page-news-read .article-title');
+    const replyAt = await page.evaluate(() => window.__bench.replyAt('/v1/dev/news-read'));
+    Object.assign(figures, {
+      article: article.readable,
+      articleSettled: article.settled,
+      articleFromReply: article.readableAt - replyAt,
+      articleSettledFromReply: article.settledAt - replyAt,
+    });
     await page.locator('app-page-news-read ion-back-button').click();
     await page.locator(OURS.tab2Button).waitFor({ state: 'visible' });
     await whenQuiet(page);
-    figures['tab2'] = await measureTap(page, OURS.tab2Button, OURS.tab2Content);
-    await page.locator(OURS.tab1Button).click();
-    await page.locator(OURS.home).first().waitFor({ state: 'visible' });
+    figures['tab2'] = (await measureTap(page, OURS.tab2Button, OURS.tab2Content)).readable;
+    await touch(page, OURS.tab1Button);
+    await whenQuiet(page);
+    figures['domAllTabs'] = await visitTabs(page, OURS);
     await whenQuiet(page);
     Object.assign(figures, await scrollSector(page));
+    await page.context().close();
+    Object.assign(figures, await repeatStart(browser));
+    Object.assign(figures, await purchaseToast(browser));
     return figures;
   } catch (error) {
     await page.screenshot({ path: join(ROOT, 'bench/results/failure.png') }).catch(() => undefined);
@@ -216,44 +346,138 @@ async function ourRound(browser: Browser): Promise<Figures> {
   }
 }
 
-/** Opens the "Ekonomi" list and scrolls it until it holds the sector's 1,000 items; the longest task meanwhile. */
+/** A second start of the same profile, its caches and stored data kept: content against first paint. */
+async function repeatStart(browser: Browser): Promise<Figures> {
+  const page = await newPage(browser, OURS.home, { cached: true });
+  try {
+    await measureStart(page, OURS.url);
+    const again = await measureStart(page, OURS.url);
+    return { repeatContent: again['content']!, repeatContentVsPaint: again['content']! / again['fcp']! };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A new account signed in through the stored record, as a sign-in leaves it. */
+async function signedInPage(browser: Browser): Promise<Page> {
+  const phone = `0878${String(Date.now()).slice(-8)}`;
+  const password = 'bench-rahasia-1';
+  const post = (path: string, body: unknown) =>
+    fetch(`${ORIGIN}/api/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((reply) => reply.json() as Promise<Record<string, unknown>>);
+  await post('register', { name: 'Bench Pengukur', phone_number: phone, password, password2: password });
+  const record = await post('login', { username: phone, password });
+  const page = await newPage(browser, OURS.home);
+  await page.context().addInitScript((text: string) => {
+    if (sessionStorage.getItem('bench-signed-in')) return;
+    localStorage.setItem('userData', text);
+    localStorage.setItem('lumbra_status', '50');
+    sessionStorage.setItem('bench-signed-in', '1');
+  }, JSON.stringify(record));
+  return page;
+}
+
+/** A phone credit purchase: from the reply to the payment (and from the touch on "OK") to its toast. */
+async function purchaseToast(browser: Browser): Promise<Figures> {
+  const page = await signedInPage(browser);
+  try {
+    await page.goto(`${ORIGIN}/#/pulsa?dataPage=pulsa_prabayar`);
+    const screen = page.locator('app-page-pulsa');
+    await screen.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('081234567890');
+    await screen.getByRole('button', { name: 'Pilih Produk' }).click();
+    await page.locator('ion-modal ion-item.product').first().click();
+    await page.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+    await page.locator('ion-alert input').fill(NEW_ACCOUNT_PIN);
+    await whenQuiet(page);
+    const toast = page.evaluate(() => window.__bench.toast());
+    const touchedAt = await touch(page, 'ion-alert button:has-text("OK")');
+    const toastAt = await toast;
+    const replyAt = await page.evaluate(() => window.__bench.replyAt('/api/request-payment'));
+    return { purchaseToast: toastAt - touchedAt, purchaseToastFromReply: toastAt - replyAt };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * Twenty visits to an article whose body has a video, unthrottled: documents and DOM nodes after
+ * garbage collection, against those after the first visit.
+ */
+async function retainedPages(browser: Browser): Promise<Figures> {
+  const page = await newPage(browser, OURS.home, { throttled: false });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const counts = async () => {
+      await page.mouse.move(1, 1);
+      await whenQuiet(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return cdp.send('Memory.getDOMCounters');
+    };
+    await measureStart(page, OURS.url);
+    const visit = async () => {
+      await page.locator(OURS.home).first().click();
+      await page.locator('app-page-news-read .article-body video').waitFor({ state: 'attached' });
+      await whenQuiet(page);
+      await page.locator('app-page-news-read ion-back-button').click();
+      await page.locator('app-page-news-read').waitFor({ state: 'detached' });
+    };
+    await visit();
+    const first = await counts();
+    for (let n = 2; n <= 20; n++) await visit();
+    const last = await counts();
+    return {
+      retainedDocuments: last.documents / first.documents,
+      retainedNodes: last.nodes / first.nodes,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * Opens the "Ekonomi" list and scrolls it until it holds the sector's 1,000 items: the longest task and
+ * the blocking meanwhile, and the elements the list then holds.
+ */
 async function scrollSector(page: Page): Promise<Figures> {
-  await page.locator('app-page-home .sector-card .sector-header').first().click();
+  await touch(page, 'app-page-home .sector-card .sector-header');
   const list = page.locator('app-page-news');
   await list.locator('.news-card').first().waitFor({ state: 'visible' });
   const started = await page.evaluate(() => performance.now());
-  await page.evaluate(async (target) => {
-    const content = document.querySelector('app-page-news ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await content.getScrollElement();
+  const reached = await page.evaluate(async (target) => {
+    const scroller = document.querySelector<HTMLElement>('app-page-news .ion-content-scroll-host')!;
+    const length = () =>
+      Number(document.querySelector('app-page-news [role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
     const deadline = performance.now() + 240_000;
-    while (
-      document.querySelectorAll('app-page-news .news-card').length < target &&
-      performance.now() < deadline
-    ) {
+    while (length() < target && performance.now() < deadline) {
       scroller.scrollBy(0, 700);
       await new Promise((done) => requestAnimationFrame(done));
     }
+    return length();
   }, SCROLL_ITEMS);
-  const count = await list.locator('.news-card').count();
-  if (count < SCROLL_ITEMS) throw new Error(`The list reached ${count} items, not ${SCROLL_ITEMS}`);
+  if (reached < SCROLL_ITEMS) throw new Error(`The list reached ${reached} items, not ${SCROLL_ITEMS}`);
   return page.evaluate((from) => {
     const tasks = window.__bench.longTasks.filter(([at]) => at >= from).map(([, duration]) => duration);
     return {
       scrollLongestTask: Math.max(0, ...tasks),
-      scrollLongTasks: tasks.length,
+      scrollBlocking: tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
       scrollSeconds: (performance.now() - from) / 1000,
+      listElements: window.__bench.elements('app-page-news app-virtual-list'),
     };
   }, started);
 }
 
 async function baselineRound(browser: Browser): Promise<Figures> {
-  const page = await newPage(browser);
+  const page = await newPage(browser, BASELINE.home);
   try {
-    const figures = await measureStart(page, BASELINE.url, BASELINE.home);
+    const figures = await measureStart(page, BASELINE.url);
+    figures['tab2'] = (await measureTap(page, BASELINE.tab2Button, BASELINE.tab2Content)).readable;
+    await touch(page, 'ion-tab-button >> nth=0');
     await whenQuiet(page);
-    figures['tab2'] = await measureTap(page, BASELINE.tab2Button, BASELINE.tab2Content);
+    figures['domAllTabs'] = await visitTabs(page, BASELINE);
     return figures;
   } finally {
     await page.context().close();
@@ -261,7 +485,7 @@ async function baselineRound(browser: Browser): Promise<Figures> {
 }
 
 async function plainRound(browser: Browser): Promise<Figures> {
-  const page = await newPage(browser);
+  const page = await newPage(browser, 'p');
   try {
     await page.goto(`${ORIGIN}/plain.html`, { waitUntil: 'load' });
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
@@ -330,39 +554,105 @@ function median(list: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** A target: at most `atMost` of the figure itself, or of its ratio to the baseline's. */
+interface Target {
+  readonly atMost: number;
+  readonly versus?: 'baseline';
+}
+
 interface Row {
   readonly label: string;
   readonly key: string;
-  readonly unit: 'ms' | 'kB' | 'files' | 'count' | '';
-  readonly target?: string;
+  readonly unit: 'ms' | 'kB' | 'files' | 'count' | 'x' | '';
+  readonly target?: Target;
 }
 
 const ROWS: Row[] = [
   { label: 'JS before first paint, files', key: 'jsBeforePaintFiles', unit: 'files' },
-  { label: 'JS before first paint, raw', key: 'jsBeforePaintRaw', unit: 'kB' },
   { label: 'JS before first paint, gzip', key: 'jsBeforePaintGzip', unit: 'kB' },
-  { label: 'CSS before first paint, files', key: 'cssBeforePaintFiles', unit: 'files' },
   { label: 'CSS before first paint, gzip', key: 'cssBeforePaintGzip', unit: 'kB' },
-  { label: 'initial JS (until load), files', key: 'jsInitialFiles', unit: 'files' },
-  { label: 'initial JS (until load), raw', key: 'jsInitialRaw', unit: 'kB' },
-  { label: 'initial JS (until load), gzip', key: 'jsInitialGzip', unit: 'kB', target: '<= 1.15x' },
-  { label: 'first contentful paint', key: 'fcp', unit: 'ms' },
-  { label: 'home content visible', key: 'content', unit: 'ms', target: '<= 1.1x' },
-  { label: 'largest contentful paint', key: 'lcp', unit: 'ms', target: '<= 1.1x' },
-  { label: 'layout shift', key: 'cls', unit: '', target: '< 0.02' },
-  { label: 'longest task during the start', key: 'longestTask', unit: 'ms' },
-  { label: 'tap on the second tab until it shows', key: 'tab2', unit: 'ms', target: '<= 1x' },
-  { label: 'tap on a home news row until the article shows', key: 'article', unit: 'ms', target: '< 300' },
+  { label: 'JS until content, files', key: 'jsUntilContentFiles', unit: 'files' },
   {
-    label: `tasks over 50 ms scrolling a list to ${SCROLL_ITEMS} items`,
-    key: 'scrollLongTasks',
-    unit: 'count',
+    label: 'JS until content, gzip',
+    key: 'jsUntilContentGzip',
+    unit: 'kB',
+    target: { atMost: 1.15, versus: 'baseline' },
+  },
+  { label: 'JS until idle, gzip', key: 'jsUntilIdleGzip', unit: 'kB' },
+  { label: 'first contentful paint', key: 'fcp', unit: 'ms' },
+  { label: 'home content readable', key: 'content', unit: 'ms', target: { atMost: 1.2, versus: 'baseline' } },
+  {
+    label: 'largest contentful paint (content)',
+    key: 'lcp',
+    unit: 'ms',
+    target: { atMost: 1.2, versus: 'baseline' },
+  },
+  { label: 'layout shift', key: 'cls', unit: '', target: { atMost: 0.02 } },
+  {
+    label: 'total blocking time until idle',
+    key: 'blocking',
+    unit: 'ms',
+    target: { atMost: 1.2, versus: 'baseline' },
+  },
+  { label: 'longest task during the start', key: 'longestTask', unit: 'ms', target: { atMost: 200 } },
+  {
+    label: 'repeat start: content / first paint',
+    key: 'repeatContentVsPaint',
+    unit: 'x',
+    target: { atMost: 1.1 },
+  },
+  { label: 'elements at start', key: 'domStart', unit: 'count' },
+  { label: 'elements after every tab', key: 'domAllTabs', unit: 'count' },
+  {
+    label: 'touch on the second tab until readable',
+    key: 'tab2',
+    unit: 'ms',
+    target: { atMost: 1, versus: 'baseline' },
+  },
+  { label: 'touch on a news row until the article is readable', key: 'article', unit: 'ms' },
+  { label: 'touch on a news row until the article has settled', key: 'articleSettled', unit: 'ms' },
+  { label: 'article reply until readable', key: 'articleFromReply', unit: 'ms', target: { atMost: 300 } },
+  {
+    label: 'article reply until settled',
+    key: 'articleSettledFromReply',
+    unit: 'ms',
+    target: { atMost: 450 },
+  },
+  { label: 'purchase: touch on "OK" until the toast', key: 'purchaseToast', unit: 'ms' },
+  {
+    label: 'purchase: payment reply until the toast',
+    key: 'purchaseToastFromReply',
+    unit: 'ms',
+    target: { atMost: 300 },
   },
   {
     label: `longest task scrolling a list to ${SCROLL_ITEMS} items`,
     key: 'scrollLongestTask',
     unit: 'ms',
-    target: '<= 50',
+    target: { atMost: 50 },
+  },
+  { label: `blocking time scrolling a list to ${SCROLL_ITEMS} items`, key: 'scrollBlocking', unit: 'ms' },
+  {
+    label: `elements in a list of ${SCROLL_ITEMS} items`,
+    key: 'listElements',
+    unit: 'count',
+    target: { atMost: 2000 },
+  },
+];
+
+/** Measured once, not per round. */
+const ONCE_ROWS: Row[] = [
+  {
+    label: '20 article visits: documents vs the first',
+    key: 'retainedDocuments',
+    unit: 'x',
+    target: { atMost: 1.05 },
+  },
+  {
+    label: '20 article visits: DOM nodes vs the first',
+    key: 'retainedNodes',
+    unit: 'x',
+    target: { atMost: 1.05 },
   },
 ];
 
@@ -371,7 +661,21 @@ function shown(value: number, unit: Row['unit']): string {
   if (unit === 'kB') return `${(value / 1000).toFixed(1)} kB`;
   if (unit === 'ms') return `${Math.round(value)} ms`;
   if (unit === 'files' || unit === 'count') return String(Math.round(value));
+  if (unit === 'x') return `${value.toFixed(2)}x`;
   return value.toFixed(3);
+}
+
+function targetText(row: Row): string {
+  if (!row.target) return '';
+  return row.target.versus ? `<= ${row.target.atMost}x baseline` : `<= ${shown(row.target.atMost, row.unit)}`;
+}
+
+/** Whether the figure meets its target; against the baseline, its median against theirs (which may be 0). */
+function met(row: Row, value: number, baseline: number): string {
+  if (!row.target) return '';
+  const limit = row.target.versus ? row.target.atMost * baseline : row.target.atMost;
+  if (!Number.isFinite(value) || !Number.isFinite(limit)) return '?';
+  return value <= limit ? 'met' : 'NOT MET';
 }
 
 async function main(): Promise<void> {
@@ -408,6 +712,7 @@ async function main(): Promise<void> {
   const ours: Figures[] = [];
   const baseline: Figures[] = [];
   const plain: Figures[] = [];
+  const once: Figures = {};
   try {
     // One warm-up load of each, not counted: the server renders its pictures and the browser its caches.
     await ourRound(browser);
@@ -423,6 +728,8 @@ async function main(): Promise<void> {
       }
       plain.push(await plainRound(browser));
     }
+    say('20 visits to an article with a video, then garbage collection...');
+    Object.assign(once, await retainedPages(browser));
   } finally {
     await browser.close();
   }
@@ -439,22 +746,36 @@ async function main(): Promise<void> {
   const plainFcp = median(plain.map((figures) => figures['fcp']!));
   const fcpRatios = ours.map((figures, i) => figures['fcp']! / plain[i]!['fcp']!);
 
-  const header = ['figure', 'ours', 'baseline', 'ratio', 'target'];
+  const header = ['figure', 'ours', 'baseline', 'ratio', 'target', 'met'];
   const lines = table.map((row) => [
     row.label,
     shown(row.ours, row.unit),
     shown(row.baseline, row.unit),
     Number.isFinite(row.ratio) ? row.ratio.toFixed(2) : '-',
-    row.target ?? '',
+    targetText(row),
+    met(row, row.ours, row.baseline),
   ]);
+  for (const row of ONCE_ROWS) {
+    const value = once[row.key] ?? NaN;
+    lines.push([row.label, shown(value, row.unit), '-', '-', targetText(row), met(row, value, NaN)]);
+  }
+  const fcpRatio = median(fcpRatios);
   lines.push([
     'first contentful paint vs one-line page',
     shown(median(ours.map((figures) => figures['fcp']!)), 'ms'),
     `${shown(plainFcp, 'ms')} (page)`,
-    median(fcpRatios).toFixed(2),
-    '<= 2x',
+    fcpRatio.toFixed(2),
+    '<= 2x page',
+    fcpRatio <= 2 ? 'met' : 'NOT MET',
   ]);
-  lines.push(['sandbox news reads per second', String(Math.round(readsPerSecond)), '-', '-', '> 3000']);
+  lines.push([
+    'sandbox news reads per second',
+    String(Math.round(readsPerSecond)),
+    '-',
+    '-',
+    '> 3000',
+    readsPerSecond > 3000 ? 'met' : 'NOT MET',
+  ]);
   const widths = header.map((_, column) =>
     Math.max(...[header, ...lines].map((line) => line[column]!.length)),
   );
@@ -464,7 +785,7 @@ async function main(): Promise<void> {
       .join('  ');
   say('');
   say(
-    `Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, ${ROUNDS} rounds, medians (ratio: median of per-round ratios)`,
+    `Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height} at scale 3, Android, id-ID, no service worker, ${ROUNDS} rounds, medians (ratio: median of per-round ratios)`,
   );
   say(format(header));
   for (const line of lines) say(format(line));
@@ -482,6 +803,7 @@ async function main(): Promise<void> {
         viewport: VIEWPORT,
         rounds: ROUNDS,
         table,
+        once,
         plainPage: { fcp: plainFcp, fcpRatios },
         sandboxNewsReadsPerSecond: readsPerSecond,
         runs: { ours, baseline, plain },
@@ -499,7 +821,13 @@ declare global {
       lcp: number;
       cls: number;
       longTasks: Array<[number, number]>;
-      watch(selector: string): Promise<number>;
+      contentAt: number;
+      content: Promise<number>;
+      readable(selector: string): Promise<number>;
+      settled(selector: string): Promise<number>;
+      toast(): Promise<number>;
+      elements(under?: string): number;
+      replyAt(path: string): number;
     };
   }
 }

@@ -16,7 +16,10 @@ describe('MyApp', () => {
   beforeEach(async () => {
     menu.isAnimating.mockImplementation(() => Promise.resolve(false));
     menu.close.mockImplementation(() => Promise.resolve(true));
-    kit = await setUpScreenTest({ providers: [{ provide: MenuController, useValue: menu }] });
+    kit = await setUpScreenTest({
+      providers: [{ provide: MenuController, useValue: menu }],
+      deferring: [MyApp],
+    });
   });
 
   // The request goes out once the platform reports ready, which takes a moment after the first render.

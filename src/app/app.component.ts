@@ -15,7 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,12 +23,13 @@ import { Platform } from '@ionic/angular/platform';
 
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { BackKeyService } from '../shared/navigation/back-key.service';
-import { afterFirstView } from '../shared/navigation/prefetch';
 import { RootNavService } from '../shared/navigation/root-nav.service';
 import { WebBackService } from '../shared/navigation/web-back.service';
 import { defineSideMenu, MENU_ID } from '../shared/navigation/side-menu-element';
 import { NewsApi, readSectors } from '../shared/news/news-api';
 import { shownText, type SectorRecord } from '../shared/news/news-records';
+import { FirstViewService } from '../shared/start/first-view.service';
+import { VirtualListComponent, VirtualRowDirective } from '../shared/virtual-list/virtual-list.component';
 import { APP_SCREEN_LOADERS } from './screens';
 
 /** The longest a sector tap waits for the menu to finish sliding open before it closes the menu. */
@@ -42,7 +42,18 @@ const MENU_SLIDE_WAIT_MS = 2000;
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [
+    IonApp,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonNav,
+    VirtualListComponent,
+    VirtualRowDirective,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   // Until its code arrives the menu is an unknown element, which would show its content in the page.
@@ -68,7 +79,7 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     void this.platform.ready().then(() => this.onPlatformReady());
-    afterFirstView(() => void defineSideMenu());
+    inject(FirstViewService).afterFirstView(() => void defineSideMenu());
   }
 
   ngAfterViewInit(): void {

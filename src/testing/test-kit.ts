@@ -169,7 +169,13 @@ export interface TestKit {
  * PIN dialog, which tests read back.
  */
 export async function setUpScreenTest(
-  options: { user?: UserRecord | null; pinAnswers?: PinAnswer[]; providers?: Provider[] } = {},
+  options: {
+    user?: UserRecord | null;
+    pinAnswers?: PinAnswer[];
+    providers?: Provider[];
+    /** Screens with `@defer` blocks: their deferred parts are loaded before the test creates them. */
+    deferring?: Type<unknown>[];
+  } = {},
 ): Promise<TestKit> {
   const store = await memoryStore(options.user === undefined ? TEST_USER : options.user);
   const kit = {
@@ -183,6 +189,7 @@ export async function setUpScreenTest(
     http: () => TestBed.inject(HttpTestingController),
   };
   TestBed.configureTestingModule({
+    imports: options.deferring ?? [],
     providers: [
       provideZonelessChangeDetection(),
       provideIonic({ useSetInputAPI: true }),
@@ -209,6 +216,7 @@ export async function setUpScreenTest(
       ...(options.providers ?? []),
     ],
   });
+  if (options.deferring) await TestBed.compileComponents();
   return kit;
 }
 

@@ -30,7 +30,11 @@ describe('HomePage', () => {
 
   beforeEach(async () => {
     menu.open.mockClear();
-    kit = await setUpScreenTest({ user: null, providers: [{ provide: MenuController, useValue: menu }] });
+    kit = await setUpScreenTest({
+      user: null,
+      providers: [{ provide: MenuController, useValue: menu }],
+      deferring: [HomePage],
+    });
   });
 
   afterEach(() => {

@@ -1,20 +1,15 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
-  ViewContainerRef,
-  effect,
   inject,
   signal,
-  viewChild,
   afterNextRender,
   computed,
-  type ComponentRef,
   type OnInit,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -26,6 +21,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -33,7 +30,7 @@ import { chevronForward, menu } from 'ionicons/icons';
 
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
-import { afterFirstView, injectPrefetch, markFirstViewShown } from '../../shared/navigation/prefetch';
+import { injectPrefetch } from '../../shared/navigation/prefetch';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { defineSideMenu, MENU_ID } from '../../shared/navigation/side-menu-element';
 import { NewsApi } from '../../shared/news/news-api';
@@ -42,8 +39,8 @@ import { newsItems, pictureUrl, shownText, type NewsItem } from '../../shared/ne
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
 import { EmptyStateComponent, type EmptyReason } from '../../shared/states/empty-state.component';
 import type { LoadState } from '../../shared/states/load-state';
-import { removeAppShell } from './app-shell';
-import type { HeadlineSliderComponent } from './headline-slider.component';
+import { FirstViewService } from '../../shared/start/first-view.service';
+import { HeadlineSliderComponent } from './headline-slider.component';
 
 interface SectorCard {
   readonly name: string;
@@ -69,9 +66,11 @@ interface SectorCard {
     HideBrokenImageDirective,
     NewsSourceIconComponent,
     EmptyStateComponent,
+    NgTemplateOutlet,
+    IonRefresher,
+    IonRefresherContent,
+    HeadlineSliderComponent,
   ],
-  // The pull-to-refresh control is used as plain elements whose code comes once the first view stands.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,12 +80,14 @@ export class HomePage implements OnInit {
   private readonly news = inject(NewsApi);
   private readonly nav = injectNavigation();
   private readonly prefetch = injectPrefetch();
-  private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
-  private readonly sliderHost = viewChild.required('sliderHost', { read: ViewContainerRef });
-  private destroyed = false;
-  private readonly slider = signal<ComponentRef<HeadlineSliderComponent> | undefined>(undefined);
+  private readonly firstView = inject(FirstViewService);
+  /**
+   * The slider's code (Swiper) and the refresher's wait until the news stands and the page is idle;
+   * meanwhile the slider's place shows the first headline's picture.
+   */
+  protected readonly laterParts = signal(false);
   /** One article at a time: taps while one is on its way, or being pushed, open nothing more. */
   private readonly openingArticle = new RequestGuard();
 
@@ -113,7 +114,6 @@ export class HomePage implements OnInit {
   protected readonly text = shownText;
   protected readonly picture = pictureUrl;
 
-  protected readonly sliderShown = () => this.slider() !== undefined;
   private readonly nothingShown = computed(() =>
     [this.dataNews, ...this.cards.map((card) => card.items)].every((items) => items().length === 0),
   );
@@ -126,15 +126,8 @@ export class HomePage implements OnInit {
 
   constructor() {
     addIcons({ menu, chevronForward });
-    effect(() => this.slider()?.setInput('items', this.dataNews()));
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     afterNextRender(() => void this.leaveAppShell());
-    // The slider's code (Swiper) and the refresher's wait until the news stands; meanwhile the slider's
-    // place shows the first headline's picture.
-    afterFirstView(() => {
-      void this.loadSlider();
-      void this.defineRefresher();
-    });
+    this.firstView.afterFirstView(() => this.laterParts.set(true));
   }
 
   ngOnInit(): void {
@@ -198,7 +191,7 @@ export class HomePage implements OnInit {
   private showFirstView(): void {
     if (this.firstViewShown) return;
     this.firstViewShown = true;
-    afterNextRender(() => markFirstViewShown(), { injector: this.injector });
+    afterNextRender(() => this.firstView.markShown(), { injector: this.injector });
   }
 
   /** The first view stands once its header, content, cards and tab bar have drawn themselves. */
@@ -208,30 +201,9 @@ export class HomePage implements OnInit {
       this.host.nativeElement.querySelector<HTMLElement>(selector),
     );
     const tabBar = doc.querySelector<HTMLElement>('ion-tab-bar');
-    await removeAppShell(
+    await this.firstView.removeAppShell(
       doc,
       [...parts, tabBar].filter((part): part is HTMLElement => part !== null),
     );
-  }
-
-  private async defineRefresher(): Promise<void> {
-    // Should a chunk not load, the control stays inert and the rest of the screen works.
-    const [refresher, content] = await Promise.all([
-      import('@ionic/core/components/ion-refresher.js'),
-      import('@ionic/core/components/ion-refresher-content.js'),
-    ]).catch(() => [null, null]);
-    refresher?.defineCustomElement();
-    content?.defineCustomElement();
-  }
-
-  /** Swiper is heavy and not needed to draw the first frame: it comes in its own chunk. */
-  private async loadSlider(): Promise<void> {
-    // Should the chunk not load, the placeholder stays and the cards still work.
-    const loaded = await import('./headline-slider.component').catch(() => null);
-    if (!loaded || this.destroyed) return;
-    const { HeadlineSliderComponent } = loaded;
-    const ref = this.sliderHost().createComponent(HeadlineSliderComponent);
-    ref.instance.opened.subscribe((item) => this.newsRead(item.id, item.page));
-    this.slider.set(ref);
   }
 }

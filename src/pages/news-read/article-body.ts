@@ -1,6 +1,8 @@
 import { SecurityContext } from '@angular/core';
 import type { DomSanitizer } from '@angular/platform-browser';
 
+import { settleSourceStandIns, withMediaStandIns } from './article-media';
+
 /**
  * Attributes that would let an article borrow the app's own looks: a class or id of an Ionic page, or an
  * inline style, could lay a link over the whole screen or over a button. Angular's sanitiser keeps class and
@@ -33,13 +35,26 @@ function sanitisedForParsing(html: string, sanitizer: DomSanitizer): string {
   return policy.createHTML(html);
 }
 
-/** The article HTML, sanitised by Angular and stripped of class, id and style, as text for `[innerHTML]`. */
+/**
+ * The article HTML, sanitised by Angular and stripped of class, id and style, as text for `[innerHTML]`;
+ * its media are stand-ins until `mountMedia` builds them in the page.
+ */
 export function cleanArticleBody(html: string, sanitizer: DomSanitizer): string {
   if (html === '') return '';
-  const document = new DOMParser().parseFromString(sanitisedForParsing(html, sanitizer), 'text/html');
-  const selector = DRESSING.map((name) => `[${name}]`).join(',');
-  for (const element of Array.from(document.body.querySelectorAll(selector))) {
-    for (const name of DRESSING) element.removeAttribute(name);
+  const parsed = new DOMParser().parseFromString(
+    sanitisedForParsing(withMediaStandIns(html), sanitizer),
+    'text/html',
+  );
+  const { body } = parsed;
+  try {
+    settleSourceStandIns(body);
+    const selector = DRESSING.map((name) => `[${name}]`).join(',');
+    for (const element of Array.from(body.querySelectorAll(selector))) {
+      for (const name of DRESSING) element.removeAttribute(name);
+    }
+    return body.innerHTML;
+  } finally {
+    // Nothing here should keep the parsed copy alive (see article-media.ts); emptied, it surely goes.
+    body.replaceChildren();
   }
-  return document.body.innerHTML;
 }

@@ -262,6 +262,40 @@ describe('NewsReadPage', () => {
       expect(body.querySelector('video')?.getAttribute('src')).toBe('https://media.test/v.mp4');
     });
 
+    it('builds a video with its sources, poster and size, with controls and without autoplay', async () => {
+      const body = await render(
+        '<p>Awal</p><video autoplay preload="none" width="640" height="360" onplay="window.__ran = true" ' +
+          'poster="https://media.test/p.jpg"><source src="https://media.test/v.webm" type="video/webm">' +
+          '<source src="javascript:alert(1)"><track src="https://media.test/t.vtt">Tidak dapat diputar.</video>' +
+          '<p lang="x-lumbra-video">Akhir</p>',
+      );
+      const video = body.querySelector('video')!;
+      expect(video.controls).toBe(true);
+      expect(video.hasAttribute('autoplay')).toBe(false);
+      expect(video.hasAttribute('onplay')).toBe(false);
+      expect([video.preload, video.getAttribute('width'), video.getAttribute('height')]).toEqual([
+        'none',
+        '640',
+        '360',
+      ]);
+      expect(video.getAttribute('poster')).toBe('https://media.test/p.jpg');
+      expect([...video.querySelectorAll('source')].map((source) => source.getAttribute('src'))).toEqual([
+        'https://media.test/v.webm',
+      ]);
+      expect(video.querySelector('source')?.type).toBe('video/webm');
+      expect(body.querySelectorAll('track, img, span')).toHaveLength(0);
+      // A paragraph carrying the stand-in's mark stays a paragraph.
+      expect([...body.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['Awal', 'Akhir']);
+    });
+
+    it('builds audio too, and refuses a source address that is not http(s)', async () => {
+      const body = await render(
+        '<audio src="https://media.test/a.mp3"></audio><video src="data:video/mp4;base64,AAAA"></video>',
+      );
+      expect(body.querySelector('audio')?.getAttribute('src')).toBe('https://media.test/a.mp3');
+      expect(body.querySelector('video')?.hasAttribute('src')).toBe(false);
+    });
+
     it.each([
       [
         'a link dressed as an Ionic page',

@@ -1,10 +1,14 @@
 import {
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
+  ElementRef,
   inject,
   input,
   signal,
+  viewChild,
   ViewEncapsulation,
   type OnInit,
 } from '@angular/core';
@@ -27,6 +31,7 @@ import { pictureUrl, recordOrNull, shownText, type ArticleRecord } from '../../s
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { cleanArticleBody } from './article-body';
+import { mountMedia, releaseMedia } from './article-media';
 
 export const SIGN_IN_FIRST = 'Silahkan masuk ke akun anda!';
 export const TOAST_DURATION_MS = 3000;
@@ -91,6 +96,14 @@ export class NewsReadPage implements OnInit {
   });
   protected readonly text = shownText;
   protected readonly glyphs = GLYPHS;
+  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+  /** The body's players, built in the page from their sanitised stand-ins. */
+  private media: HTMLMediaElement[] = [];
+
+  constructor() {
+    afterRenderEffect({ write: () => this.mountBodyMedia(this.content()) });
+    inject(DestroyRef).onDestroy(() => this.releaseBodyMedia());
+  }
 
   ngOnInit(): void {
     this.responseData = this.article();
@@ -141,6 +154,17 @@ export class NewsReadPage implements OnInit {
     if (!(link instanceof HTMLAnchorElement)) return;
     event.preventDefault();
     this.openOutside(link.getAttribute('href') ?? '');
+  }
+
+  /** Each new body brings its stand-ins; the players of the one it replaced are let go. */
+  private mountBodyMedia(_content: string): void {
+    this.releaseBodyMedia();
+    this.media = mountMedia(this.body().nativeElement);
+  }
+
+  private releaseBodyMedia(): void {
+    for (const media of this.media) releaseMedia(media);
+    this.media = [];
   }
 
   private checkFavourite(user: UserRecord): void {

@@ -38,6 +38,7 @@ import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.comp
 import { EmptyStateComponent } from '../../shared/states/empty-state.component';
 import type { LoadState } from '../../shared/states/load-state';
 import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
+import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
 
 export type NewsPageData = NewsListData;
 
@@ -66,6 +67,8 @@ const READ_GLYPH = glyphMask(eye);
     NewsSourceIconComponent,
     SkeletonRowsComponent,
     EmptyStateComponent,
+    VirtualListComponent,
+    VirtualRowDirective,
   ],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
@@ -94,6 +97,8 @@ export class NewsPage implements OnInit {
   protected readonly picture = pictureUrl;
   protected readonly lowerCase = (value: unknown): string => shownText(value).toLowerCase();
   protected readonly readGlyph = READ_GLYPH;
+  /** A card's height at the usual text size; the list measures the real one on the first card. */
+  protected readonly cardHeightEstimate = 380;
 
   ngOnInit(): void {
     this.responseData = recordOrNull<NewsListData>(this.data()) ?? {};

@@ -20,7 +20,8 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { addIcons } from 'ionicons';
 import { basket, home, people } from 'ionicons/icons';
 
-import { afterFirstView, injectPrefetch, whenIdle } from '../../shared/navigation/prefetch';
+import { injectPrefetch, whenIdle } from '../../shared/navigation/prefetch';
+import { FirstViewService } from '../../shared/start/first-view.service';
 import { hasRequiredParams, type ScreenClass } from '../../shared/navigation/screen';
 import {
   SCREEN_LINKS,
@@ -89,7 +90,7 @@ export class TabsPage implements AfterViewInit {
     defineTab();
     addIcons({ home, basket, people });
     // Once the first view stands, the screens a tap is likely to open are fetched while nothing else runs.
-    afterFirstView(() => this.prefetchLikelyScreens());
+    inject(FirstViewService).afterFirstView(() => this.prefetchLikelyScreens());
   }
 
   ngAfterViewInit(): void {

@@ -17,21 +17,3 @@ export function whenIdle(work: () => void, timeoutMs = 3000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs });
   else setTimeout(work, 200);
 }
-
-let firstViewShown: () => void = () => undefined;
-const firstView = new Promise<void>((resolve) => (firstViewShown = resolve));
-
-/** Said by the first view once its content stands: work that can wait has waited for this. */
-export function markFirstViewShown(): void {
-  firstViewShown();
-}
-
-/**
- * Runs `work` when the browser is idle after the first view's content stands, so that fetching and
- * compiling code for later never delays that content. Without word from the first view (its request
- * hangs), after `latestMs`.
- */
-export function afterFirstView(work: () => void, latestMs = 5000): void {
-  const latest = new Promise<void>((resolve) => setTimeout(resolve, latestMs));
-  void Promise.race([firstView, latest]).then(() => whenIdle(work));
-}

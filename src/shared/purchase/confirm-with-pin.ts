@@ -58,8 +58,15 @@ export class PinConfirmedFlow {
     if (answer.button !== 1) return;
     void this.loading.present(this.nav.element).catch(() => undefined);
     const result = outcome(await this.replyTo(send(answer.text)));
-    if (result.accepted) await onSuccess();
-    void this.toasts.showText(result.toast).catch(() => undefined);
+    if (!result.accepted) {
+      void this.toasts.showText(result.toast).catch(() => undefined);
+      return;
+    }
+    // The success shows at once, over the screen that was confirmed; the screen it leads to is built
+    // beneath it (a toast lies outside every stack, so a rebuilt root leaves it standing).
+    void this.loading.closeAll().catch(() => undefined);
+    await this.toasts.showText(result.toast).catch(() => undefined);
+    await onSuccess();
   }
 
   private async replyTo<R>(request: Observable<R>): Promise<R | null> {

@@ -1,0 +1,214 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+import { animationsDone, appIdle, expect, openApp, test, topScreen } from './fixtures';
+import { enterPin, signInFresh } from './faults/fault-kit';
+
+/**
+ * What the page holds once everything unreachable is collected. The pointer moves off the last tapped
+ * control first: the browser's record of the element under the pointer can otherwise keep the last
+ * popped screen for a while.
+ */
+async function countsAfterCollection(page: Page, cdp: CDPSession) {
+  await page.mouse.move(1, 1);
+  await animationsDone(page);
+  // Twice: a first pass frees wrappers whose DOM objects only the next one can reclaim.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return cdp.send('Memory.getDOMCounters');
+}
+
+async function openHome(page: Page): Promise<Locator> {
+  await openApp(page);
+  const screen = topScreen(page, 'app-page-home');
+  await expect(screen.locator('app-headline-slider .swiper-slide')).toHaveCount(5);
+  return screen;
+}
+
+/** The newest Ekonomi article, whose body carries a picture and a video, opened and left by its back button. */
+async function visitVideoArticle(page: Page, home: Locator): Promise<void> {
+  await home
+    .locator('.sector-card')
+    .filter({ has: page.locator('ion-card-title', { hasText: 'Ekonomi' }) })
+    .locator('.news-row')
+    .first()
+    .click();
+  const article = topScreen(page, 'app-page-news-read');
+  await expect(article.locator('.article-body video')).toBeAttached();
+  await animationsDone(page);
+  await article.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.locator('app-page-news-read')).toHaveCount(0);
+  await animationsDone(page);
+}
+
+test.describe('a popped article', () => {
+  test('leaves nothing alive: twenty visits hold the documents and nodes of one', async ({ page }) => {
+    test.slow();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Memory.getDOMCounters');
+    const home = await openHome(page);
+    // What the start builds once the page is idle (the other tabs' roots, the menu's list) stands before
+    // anything is counted.
+    await expect(page.locator('ion-menu [role="listitem"]').first()).toBeAttached();
+    for (const tab of [1, 2])
+      await expect(page.locator('ion-tab').nth(tab).locator('.ion-page')).toBeAttached();
+    await appIdle(page);
+    await visitVideoArticle(page, home);
+    await appIdle(page);
+    const first = await countsAfterCollection(page, cdp);
+    for (let visit = 2; visit <= 20; visit += 1) await visitVideoArticle(page, home);
+    await appIdle(page);
+    const last = await countsAfterCollection(page, cdp);
+    expect(last.documents).toBeLessThanOrEqual(Math.ceil(first.documents * 1.05));
+    expect(last.nodes).toBeLessThanOrEqual(first.nodes * 1.05);
+  });
+});
+
+const LONG_LIST = 1000;
+const PAGE_SIZE = 100;
+
+/** Pages of made-up articles for a list that grows to LONG_LIST items, then an empty page. */
+async function serveLongList(page: Page): Promise<void> {
+  await page.route('**/api/v1/dev/news-list', (route) => {
+    const { page: number } = JSON.parse(route.request().postData() ?? '{}') as { page: number };
+    const first = number * PAGE_SIZE;
+    const count = Math.max(0, Math.min(PAGE_SIZE, LONG_LIST - first));
+    const data = Array.from({ length: count }, (_, k) => ({
+      id: 900_000 + first + k,
+      page: 1,
+      title: `Laporan Ekonomi Harian Nomor ${first + k + 1}: Pasar Bergerak Stabil`,
+      thumbs: '',
+      datetime: 'Sabtu, 26 Desember 2026 01:34 WIB',
+      author: 'Kontan',
+    }));
+    return route.fulfill({ json: { data } });
+  });
+}
+
+/** Long tasks from now on, as the page's own observer sees them. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+}
+
+test.describe('a long list', () => {
+  test('a news list of 1,000 articles keeps at most 2,000 elements and scrolls without long tasks', async ({
+    page,
+  }) => {
+    test.slow();
+    await serveLongList(page);
+    const home = await openHome(page);
+    await home.locator('.sector-header', { hasText: 'Ekonomi' }).click();
+    const list = topScreen(page, 'app-page-news');
+    const host = list.locator('.ion-content-scroll-host');
+    const rows = list.locator('[role="listitem"]');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(PAGE_SIZE));
+    await animationsDone(page);
+    // Paging goes on as before: each scroll to the end brings the next page.
+    for (let loaded = PAGE_SIZE; loaded < LONG_LIST; loaded += PAGE_SIZE) {
+      await host.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await expect(rows.first()).toHaveAttribute('aria-setsize', String(loaded + PAGE_SIZE));
+    }
+    await expect(list.locator('app-virtual-list [role="list"]')).toBeAttached();
+    const longTasks = await watchLongTasks(page);
+    // A finger's worth of scrolling back up through the list, frame by frame.
+    await host.evaluate(async (element) => {
+      for (let step = 0; step < 120; step += 1) {
+        element.scrollBy({ top: -600 });
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+    await expect
+      .poll(() => host.evaluate((element) => element.scrollTop))
+      .toBeLessThan(await host.evaluate((element) => element.scrollHeight - 2 * element.clientHeight));
+    expect(await list.locator('app-virtual-list *').count()).toBeLessThanOrEqual(2000);
+    expect(Math.max(0, ...(await longTasks()))).toBeLessThanOrEqual(50);
+    // The rows drawn say where they stand in the whole list.
+    const first = Number(await rows.first().getAttribute('aria-posinset'));
+    expect(first).toBeGreaterThan(1);
+    await expect(rows.first().locator('.item-title')).toHaveText(new RegExp(`Nomor ${first}:`));
+  });
+
+  test('a side menu of 1,000 sectors keeps at most 2,000 elements, and its rows still open their lists', async ({
+    page,
+  }) => {
+    const sectors = Array.from({ length: LONG_LIST }, (_, k) => ({ name: `Sektor ${k + 1}`, id: k + 1 }));
+    await page.route('**/api/v1/dev/news-sector', (route) => route.fulfill({ json: { data: sectors } }));
+    await openApp(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    const rows = menu.locator('[role="listitem"]');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(LONG_LIST));
+    expect(await menu.locator('app-virtual-list *').count()).toBeLessThanOrEqual(2000);
+    const host = menu.locator('.ion-content-scroll-host');
+    await host.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    const last = menu.locator('ion-item', { hasText: `Sektor ${LONG_LIST}` });
+    await expect(last).toBeVisible();
+    await last.click();
+    await expect(topScreen(page, 'app-page-news').locator('ion-title')).toHaveText(`Sektor ${LONG_LIST}`);
+  });
+});
+
+/**
+ * Watches, from inside the page, when the reply to `endpoint` reaches the app and when the first toast is
+ * readable (its box shown at half opacity or more), both on the page's own clock.
+ */
+async function watchReplyToToast(page: Page, endpoint: string): Promise<void> {
+  await page.addInitScript((path: string) => {
+    const marks: { reply?: number; toast?: number } = {};
+    (window as unknown as { __replyToToast: typeof marks }).__replyToToast = marks;
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await fetchOf(...args);
+      const url = args[0] instanceof Request ? args[0].url : String(args[0]);
+      if (url.endsWith(path)) marks.reply = performance.now();
+      return response;
+    };
+    const look = () => {
+      const wrapper = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
+      if (marks.reply !== undefined && wrapper && Number(getComputedStyle(wrapper).opacity) >= 0.5) {
+        marks.toast = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, endpoint);
+}
+
+test.describe('a successful payment', () => {
+  test('shows its toast within 300 ms of the reply, and the fresh tab root comes beneath it', async ({
+    page,
+  }) => {
+    await signInFresh(page);
+    await watchReplyToToast(page, '/api/request-payment');
+    await openApp(page, '#/pulsa?dataPage=pulsa_prabayar');
+    const screen = topScreen(page, 'app-page-pulsa');
+    await screen.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('081234567890');
+    await screen.getByRole('button', { name: 'Pilih Produk' }).click();
+    await page.locator('ion-modal ion-item.product').first().click();
+    const review = topScreen(page, 'app-page-review-payment');
+    await expect(review.locator('.product-name')).not.toHaveText('');
+    await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+    await enterPin(page);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(['Yeiy! Transaksi anda berhasil.']);
+    const marks = () =>
+      page.evaluate(
+        () => (window as unknown as { __replyToToast: { reply?: number; toast?: number } }).__replyToToast,
+      );
+    await expect.poll(async () => (await marks()).toast).toBeDefined();
+    const { reply, toast } = await marks();
+    expect(reply).toBeDefined();
+    expect((toast ?? Infinity) - (reply ?? 0)).toBeLessThanOrEqual(300);
+    // Beneath the toast: every modal gone and one fresh tab root on its first tab.
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-tabs')).toHaveCount(1);
+    await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+  });
+});
