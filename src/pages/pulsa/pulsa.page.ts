@@ -11,7 +11,7 @@ import type { ScreenName } from '../../app/screens';
 import { assetInFolder } from '../../shared/assets/asset-paths';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { BillApi, isBillFound } from '../../shared/bills/bill-api';
-import { inquiryRecord } from '../../shared/bills/inquiry-record';
+import { inquiryRecord, type InquiryRecord } from '../../shared/bills/inquiry-record';
 import { LoadingService } from '../../shared/feedback/loading.service';
 import { RequestGuard } from '../../shared/feedback/request-guard';
 import { INQUIRY_FAILURE, ToastService } from '../../shared/feedback/toast.service';
@@ -159,10 +159,7 @@ export class PulsaPage implements OnInit {
         next: (reply) => {
           if (!isBillFound(reply)) return this.showFailure();
           const record = inquiryRecord(reply, { provider, productType: key });
-          return this.nav.presentModal(
-            POSTPAID_BILL_MODAL,
-            record as unknown as Readonly<Record<string, unknown>>,
-          );
+          return this.nav.presentModal<InquiryRecord>(POSTPAID_BILL_MODAL, record);
         },
         error: () => this.showFailure(),
       },

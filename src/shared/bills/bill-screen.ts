@@ -208,7 +208,7 @@ export abstract class BillScreen implements OnInit {
         productType: this.productType(),
         notelp: this.sentValue('notelp'),
       });
-      await this.nav.presentModal(this.config.modal, this.inquiryData as unknown as Record<string, unknown>);
+      await this.nav.presentModal<InquiryRecord>(this.config.modal, this.inquiryData);
     });
   }
 
