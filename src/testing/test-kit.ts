@@ -221,10 +221,7 @@ export async function setUpScreenTest(
 }
 
 /** Creates the screen with its navigation parameters set as inputs, and lets it render. */
-export async function mountScreen<T>(
-  screen: Type<T>,
-  params: Record<string, unknown> = {},
-): Promise<ComponentFixture<T>> {
+export async function mountScreen<T>(screen: Type<T>, params: object = {}): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(screen);
   for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();

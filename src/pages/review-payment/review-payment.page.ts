@@ -24,10 +24,17 @@ import { groupedAmount } from '../../shared/format/grouped-amount';
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { CatalogueApi, readProductDetails, type ProductDetails } from '../../shared/products/catalogue-api';
-import type { PayableReview } from '../../shared/purchase/payment-api';
 import { injectPurchaseFlow } from '../../shared/purchase/purchase-flow';
 import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
-import { PREPAID, TRANSFER, type ReviewRequest } from '../../shared/purchase/review-request';
+import {
+  TRANSFER,
+  isPrepaidReview,
+  isTransferReview,
+  readReviewRequest,
+  type PrepaidReview,
+  type ReviewParams,
+  type ReviewRequest,
+} from '../../shared/purchase/review-request';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 
 const TRANSFER_TITLE = 'Transfer Saldo';
@@ -35,7 +42,9 @@ const PLAIN_DIGITS = /^\d+$/;
 
 /**
  * The last step of every purchase, bill and transfer: what is about to be paid, then the PIN and one
- * payment through the shared purchase flow. The review request arrives as navigation parameters.
+ * payment through the shared purchase flow. The review request arrives as navigation parameters, one input
+ * per field under its wire name (the navigation sets every parameter as an input), and is read back from
+ * them once, when the screen is built.
  */
 @Component({
   selector: 'app-page-review-payment',
@@ -81,7 +90,7 @@ export class ReviewPaymentPage implements OnInit {
   private readonly nav = injectNavigation();
   private readonly flow = injectPurchaseFlow(this.nav);
   private readonly userDetails: UserRecord | null = inject(UserStore).read();
-  private request?: ReviewRequest | PayableReview;
+  private request?: ReviewRequest;
 
   readonly productType = signal('');
   readonly destination = signal('');
@@ -112,9 +121,10 @@ export class ReviewPaymentPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.request = this.readRequest();
-    this.show(this.request);
-    if (this.request.type === PREPAID && this.userDetails) this.loadDetails(this.userDetails);
+    const request = readReviewRequest(this.params());
+    this.request = request;
+    this.show(request);
+    if (isPrepaidReview(request) && this.userDetails) this.loadDetails(this.userDetails, request);
   }
 
   confirmReview(): void {
@@ -122,19 +132,10 @@ export class ReviewPaymentPage implements OnInit {
     void this.flow.confirm(this.userDetails, this.request);
   }
 
-  private readRequest(): ReviewRequest | PayableReview {
-    const type = displayText(this.type());
-    if (type === TRANSFER) {
-      return {
-        type: TRANSFER,
-        price: displayText(this.price()),
-        username: this.username(),
-        name: this.name(),
-        email: this.email(),
-      };
-    }
+  /** The navigation parameters under their wire names, as the opener passed them. */
+  private params(): ReviewParams {
     return {
-      type,
+      type: this.type(),
       productId: this.productId(),
       nohp: this.nohp(),
       price: this.price(),
@@ -145,32 +146,35 @@ export class ReviewPaymentPage implements OnInit {
       nominal: this.nominal(),
       notelp: this.notelp(),
       billperiode: this.billperiode(),
-    } as PayableReview;
+      username: this.username(),
+      name: this.name(),
+      email: this.email(),
+    };
   }
 
-  private show(request: ReviewRequest | PayableReview): void {
+  private show(request: ReviewRequest): void {
     this.productType.set(request.type);
-    if (request.type === TRANSFER) {
-      const recipient = displayText(this.name());
-      const amount = displayText(this.price());
+    if (isTransferReview(request)) {
+      const recipient = displayText(request.name);
+      const amount = request.price;
       this.productName.set(TRANSFER_TITLE);
       this.productDescription.set(`Transfer kepada ${recipient} sebesar Rp ${amount},00`);
       this.transferLine.set({ recipient, amount });
       this.destination.set(recipient);
       this.productProvider.set(TRANSFER_TITLE);
-      this.productPrice.set(this.price());
-    } else if (request.type === PREPAID) {
+      this.productPrice.set(amount);
+    } else if (isPrepaidReview(request)) {
       // Name, description, provider and price come from the product details once they arrive.
-      this.destination.set(displayText(this.nohp()));
+      this.destination.set(request.nohp);
     } else {
-      this.destination.set(displayText(this.nohp()));
-      this.productProvider.set(displayText(this.provider()));
-      this.productPrice.set(this.price());
+      this.destination.set(displayText(request.nohp));
+      this.productProvider.set(displayText(request.provider));
+      this.productPrice.set(request.price);
     }
   }
 
-  private loadDetails(user: UserRecord): void {
-    this.catalogue.product(user, this.productId()).subscribe({
+  private loadDetails(user: UserRecord, request: PrepaidReview): void {
+    this.catalogue.product(user, request.productId).subscribe({
       next: (reply) => this.showDetails(readProductDetails(reply)),
       // Not reported: the lines stay empty and the payment does not depend on them.
       error: () => undefined,

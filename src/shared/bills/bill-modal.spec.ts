@@ -124,7 +124,7 @@ function recordOf(member: Member, reply: Record<string, unknown> = REPLY): Inqui
 }
 
 function open(modal: Type<unknown>, record: InquiryRecord): Promise<ComponentFixture<unknown>> {
-  return mountScreen(modal, record as unknown as Record<string, unknown>);
+  return mountScreen(modal, record);
 }
 
 function texts(fixture: ComponentFixture<unknown>, selector: string): string[] {

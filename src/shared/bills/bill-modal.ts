@@ -16,7 +16,7 @@ import { injectNavigation } from '../navigation/screen-navigation';
 import { openReview } from '../purchase/purchase-flow';
 import { billReview } from '../purchase/review-request';
 import { billMoney } from './bill-money';
-import type { InquiryRecord } from './inquiry-record';
+import { readInquiryRecord, type InquiryRecord } from './inquiry-record';
 
 /** What one bill modal differs in from the others. */
 export interface BillModalConfig {
@@ -50,7 +50,8 @@ export const BILL_MODAL_IMPORTS = [
 /**
  * A found bill: who and what it is for, its amounts as the server gave them, and "Lanjut", which opens the
  * review screen over the modal on the modal's own stack. The modal makes no request. Its navigation
- * parameters are the inquiry record, field by field.
+ * parameters are the inquiry record, field by field: each is declared as an input (the navigation sets
+ * every parameter as one), and everything the modal shows or passes on reads the record back from them.
  */
 @Directive()
 export abstract class BillModal {
@@ -68,46 +69,51 @@ export abstract class BillModal {
   readonly admin_fee = input<unknown>();
   readonly totalTagihan = input<unknown>();
   readonly provider = input<unknown>();
-  readonly notelp = input<string>();
-  readonly productType = input<string>('');
+  readonly notelp = input<unknown>();
+  readonly productType = input<unknown>();
 
   protected abstract readonly config: BillModalConfig;
 
   private readonly nav = injectNavigation();
   private readonly reviewGuard = new RequestGuard();
 
-  /** The record the modal was presented with, kept as it came. */
-  readonly inquiryData = computed<InquiryRecord>(() => ({
-    refca: this.refca(),
-    refsb: this.refsb(),
-    nohp: this.nohp(),
-    accname: this.accname(),
-    billperiode: this.billperiode(),
-    product_id: this.product_id(),
-    nominal: this.nominal(),
-    admin_fee: this.admin_fee(),
-    totalTagihan: this.totalTagihan(),
-    provider: this.provider(),
-    notelp: this.notelp(),
-    productType: this.productType(),
-  }));
+  /** The record the modal was presented with, read back from its parameters. */
+  readonly inquiryData = computed<InquiryRecord>(() =>
+    readInquiryRecord({
+      refca: this.refca(),
+      refsb: this.refsb(),
+      nohp: this.nohp(),
+      accname: this.accname(),
+      billperiode: this.billperiode(),
+      product_id: this.product_id(),
+      nominal: this.nominal(),
+      admin_fee: this.admin_fee(),
+      totalTagihan: this.totalTagihan(),
+      provider: this.provider(),
+      notelp: this.notelp(),
+      productType: this.productType(),
+    }),
+  );
 
   readonly providerLogo = computed(
-    () => this.config.logo ?? assetInFolder(this.config.logoFolder ?? '', this.provider()),
+    () => this.config.logo ?? assetInFolder(this.config.logoFolder ?? '', this.inquiryData().provider),
   );
-  protected readonly providerName = computed(() => displayText(this.provider()).toUpperCase());
-  protected readonly number = computed(() => displayText(this.nohp()));
-  protected readonly details = computed<readonly BillLine[]>(() => [
-    { label: this.config.numberLabel, value: this.number() },
-    ...(this.config.bpjs ? [{ label: 'No. Handphone', value: displayText(this.notelp()) }] : []),
-    { label: 'Nama', value: displayText(this.accname()) },
-    { label: 'Total Bayar', value: billMoney(this.nominal()) },
-  ]);
+  protected readonly providerName = computed(() => displayText(this.inquiryData().provider).toUpperCase());
+  protected readonly number = computed(() => displayText(this.inquiryData().nohp));
+  protected readonly details = computed<readonly BillLine[]>(() => {
+    const bill = this.inquiryData();
+    return [
+      { label: this.config.numberLabel, value: this.number() },
+      ...(this.config.bpjs ? [{ label: 'No. Handphone', value: displayText(bill.notelp) }] : []),
+      { label: 'Nama', value: displayText(bill.accname) },
+      { label: 'Total Bayar', value: billMoney(bill.nominal) },
+    ];
+  });
   protected readonly charges = computed<readonly BillLine[]>(() => [
-    { label: 'Harga', value: billMoney(this.nominal()) },
-    { label: 'Admin Fee', value: billMoney(this.admin_fee()) },
+    { label: 'Harga', value: billMoney(this.inquiryData().nominal) },
+    { label: 'Admin Fee', value: billMoney(this.inquiryData().admin_fee) },
   ]);
-  protected readonly total = computed(() => billMoney(this.totalTagihan()));
+  protected readonly total = computed(() => billMoney(this.inquiryData().totalTagihan));
 
   dismiss(): void {
     void this.nav.dismiss();

@@ -40,7 +40,7 @@ export class BillOpener {
       return null;
     }
     const record = inquiryRecord(reply, request.context);
-    await nav.presentModal(request.modal, record as unknown as Readonly<Record<string, unknown>>);
+    await nav.presentModal<InquiryRecord>(request.modal, record);
     return record;
   }
 }

@@ -1,8 +1,10 @@
+import { displayText } from '../format/display-text';
 import type { InquiryReply } from './bill-api';
 
 /**
- * What a bill screen keeps of a found bill and hands to its bill modal, fields in this order. Reply values
- * are copied as they came; a value the reply lacks stays absent and shows as nothing.
+ * What a bill screen keeps of a found bill and hands to its bill modal, fields in this order, as the
+ * modal's navigation parameters. Reply values are copied as they came; a value the reply lacks stays absent
+ * and shows as nothing.
  */
 export interface InquiryRecord {
   readonly refca: unknown;
@@ -20,6 +22,9 @@ export interface InquiryRecord {
   /** The product key the screen was opened with. */
   readonly productType: string;
 }
+
+/** A bill modal's navigation parameters as it receives them: the record's fields, each of any value. */
+export type InquiryParams = { readonly [K in keyof InquiryRecord]?: unknown };
 
 export interface InquiryContext {
   readonly provider: unknown;
@@ -41,5 +46,28 @@ export function inquiryRecord(reply: Partial<InquiryReply>, context: InquiryCont
     provider: context.provider,
     notelp: context.notelp,
     productType: context.productType,
+  };
+}
+
+/**
+ * The inquiry record a bill modal was presented with, from its navigation parameters: the inverse of
+ * `inquiryRecord`. Reply values pass on as they came; the two texts the bill screen adds read a value that
+ * is not one as the screen would show it (`displayText`), the phone number staying absent unless passed.
+ */
+export function readInquiryRecord(params: InquiryParams): InquiryRecord {
+  const notelp = params.notelp;
+  return {
+    refca: params.refca,
+    refsb: params.refsb,
+    nohp: params.nohp,
+    accname: params.accname,
+    billperiode: params.billperiode,
+    product_id: params.product_id,
+    nominal: params.nominal,
+    admin_fee: params.admin_fee,
+    totalTagihan: params.totalTagihan,
+    provider: params.provider,
+    notelp: notelp === undefined ? undefined : displayText(notelp),
+    productType: displayText(params.productType),
   };
 }

@@ -16,9 +16,9 @@ export class ScreenResolver {
   private readonly store = inject(UserStore);
   private readonly loaders = inject(SCREEN_LOADERS);
 
-  async resolve(
+  async resolve<P extends object = ScreenParams>(
     screen: ScreenName,
-    params?: ScreenParams,
+    params?: P,
   ): Promise<{ component: ScreenClass; params?: ScreenParams }> {
     const component: ScreenClass = await this.loaders[screen]();
     if (component.requiresUser === true && !this.store.hasRecord()) {
@@ -32,7 +32,7 @@ export class ScreenResolver {
  * Every parameter becomes an input of the opened screen; one without a value is no parameter at all, so a
  * record with empty fields opens a screen that does not declare them.
  */
-function present(params: ScreenParams): ScreenParams {
+function present(params: object): ScreenParams {
   return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
 }
 
@@ -52,12 +52,16 @@ export class ScreenNavigation {
     return (this.stack as unknown as { el: HTMLIonNavElement }).el;
   }
 
-  async push(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  /**
+   * Pushes `screen` with `params`, each field of which becomes one of its inputs. The opener names the
+   * parameter type (a typed record such as a review request), so no record is cast to be handed over.
+   */
+  async push<P extends object = ScreenParams>(screen: ScreenName, params?: P): Promise<void> {
     const target = await this.resolver.resolve(screen, params);
     await this.stack.push(target.component, target.params);
   }
 
-  async setRoot(screen: ScreenName, params?: ScreenParams): Promise<void> {
+  async setRoot<P extends object = ScreenParams>(screen: ScreenName, params?: P): Promise<void> {
     const target = await this.resolver.resolve(screen, params);
     await this.stack.setRoot(target.component, target.params);
   }
@@ -83,7 +87,10 @@ export class ScreenNavigation {
   }
 
   /** Presents a modal screen on a stack of its own; resolves with the modal once it shows. */
-  async presentModal(screen: ScreenName, params?: ScreenParams): Promise<HTMLIonModalElement> {
+  async presentModal<P extends object = ScreenParams>(
+    screen: ScreenName,
+    params?: P,
+  ): Promise<HTMLIonModalElement> {
     const target = await this.resolver.resolve(screen, params);
     await this.loading.closeAll();
     const label = target.component.dialogLabel;

@@ -6,22 +6,8 @@ import type { UserRecord } from '../../user-store/user-store';
 import { shopCredentials } from '../api/credentials';
 import { BILL, type ReviewRequest, type TransferReview } from './review-request';
 
-/** The review request as the screen holds it: any `type` that is not a transfer is paid by `request-payment`. */
-export type PayableReview = Exclude<ReviewRequest, TransferReview> | LooseReview;
-
-/** A bill whose `type` is some other text: handled as a bill, without the bill's own fields. */
-export interface LooseReview {
-  readonly type: string;
-  readonly productId?: unknown;
-  readonly nohp?: unknown;
-  readonly provider?: unknown;
-  readonly ppob_type?: unknown;
-  readonly refca?: unknown;
-  readonly refsb?: unknown;
-  readonly nominal?: unknown;
-  readonly notelp?: unknown;
-  readonly billperiode?: unknown;
-}
+/** Every review request but a transfer: paid by `request-payment`. */
+export type PayableReview = Exclude<ReviewRequest, TransferReview>;
 
 /**
  * The `request-payment` body in its order. The bill's references go only with a "pascabayar" request, and

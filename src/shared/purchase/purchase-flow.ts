@@ -3,15 +3,11 @@ import { inject } from '@angular/core';
 import type { UserRecord } from '../../user-store/user-store';
 import type { ScreenNavigation } from '../navigation/screen-navigation';
 import { PinConfirmedFlow } from './confirm-with-pin';
-import { PaymentApi, type PayableReview } from './payment-api';
+import { PaymentApi } from './payment-api';
 import { requestPaymentOutcome, saldoPaymentOutcome } from './payment-outcome';
-import { TRANSFER, type ReviewRequest, type TransferReview } from './review-request';
+import { isTransferReview, type ReviewRequest } from './review-request';
 
 export { PIN_MESSAGE, PIN_TITLE } from './confirm-with-pin';
-
-function isTransfer(request: ReviewRequest | PayableReview): request is TransferReview {
-  return request.type === TRANSFER;
-}
 
 /**
  * The one way a purchase, a bill or a transfer is paid: a transfer by `saldo-payment`, everything else by
@@ -33,9 +29,9 @@ export class PurchaseFlow {
   }
 
   /** Asks for the PIN and, on "OK", pays `request` for `user`. "Cancel" does nothing at all. */
-  confirm(user: UserRecord, request: ReviewRequest | PayableReview): Promise<boolean> {
+  confirm(user: UserRecord, request: ReviewRequest): Promise<boolean> {
     const onSuccess = () => this.nav.restartAtTabs();
-    return isTransfer(request)
+    return isTransferReview(request)
       ? this.flow.confirmWithPin({
           send: (pin) => this.payments.saldoPayment(user, request, pin),
           outcome: saldoPaymentOutcome,
@@ -56,5 +52,5 @@ export function injectPurchaseFlow(nav: ScreenNavigation): PurchaseFlow {
 
 /** Opens the review screen with `request` on the caller's stack (a modal's stack, for every modal). */
 export function openReview(nav: ScreenNavigation, request: ReviewRequest): Promise<void> {
-  return nav.push('ReviewPaymentPage', request as unknown as Readonly<Record<string, unknown>>);
+  return nav.push<ReviewRequest>('ReviewPaymentPage', request);
 }

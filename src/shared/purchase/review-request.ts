@@ -1,11 +1,24 @@
 import type { InquiryRecord } from '../bills/inquiry-record';
+import { displayText } from '../format/display-text';
 import type { ProductListItem } from '../products/catalogue-api';
 
 /**
  * What the review screen is opened with: one of three kinds. Its fields are the review screen's
- * navigation parameters, under their wire names; each caller builds one through the function for its kind.
+ * navigation parameters, under their wire names; each caller builds one through the function for its kind,
+ * and the review screen reads its parameters back into one with `readReviewRequest`.
+ *
+ * A `type` other than the prepaid and transfer names is paid as a bill, so a bill's `type` is any text and
+ * the kinds are told apart by `isPrepaidReview` and `isTransferReview`, not by comparing `type`.
  */
 export type ReviewRequest = PrepaidReview | BillReview | TransferReview;
+
+/**
+ * The review screen's navigation parameters as it receives them: any field of any kind, each of any value
+ * (a field not passed is undefined).
+ */
+export type ReviewParams = {
+  readonly [K in keyof PrepaidReview | keyof BillReview | keyof TransferReview]?: unknown;
+};
 
 export const PREPAID = 'prabayar';
 export const BILL = 'pascabayar';
@@ -23,14 +36,18 @@ export interface PrepaidReview {
   readonly ppob_type: string;
 }
 
-/** A bill found by an inquiry. */
+/**
+ * A bill found by an inquiry: `type` is "pascabayar" from every bill modal. Any other text is still paid as a
+ * bill, only without the bill's own fields in the payment.
+ */
 export interface BillReview {
-  readonly type: typeof BILL;
+  readonly type: string;
   readonly productId: unknown;
   readonly nohp: unknown;
   readonly price: unknown;
   readonly provider: unknown;
-  readonly ppob_type: string;
+  /** The product key from every bill modal; any other request passes on what it was given. */
+  readonly ppob_type: unknown;
   readonly refca: unknown;
   readonly refsb: unknown;
   readonly nominal: unknown;
@@ -95,5 +112,56 @@ export function transferReview(recipient: Recipient, totalSaldo: string): Transf
     username: recipient.username,
     name: recipient.name,
     email: recipient.email,
+  };
+}
+
+export function isPrepaidReview(request: ReviewRequest): request is PrepaidReview {
+  return request.type === PREPAID;
+}
+
+export function isTransferReview(request: ReviewRequest): request is TransferReview {
+  return request.type === TRANSFER;
+}
+
+/**
+ * The review request the screen was opened with, from its navigation parameters: the inverse of the three
+ * builders above. Each kind keeps only its own fields. A bill is what any other `type` reads as, so its
+ * values pass on as they came and BPJS's two fields stay absent unless they were passed; a prepaid or
+ * transfer field typed as text reads a value that is not one as the screen would show it (`displayText`).
+ */
+export function readReviewRequest(params: ReviewParams): ReviewRequest {
+  const type = displayText(params.type);
+  if (type === TRANSFER) {
+    return {
+      type,
+      price: displayText(params.price),
+      username: params.username,
+      name: params.name,
+      email: params.email,
+    };
+  }
+  if (type === PREPAID) {
+    return {
+      type,
+      productId: params.productId,
+      nohp: displayText(params.nohp),
+      price: params.price,
+      provider: params.provider,
+      ppob_type: displayText(params.ppob_type),
+    };
+  }
+  const { notelp, billperiode } = params;
+  return {
+    type,
+    productId: params.productId,
+    nohp: params.nohp,
+    price: params.price,
+    provider: params.provider,
+    ppob_type: params.ppob_type,
+    refca: params.refca,
+    refsb: params.refsb,
+    nominal: params.nominal,
+    ...(notelp !== undefined ? { notelp } : {}),
+    ...(billperiode !== undefined ? { billperiode } : {}),
   };
 }
