@@ -13,10 +13,16 @@ async function openHome(page: Page): Promise<void> {
   await expect(home(page).locator('.sector-card').first().locator('ion-item')).toHaveCount(4);
 }
 
+/** The list draws only the rows near the view; each drawn row says how long the whole list is. */
+function expectFirstPage(page: Page): Promise<void> {
+  const rows = topScreen(page, 'app-page-news').locator('[role="listitem"]');
+  return expect(rows.first()).toHaveAttribute('aria-setsize', '10');
+}
+
 async function openKpuList(page: Page): Promise<void> {
   await openHome(page);
   await home(page).locator('.sector-card', { hasText: 'KPU' }).locator('.sector-header').click();
-  await expect(topScreen(page, 'app-page-news').locator('.news-card')).toHaveCount(10);
+  await expectFirstPage(page);
 }
 
 /**
@@ -73,7 +79,7 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
       home(page).locator('.sector-card', { hasText: 'KPU' }).locator('.sector-header').click(),
     failure: 'silence',
     wrongType: { data: { 0: 'x' } },
-    success: (page) => expect(topScreen(page, 'app-page-news').locator('.news-card')).toHaveCount(10),
+    success: expectFirstPage,
   },
   {
     screen: 'NewsPage',
@@ -122,7 +128,8 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
     trigger: (page) => topScreen(page, 'app-page-login').getByRole('button', { name: 'Sign In' }).click(),
     typed: (page) => [
       [field(page, 'app-page-login', 'No. Telepon Genggam'), DEMO.budi.phone],
-      [field(page, 'app-page-login', 'Password'), DEMO.budi.password],
+      // The password goes the moment its request is sent, so it never lingers in a page left behind.
+      [field(page, 'app-page-login', 'Password'), ''],
     ],
     failure: 'silence',
     // Any status but the number 1 is a refusal, which shows the server's message.
