@@ -36,8 +36,9 @@ function overflowingText(page: Page): Promise<string[]> {
       let problem = '';
       for (let element: HTMLElement | null = parent; element; element = element.parentElement) {
         const style = getComputedStyle(element);
-        // A screen's content scrolls up and down inside its own shadow root: only its sides clip.
-        if (element.tagName === 'ION-CONTENT') {
+        // A screen's content scrolls up and down inside its own shadow root, or inside the list that is its
+        // scroll host: only its sides clip.
+        if (element.tagName === 'ION-CONTENT' || element.classList.contains('ion-content-scroll-host')) {
           const edge = element.getBoundingClientRect();
           if (box.left < edge.left - 1 || box.right > edge.right + 1)
             problem = 'past the side of the content';

@@ -41,8 +41,8 @@ export class VirtualRowDirective<T> {
  * scrolling is off (`[scrollY]="false"`): the list is that content's scroll host, so the content's
  * refresher and an endless-scroll control projected after the rows work on it as on the content itself.
  *
- * The rows are of one height, measured on the first row drawn (and again when the text size changes it),
- * so the host's styles alone decide it. Assistive technology hears a list of all the rows: each drawn row
+ * The rows are of one height: that of the tallest row drawn so far (measured again when the list's size
+ * changes), so a row whose text wraps further at large text is never cut, and the others keep its pitch. Assistive technology hears a list of all the rows: each drawn row
  * says its place and the list's length.
  */
 @Component({
@@ -54,6 +54,7 @@ export class VirtualRowDirective<T> {
       [itemSize]="rowHeight()"
       [minBufferPx]="bufferPx()"
       [maxBufferPx]="bufferPx() * 2"
+      [style.--app-virtual-row-height.px]="measuredHeight()"
     >
       <div role="list" class="virtual-rows" [attr.aria-label]="label() || null">
         <div
@@ -63,9 +64,11 @@ export class VirtualRowDirective<T> {
           [attr.aria-setsize]="items().length"
           [attr.aria-posinset]="index + 1"
         >
-          <ng-container
-            *ngTemplateOutlet="row().template; context: { $implicit: item, index: index }"
-          ></ng-container>
+          <div class="virtual-row-content">
+            <ng-container
+              *ngTemplateOutlet="row().template; context: { $implicit: item, index: index }"
+            ></ng-container>
+          </div>
         </div>
       </div>
       <ng-content></ng-content>
@@ -80,8 +83,17 @@ export class VirtualRowDirective<T> {
       height: 100%;
       overscroll-behavior-y: contain;
     }
-    // A row's margins stay inside it, so the measured height is the distance from one row to the next.
+    // The drawn rows take the list's width, not their content's: a long unbroken line in a row must wrap or
+    // be cut inside the row, never widen every row past the screen.
+    cdk-virtual-scroll-viewport ::ng-deep .cdk-virtual-scroll-content-wrapper {
+      right: 0;
+    }
+    // Every row is as tall as the tallest drawn so far, so the distance from one row to the next is one
+    // figure however much text a row holds; a row's margins stay inside its content, which is what is measured.
     .virtual-row {
+      min-height: var(--app-virtual-row-height, auto);
+    }
+    .virtual-row-content {
       display: flow-root;
     }
   `,
@@ -101,19 +113,30 @@ export class VirtualListComponent<T> {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly measured = signal<number | undefined>(undefined);
   protected readonly rowHeight = () => this.measured() ?? this.estimatedRowHeight();
+  protected readonly measuredHeight = () => this.measured() ?? null;
   protected readonly trackByIndex = (index: number) => index;
 
   /** Bumped when the list's box changes size: the rows are measured again. */
   private readonly resized = signal(0);
+  private measuredAtResize = 0;
+  /** The tallest row content drawn since the last change of size. */
+  private tallest = 0;
 
   constructor() {
     afterRenderEffect({
       read: () => {
         this.items();
-        this.resized();
-        const first = this.host.nativeElement.querySelector<HTMLElement>('.virtual-row');
-        const height = first?.getBoundingClientRect().height ?? 0;
-        if (height > 0 && Math.abs(height - this.rowHeight()) > 0.5) this.measured.set(height);
+        const resizes = this.resized();
+        if (resizes !== this.measuredAtResize) {
+          // Another width or text size: the rows are measured from scratch.
+          this.measuredAtResize = resizes;
+          this.tallest = 0;
+        }
+        const drawn = this.host.nativeElement.querySelectorAll<HTMLElement>('.virtual-row-content');
+        for (const content of drawn)
+          this.tallest = Math.max(this.tallest, content.getBoundingClientRect().height);
+        if (this.tallest > 0 && Math.abs(this.tallest - this.rowHeight()) > 0.5)
+          this.measured.set(this.tallest);
       },
     });
     // A screen shown again, turned, or given another text size: the viewport and the rows are measured anew.
