@@ -7,6 +7,8 @@ export interface AppSettings {
   readonly topupAccountHolder: string;
   /** Whether the shop's buttons and wallet card open their screens instead of the development notice. */
   readonly shopOpensScreens: boolean;
+  /** Whether the signed-in account screen opens the transaction history, whose search bar then filters. */
+  readonly accountOpensHistory: boolean;
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
@@ -54,9 +56,11 @@ export function validateSettings(raw: unknown): SettingsResult {
   for (const key of ['topupAccountNumber', 'topupAccountHolder'] as const) {
     if (!nonEmptyText(record[key])) return fail(key, 'it is missing or empty');
   }
-  const shopOpensScreens = record['shopOpensScreens'] === undefined ? false : record['shopOpensScreens'];
-  if (typeof shopOpensScreens !== 'boolean') {
-    return fail('shopOpensScreens', 'it must be true or false when given');
+  const switches = { shopOpensScreens: false, accountOpensHistory: false };
+  for (const key of Object.keys(switches) as Array<keyof typeof switches>) {
+    const value = record[key] === undefined ? false : record[key];
+    if (typeof value !== 'boolean') return fail(key, 'it must be true or false when given');
+    switches[key] = value;
   }
   return {
     ok: true,
@@ -64,7 +68,7 @@ export function validateSettings(raw: unknown): SettingsResult {
       apiBaseUrl: base,
       topupAccountNumber: record['topupAccountNumber'] as string,
       topupAccountHolder: record['topupAccountHolder'] as string,
-      shopOpensScreens,
+      ...switches,
     },
   };
 }
@@ -87,13 +91,36 @@ export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Setti
   return validateSettings(raw);
 }
 
-/** The plain page shown instead of the app when the settings are unusable. Built from text nodes only. */
+/** What the user reads when the start stops; the technical line below it is for the developer. */
+export const START_ERROR_TEXTS = {
+  title: 'Lumbra belum dapat dibuka',
+  unreachable: 'Pengaturan aplikasi belum dapat dimuat. Periksa sambungan internet Anda, lalu coba lagi.',
+  unusable: 'Pengaturan aplikasi ini tidak lengkap. Silakan hubungi pengelola aplikasi.',
+  retry: 'Coba lagi',
+} as const;
+
+/**
+ * The plain page shown instead of the app when the settings are unusable: an Indonesian message and a
+ * button that starts again, then, in English, which setting is wrong and why. Built from text nodes only.
+ */
 export function showSettingsError(doc: Document, setting: string, problem: string): void {
   const box = doc.createElement('main');
   box.className = 'settings-error';
   box.setAttribute('role', 'alert');
   const title = doc.createElement('h1');
-  title.textContent = 'Lumbra cannot start';
+  title.textContent = START_ERROR_TEXTS.title;
+  const message = doc.createElement('p');
+  // Only a file that never arrived can come right by itself; a wrong setting needs whoever ships the app.
+  const unreachable = setting === 'config.json' && problem.startsWith('the file could not be read');
+  message.textContent = unreachable ? START_ERROR_TEXTS.unreachable : START_ERROR_TEXTS.unusable;
+  const retry = doc.createElement('button');
+  retry.type = 'button';
+  retry.className = 'settings-error-retry';
+  retry.textContent = START_ERROR_TEXTS.retry;
+  retry.addEventListener('click', () => doc.defaultView?.location.reload());
+  const details = doc.createElement('div');
+  details.className = 'settings-error-details';
+  details.lang = 'en';
   const line = doc.createElement('p');
   line.append('The setting ');
   const name = doc.createElement('code');
@@ -102,7 +129,8 @@ export function showSettingsError(doc: Document, setting: string, problem: strin
   const hint = doc.createElement('p');
   hint.textContent =
     'config.json lies beside index.html and holds apiBaseUrl, topupAccountNumber and topupAccountHolder ' +
-    '(and, optionally, shopOpensScreens).';
-  box.append(title, line, hint);
+    '(and, optionally, shopOpensScreens and accountOpensHistory).';
+  details.append(line, hint);
+  box.append(title, message, retry, details);
   doc.body.replaceChildren(box);
 }
