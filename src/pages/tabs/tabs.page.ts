@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   reflectComponentType,
@@ -65,6 +66,7 @@ const LIKELY_NEXT: readonly ScreenName[] = ['BillerPage', 'MyaccountPage', 'News
 })
 export class TabsPage implements AfterViewInit {
   private readonly deepLinks = inject(DeepLinkService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly resolver = inject(ScreenResolver);
   private readonly navs = viewChildren(IonNav);
   private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
@@ -88,6 +90,22 @@ export class TabsPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.deepLinks.attach((link) => this.openLink(link));
+    this.unnamePanels();
+  }
+
+  /**
+   * Ionic names each tab panel after its tab button. A named element counts as content of its own, and
+   * these panels stand outside every landmark: the screen inside a panel is the main landmark, the bar the
+   * navigation. Unnamed, a panel is a plain container of its screen, and the selected tab button still
+   * says which tab is shown. The panel writes the name at each of its renders, so it is taken off again.
+   */
+  private unnamePanels(): void {
+    const panels = this.tabs().nativeElement.querySelectorAll(':scope > ion-tab');
+    const unname = () => panels.forEach((panel) => panel.removeAttribute('aria-labelledby'));
+    const watcher = new MutationObserver(unname);
+    panels.forEach((panel) => watcher.observe(panel, { attributeFilter: ['aria-labelledby'] }));
+    unname();
+    this.destroyRef.onDestroy(() => watcher.disconnect());
   }
 
   protected onTabChange(event: Event): void {
