@@ -50,7 +50,7 @@ test.describe('every screen passes axe in both colour schemes', () => {
       await page.addInitScript(() => {
         void customElements.whenDefined('ion-toast').then(() => {
           const toast = customElements.get('ion-toast')!.prototype as {
-            dismiss(data?: unknown, role?: string): Promise<boolean>;
+            dismiss: (this: unknown, data?: unknown, role?: string) => Promise<boolean>;
           };
           const dismiss = toast.dismiss;
           toast.dismiss = function (this: unknown, data?: unknown, role?: string) {

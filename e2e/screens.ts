@@ -225,7 +225,7 @@ async function longHistory(page: Page): Promise<void> {
   const entries = Array.from({ length: 24 }, (_, index) => ({
     icon: index % 2 === 0 ? 'pln' : 'pulsa',
     name: index % 2 === 0 ? 'Token Listrik PLN Prabayar Rp 1.000.000' : 'Pulsa Telkomsel Rp 100.000',
-    accno: index % 2 === 0 ? '512345678901234' : '085711112222',
+    accno: index % 2 === 0 ? '512345678901' : '085711112222',
     product_description: 'Nomor token 1234-5678-9012-3456-7890',
     datetime: '25 Desember 2026, 09:12',
   }));

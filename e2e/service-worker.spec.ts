@@ -180,7 +180,13 @@ test('after a single visit the app starts without a connection to its kept shell
     // The page that installed the worker read its settings before the worker was there; the worker has
     // fetched a copy of its own.
     await expect
-      .poll(() => page.evaluate(async () => (await caches.match('config.json'))?.json()), { timeout: 20_000 })
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await caches.match('config.json'))?.json() as Promise<unknown> | undefined,
+          ),
+        { timeout: 20_000 },
+      )
       .toMatchObject({ apiBaseUrl: `${sandbox.origin}/api/` });
 
     // Online, the settings come from the server, even a broken file, which is never kept.
