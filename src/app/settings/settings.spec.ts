@@ -1,4 +1,5 @@
-import { START_ERROR_TEXTS, loadSettings, showSettingsError, validateSettings } from './settings';
+import { loadSettings, validateSettings } from './settings';
+import { START_ERROR_TEXTS, showSettingsError } from './start-error';
 
 const VALID = {
   apiBaseUrl: 'https://api.example.co.id/v2/',
