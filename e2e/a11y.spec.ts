@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openApp, test, topScreen } from './fixtures';
 import { SCREENS, openScreen } from './screens';
 
 /** Findings at or above this weight fail the table. */
@@ -15,13 +16,19 @@ interface Finding {
   readonly targets: readonly string[];
 }
 
-/**
- * Findings that are not faults of the screens: Ionic's tab panels carry the name of their tab button
- * (`aria-labelledby`), which axe's region rule counts as content of its own; the panel's content lies in
- * the page's landmarks.
- */
-function notScreenFault(finding: Finding): boolean {
-  return finding.rule === 'region' && finding.targets.every((target) => /^ion-tab\[/.test(target));
+/** Every finding of moderate weight or more, unfiltered: one entry per element. */
+async function failingFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .flatMap((violation) =>
+      violation.nodes.map((node): Finding => ({
+        rule: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        targets: [node.target.join(' ')],
+      })),
+    );
 }
 
 test.describe('every screen passes axe in both colour schemes', () => {
@@ -31,22 +38,40 @@ test.describe('every screen passes axe in both colour schemes', () => {
         await page.emulateMedia({ colorScheme });
         await openScreen(page, row);
         await page.screenshot({ path: `test-results/screens/${row.name}-${colorScheme}.png` });
-
-        const results = await new AxeBuilder({ page }).analyze();
-        const findings = results.violations
-          .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
-          .flatMap((violation) =>
-            violation.nodes.map((node): Finding => ({
-              rule: violation.id,
-              impact: violation.impact,
-              help: violation.help,
-              targets: [node.target.join(' ')],
-            })),
-          )
-          .filter((finding) => !notScreenFault(finding));
-        expect(findings).toEqual([]);
+        expect(await failingFindings(page)).toEqual([]);
       });
     }
+  }
+
+  for (const colorScheme of SCHEMES) {
+    test(`a toast (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      // The toast stays until axe has read it: the dismissal its own timer asks for is held in this test.
+      await page.addInitScript(() => {
+        void customElements.whenDefined('ion-toast').then(() => {
+          const toast = customElements.get('ion-toast')!.prototype as {
+            dismiss: (this: unknown, data?: unknown, role?: string) => Promise<boolean>;
+          };
+          const dismiss = toast.dismiss;
+          toast.dismiss = function (this: unknown, data?: unknown, role?: string) {
+            return role === 'timeout' ? Promise.resolve(false) : dismiss.call(this, data, role);
+          };
+        });
+      });
+      await openApp(page);
+      await page.locator('ion-tab-button', { hasText: 'Belanja' }).click();
+      await topScreen(page, 'app-page-biller').locator('button.product[data-key="tv_pascabayar"]').click();
+      const toast = page.locator('ion-toast');
+      await expect(toast.locator('.toast-message')).toHaveText('Maaf Sistem sedang dalam masa pengembangan.');
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('ion-toast')].every((shown) =>
+          (shown.shadowRoot?.getAnimations() ?? []).every((animation) => animation.playState !== 'running'),
+        ),
+      );
+      await page.screenshot({ path: `test-results/screens/toast-${colorScheme}.png` });
+      expect(await failingFindings(page)).toEqual([]);
+      await expect(toast).toHaveCount(1);
+    });
   }
 });
 

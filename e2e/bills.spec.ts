@@ -81,6 +81,10 @@ interface BillCase {
   readonly accname: string;
   readonly total: number;
   readonly rc: '00' | '68';
+  /** What the inquiry asks after the credentials, in the order sent. */
+  readonly inquiry: Record<string, string>;
+  /** The user's phone number that a BPJS payment carries besides the card number. */
+  readonly notelp?: string;
 }
 
 const rupiah = (amount: number): string => `Rp ${amount.toLocaleString('en-US')}.00`;
@@ -97,6 +101,7 @@ const BILLS: readonly BillCase[] = [
     total: 267_900,
     // This bill's payment is taken while the biller is still processing it, which is a success too.
     rc: '68',
+    inquiry: { nohp: '512345678903', ppob_type: 'PLN_pascabayar', product_id: 'PLNPAC' },
   },
   {
     name: 'PDAM',
@@ -109,6 +114,7 @@ const BILLS: readonly BillCase[] = [
     accname: 'NENG SITI NURHAYATI',
     total: 78_500,
     rc: '00',
+    inquiry: { nohp: '300400500', ppob_type: 'PDAM', product_id: 'PDAMBDG' },
   },
   {
     name: 'insurance',
@@ -121,6 +127,7 @@ const BILLS: readonly BillCase[] = [
     accname: 'JOKO SUSILO',
     total: 185_000,
     rc: '00',
+    inquiry: { nohp: '900500600700', ppob_type: 'Asuransi', product_id: 'ASCAR' },
   },
   {
     name: 'leasing',
@@ -133,6 +140,7 @@ const BILLS: readonly BillCase[] = [
     accname: 'IRWAN SAPUTRA',
     total: 385_000,
     rc: '00',
+    inquiry: { nohp: '801500600700', ppob_type: 'Leasing', product_id: 'FNWOKA' },
   },
   {
     name: 'BPJS',
@@ -146,6 +154,9 @@ const BILLS: readonly BillCase[] = [
     accname: 'SITI AMINAH',
     total: 44_500,
     rc: '00',
+    // One month: the screen's period field starts at 1.
+    inquiry: { nohp: '00087654321', ppob_type: 'bpjs', product_id: 'ASBPJSKS', billperiode: '1' },
+    notelp: '081234567890',
   },
   {
     name: 'telephone',
@@ -156,6 +167,7 @@ const BILLS: readonly BillCase[] = [
     accname: 'ASEP SUNANDAR',
     total: 160_500,
     rc: '00',
+    inquiry: { nohp: '022-7771234', ppob_type: 'telkom', product_id: 'TELEPON' },
   },
   {
     name: 'Speedy',
@@ -166,22 +178,41 @@ const BILLS: readonly BillCase[] = [
     accname: 'WAHYU HIDAYAT',
     total: 301_500,
     rc: '00',
+    inquiry: { nohp: '131501234567', ppob_type: 'speedy', product_id: 'SPEEDY' },
+  },
+  {
+    name: 'postpaid phone',
+    link: '#/pulsa?dataPage=pulsa_pascabayar',
+    selector: 'app-page-pulsa',
+    fields: [['Isi nomor HP anda dibawah ini:', '081500001111']],
+    provider: 'INDOSAT',
+    accname: 'DEWI LESTARI',
+    total: 144_800,
+    rc: '00',
+    inquiry: { nohp: '081500001111', ppob_type: 'pulsa_pascabayar', product_id: 'HPMTRIX' },
   },
 ];
 
+interface Exchange {
+  /** The request body exactly as the app sent it. */
+  readonly body: string;
+  /** The reply as the sandbox sent it. */
+  readonly reply: Record<string, unknown>;
+}
+
 /**
- * Starts listening for the next payment and gives its reply, as the sandbox sent it, once it is made: the
- * reply says what the balance is after the payment.
+ * Passes every request to an endpoint on to the sandbox and records the body sent and the reply, in order.
+ * The reply is copied on its way through: the browser may drop a body it has handed to the page.
  */
-async function nextPaymentReply(page: Page): Promise<{ reply: Promise<Record<string, unknown>> }> {
-  let received: (reply: Record<string, unknown>) => void = () => undefined;
-  const reply = new Promise<Record<string, unknown>>((resolve) => (received = resolve));
-  await page.route('**/api/request-payment', async (route) => {
+async function recordExchanges(page: Page, endpoint: string): Promise<Exchange[]> {
+  const exchanges: Exchange[] = [];
+  await page.route(`**/api/${endpoint}`, async (route) => {
     const response = await route.fetch();
-    received((await response.json()) as Record<string, unknown>);
+    const reply = (await response.json()) as Record<string, unknown>;
+    exchanges.push({ body: route.request().postData() ?? '', reply });
     await route.fulfill({ response });
   });
-  return { reply };
+  return exchanges;
 }
 
 /** Opens the screen by its link and fills it in, waiting for its biller list where it has one. */
@@ -203,7 +234,10 @@ test.describe('bills', () => {
   for (const bill of BILLS) {
     test(`${bill.name}: the bill is found, shown, reviewed and paid with the PIN`, async ({ page, shot }) => {
       const account = await fundedAccount(page.request, bill.total);
-      await signInAs(page, account.phone, account.password);
+      const user = await signInAs(page, account.phone, account.password);
+      const credentials = { cur_user_id: user['user_id'], password: user['password'] };
+      const inquiries = await recordExchanges(page, 'data-inquiry');
+      const payments = await recordExchanges(page, 'request-payment');
       const screen = await fillIn(page, bill);
       await animationsDone(page);
       await shot(`${bill.selector}-screen`);
@@ -215,18 +249,37 @@ test.describe('bills', () => {
       await expect(modal.locator('.charges .total .value')).toHaveText(rupiah(bill.total));
       await animationsDone(page);
       await shot(`${bill.selector}-modal`);
+      expect(inquiries.map((inquiry) => inquiry.body)).toEqual([
+        JSON.stringify({ ...credentials, ...bill.inquiry }),
+      ]);
+      const found = inquiries[0]!.reply;
       await modal.getByRole('button', { name: 'Lanjut' }).click();
 
       const review = modal.locator('app-page-review-payment');
       await expect(review.locator('.price')).toHaveText(rupiah(bill.total));
-      const payment = await nextPaymentReply(page);
       await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
       await page.locator('ion-alert input').fill(NEW_ACCOUNT_PIN);
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-      const reply = await payment.reply;
-      expect([reply['rc'], reply['saldo']]).toEqual([bill.rc, account.balance - bill.total]);
 
       await expect(page.locator('ion-toast .toast-message')).toHaveText('Yeiy! Transaksi anda berhasil.');
+      // The payment names the bill the inquiry found, by the sandbox's own references.
+      expect(payments.map((payment) => payment.body)).toEqual([
+        JSON.stringify({
+          product_id: found['productcode'],
+          user_id: '',
+          ...credentials,
+          pin: NEW_ACCOUNT_PIN,
+          ppob_type: bill.inquiry['ppob_type'],
+          nohp: found['accno'],
+          type: 'pascabayar',
+          refca: found['refca'],
+          refsb: found['refsb'],
+          nominal: found['nominal'],
+          ...(bill.notelp ? { notelp: bill.notelp, billperiode: found['billperiode'] } : {}),
+        }),
+      ]);
+      const reply = payments[0]!.reply;
+      expect([reply['rc'], reply['saldo']]).toEqual([bill.rc, account.balance - bill.total]);
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(page.locator('ion-tab-bar').first()).toBeVisible();
       const firstTab = page.locator('ion-tab-button').first();

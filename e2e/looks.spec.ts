@@ -85,6 +85,88 @@ function overflowingText(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Words and numbers that the line breaks inside: one entry per text. An amount ("127,000.00"), a phone or
+ * customer number (a run of digits, with dots or commas) never breaks at all; any other word breaks only
+ * where it is wider than its whole line.
+ */
+function brokenInside(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const allLaidOut = document.createElement('style');
+    allLaidOut.textContent = '* { content-visibility: visible !important; }';
+    document.head.append(allLaidOut);
+    const found: string[] = [];
+    // An amount's figures with its cents, or a phone or customer number: four digits or more with their
+    // separators. A code in groups ("1234-5678-9012") may break after a group's dash, as words do.
+    const NUMBER = /\+?\d[\d.,:]{2,}\d/g;
+    const WORD = /\S+/g;
+    const lineCount = (range: Range): number => {
+      const tops: number[] = [];
+      for (const rect of range.getClientRects()) {
+        if (rect.width < 0.5) continue;
+        if (!tops.some((top) => Math.abs(top - rect.top) < rect.height / 2)) tops.push(rect.top);
+      }
+      return tops.length;
+    };
+    const lineWidth = (element: HTMLElement): number => {
+      for (let box: HTMLElement | null = element; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (style.display === 'inline' || style.display === 'contents') continue;
+        return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      }
+      return window.innerWidth;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (
+        !text.trim() ||
+        !parent ||
+        !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+      )
+        continue;
+      const range = document.createRange();
+      const inside = (start: number, end: number) => {
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        return lineCount(range) > 1;
+      };
+      const numbers: Array<[number, number]> = [];
+      for (const match of text.matchAll(NUMBER)) {
+        const [start, end] = [match.index, match.index + match[0].length];
+        numbers.push([start, end]);
+        if (inside(start, end))
+          found.push(`number "${match[0]}" broken in <${parent.tagName.toLowerCase()}>`);
+      }
+      for (const match of text.matchAll(WORD)) {
+        const [start, end] = [match.index, match.index + match[0].length];
+        if (numbers.some(([from, to]) => start < to && end > from)) continue;
+        if (!inside(start, end)) continue;
+        const width = [...range.getClientRects()].reduce((sum, rect) => sum + rect.width, 0);
+        if (width <= lineWidth(parent) + 1)
+          found.push(`word "${match[0]}" broken in <${parent.tagName.toLowerCase()}>`);
+      }
+    }
+    allLaidOut.remove();
+    return found;
+  });
+}
+
+/** Bar titles whose text is not at the type scale's title size (1.125rem) of the text setting. */
+function titlesOffScale(page: Page, rootPx: number): Promise<string[]> {
+  return page.evaluate((root) => {
+    const found: string[] = [];
+    for (const title of document.querySelectorAll<HTMLElement>('ion-header ion-title')) {
+      const text = title.textContent?.trim();
+      if (!text || !title.checkVisibility()) continue;
+      const size = getComputedStyle(title).fontSize;
+      if (size !== `${1.125 * root}px`) found.push(`title "${text}" at ${size}`);
+    }
+    return found;
+  }, rootPx);
+}
+
 test.describe('large text grows the screens without cutting any text', () => {
   for (const scale of [150, 200]) {
     for (const width of [320, 390]) {
@@ -101,6 +183,58 @@ test.describe('large text grows the screens without cutting any text', () => {
           expect(await overflowingText(page)).toEqual([]);
         });
       }
+    }
+  }
+});
+
+/**
+ * Screens, and the widths, at which their own layout still breaks an amount, a number or a word at 200%
+ * text: figures beside their labels in the bill, product and review cards, news rows beside their
+ * pictures, and full-width buttons, whose text Ionic lays out in a row that lets it break anywhere. Each is
+ * expected to fail the measurement below until its layout gives the figures room; a fixed one fails here,
+ * and leaves this list.
+ */
+const AWAITING_LAYOUT = new Map<string, readonly number[]>([
+  ['home', [320, 390]],
+  ['side-menu', [320, 390]],
+  ['pulsa-products', [320, 390]],
+  ['pln-products', [320, 390]],
+  ['ewallet-products', [320, 390]],
+  ['voucher-products', [320, 390]],
+  ['review', [320, 390]],
+  ['pin-dialog', [320, 390]],
+  ['pulsa-pascabayar-bill', [320, 390]],
+  ['pln-pascabayar-bill', [320, 390]],
+  ['pdam-bill', [320, 390]],
+  ['asuransi-bill', [320, 390]],
+  ['leasing-bill', [320, 390]],
+  ['bpjs-bill', [320, 390]],
+  ['telkom-bill', [320, 390]],
+  ['speedy-bill', [320, 390]],
+  ['saldo-verification', [320, 390]],
+  ['transfer-details', [320, 390]],
+  ['home-failed', [320]],
+  ['saldo', [320]],
+  ['saldo-pending', [320]],
+  ['transfer', [320]],
+  ['transfer-review', [320]],
+]);
+
+test.describe('at 200% text numbers and words stay whole and bar titles grow with the text', () => {
+  for (const width of [320, 390]) {
+    for (const row of MEASURED) {
+      test(`${row.name}, ${width} px wide`, async ({ page }) => {
+        test.fail(
+          AWAITING_LAYOUT.get(row.name)?.includes(width) ?? false,
+          'its layout still breaks a figure or a word at 200% text',
+        );
+        await page.setViewportSize({ width, height: 740 });
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+        await openScreen(page, row);
+        expect(await brokenInside(page)).toEqual([]);
+        expect(await titlesOffScale(page, 32)).toEqual([]);
+      });
     }
   }
 });

@@ -6,12 +6,43 @@ import {
   expect,
   NEW_ACCOUNT_PIN,
   openApp,
+  signInAs,
   test,
   topScreen,
   WELCOME_BALANCE,
+  type FreshAccount,
+  type FreshAccountOptions,
 } from './fixtures';
+import { bodiesSentTo, shopCredentials } from './sent';
 
 const SUCCESS = 'Yeiy! Transaksi anda berhasil.';
+
+/** The credentials every catalogue and payment request of the signed-in buyer carries. */
+interface Buyer {
+  readonly cur_user_id: unknown;
+  readonly password: unknown;
+}
+
+async function freshBuyer(
+  page: Page,
+  freshAccount: (options?: FreshAccountOptions) => Promise<FreshAccount>,
+): Promise<Buyer> {
+  const account = await freshAccount();
+  return shopCredentials(await signInAs(page, account.phone, account.password));
+}
+
+/** The prepaid payment's body, field by field in the order the app sends them. */
+function prepaidPayment(buyer: Buyer, product: Product, purchase: Purchase, pin: string): string {
+  return JSON.stringify({
+    product_id: product.product_id,
+    user_id: '',
+    ...buyer,
+    pin,
+    ppob_type: purchase.ppob,
+    nohp: purchase.number,
+    type: 'prabayar',
+  });
+}
 
 interface Purchase {
   readonly line: string;
@@ -19,6 +50,8 @@ interface Purchase {
   readonly screen: string;
   readonly field: string;
   readonly number: string;
+  /** The product key that the payment names. */
+  readonly ppob: string;
   /** The provider picked from the action sheet, where the screen has one. */
   readonly pick?: string;
   /** What the modal's header band and the first row show. */
@@ -33,6 +66,7 @@ const PURCHASES: Purchase[] = [
     screen: 'app-page-pulsa',
     field: 'Isi nomor HP anda dibawah ini:',
     number: '081234567890',
+    ppob: 'pulsa_prabayar',
     band: 'TELKOMSEL',
     logo: 'assets/imgs/product/pulsa/sub/telkomsel.png',
   },
@@ -42,6 +76,7 @@ const PURCHASES: Purchase[] = [
     screen: 'app-page-pulsa',
     field: 'Isi nomor HP anda dibawah ini:',
     number: '085711112222',
+    ppob: 'data_prabayar',
     band: 'INDOSAT',
     logo: 'assets/imgs/product/pulsa/sub/indosat.png',
   },
@@ -51,6 +86,7 @@ const PURCHASES: Purchase[] = [
     screen: 'app-page-pln',
     field: 'Isi nomor Token anda dibawah ini:',
     number: '512345678901',
+    ppob: 'PLN_prabayar',
     band: 'PLN',
     logo: 'assets/imgs/product/utility/pln.png',
   },
@@ -60,6 +96,7 @@ const PURCHASES: Purchase[] = [
     screen: 'app-page-ewallet',
     field: 'Isi nomor Handphone dibawah ini:',
     number: '081298765432',
+    ppob: 'e_wallet',
     pick: 'GrabPay',
     band: 'GRABPAY',
     logo: 'assets/imgs/product/e-wallet/sub/grabpay.png',
@@ -70,6 +107,7 @@ const PURCHASES: Purchase[] = [
     screen: 'app-page-voucher',
     field: 'Isi nomor Handphone dibawah ini:',
     number: '081298765432',
+    ppob: 'voucher',
     band: 'GARENA',
     logo: 'assets/imgs/product/voucher/sub/garena.png',
   },
@@ -102,17 +140,23 @@ async function fillIn(
   return screen;
 }
 
-/** Presses "Pilih Produk" and picks the first product; resolves with its price from the product list. */
+interface Product {
+  readonly product_id: unknown;
+  readonly name: string;
+  readonly price: number;
+}
+
+/** Presses "Pilih Produk" and picks the first product; resolves with it as the product list gave it. */
 async function chooseFirstProduct(
   page: Page,
   screen: Locator,
   shot?: (name: string) => Promise<void>,
-): Promise<number> {
+): Promise<Product> {
   // The reply is copied on its way through: the browser may drop a body it has handed to the page.
-  const listed = new Promise<{ data: Array<{ name: string; price: number }> }>((resolve) => {
+  const listed = new Promise<{ data: Product[] }>((resolve) => {
     void page.route('**/api/data-product-list', async (route) => {
       const response = await route.fetch();
-      resolve((await response.json()) as { data: Array<{ name: string; price: number }> });
+      resolve((await response.json()) as { data: Product[] });
       await route.fulfill({ response });
     });
   });
@@ -128,7 +172,7 @@ async function chooseFirstProduct(
   await expect(topScreen(page, 'app-page-review-payment').locator('.product-name')).toHaveText(first.name);
   await animationsDone(page);
   await shot?.('review');
-  return first.price;
+  return first;
 }
 
 async function enterPin(page: Page, pin: string): Promise<void> {
@@ -155,49 +199,56 @@ test.describe('prepaid purchases', () => {
       shot,
       freshAccount,
     }) => {
-      await freshAccount({ signedIn: true });
+      const buyer = await freshBuyer(page, freshAccount);
       const screen = await fillIn(page, purchase, shot);
       await shot(`${purchase.screen}-filled`);
-      const price = await chooseFirstProduct(page, screen, shot);
+      const product = await chooseFirstProduct(page, screen, shot);
       await expect(page.locator('ion-modal .band-provider')).toHaveText(purchase.band);
       await expect(page.locator('ion-modal .band-logo')).toHaveAttribute('src', purchase.logo);
-      const replies: Array<{ rc: unknown; saldo: unknown }> = [];
+      const replies: Array<{ body: string; rc: unknown; saldo: unknown }> = [];
       await page.route('**/api/request-payment', async (route) => {
         const response = await route.fetch();
-        replies.push((await response.json()) as { rc: unknown; saldo: unknown });
+        const reply = (await response.json()) as { rc: unknown; saldo: unknown };
+        replies.push({ body: route.request().postData() ?? '', rc: reply.rc, saldo: reply.saldo });
         await route.fulfill({ response });
       });
       await enterPin(page, NEW_ACCOUNT_PIN);
       await expectFreshTabRoot(page);
       // The sandbox's own balance after the debit: the welcome balance less the catalogue price.
-      expect(replies).toEqual([expect.objectContaining({ rc: '00', saldo: WELCOME_BALANCE - price })]);
+      expect(replies).toEqual([
+        {
+          body: prepaidPayment(buyer, product, purchase, NEW_ACCOUNT_PIN),
+          rc: '00',
+          saldo: WELCOME_BALANCE - product.price,
+        },
+      ]);
     });
   }
 
   test('a wrong PIN is refused and the right one then pays', async ({ page, freshAccount }) => {
-    await freshAccount({ signedIn: true });
+    const buyer = await freshBuyer(page, freshAccount);
     const screen = await fillIn(page, PURCHASES[0]!);
-    await chooseFirstProduct(page, screen);
-    const payments: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/request-payment')) payments.push(request.url());
-    });
+    const product = await chooseFirstProduct(page, screen);
+    const payments = bodiesSentTo(page, 'request-payment');
     await enterPin(page, '000000');
     await expect(toast(page)).toHaveText('PIN yang anda masukkan salah.');
     await expect(topScreen(page, 'app-page-review-payment')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await enterPin(page, NEW_ACCOUNT_PIN);
     await expectFreshTabRoot(page);
-    expect(payments).toHaveLength(2);
+    expect(payments).toEqual([
+      prepaidPayment(buyer, product, PURCHASES[0]!, '000000'),
+      prepaidPayment(buyer, product, PURCHASES[0]!, NEW_ACCOUNT_PIN),
+    ]);
   });
 
   test('hurried taps and repeated OK while the payment is held send one payment', async ({
     page,
     freshAccount,
   }) => {
-    await freshAccount({ signedIn: true });
+    const buyer = await freshBuyer(page, freshAccount);
     const screen = await fillIn(page, PURCHASES[0]!);
-    await chooseFirstProduct(page, screen);
+    const product = await chooseFirstProduct(page, screen);
     const held: Route[] = [];
     await page.route('**/api/request-payment', (route) => void held.push(route));
     const review = topScreen(page, 'app-page-review-payment');
@@ -216,6 +267,9 @@ test.describe('prepaid purchases', () => {
     // While the reply is held, more taps open no PIN dialog and send nothing.
     for (let tap = 0; tap < 5; tap++) await confirm.dispatchEvent('click');
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(held.map((route) => route.request().postData())).toEqual([
+      prepaidPayment(buyer, product, PURCHASES[0]!, NEW_ACCOUNT_PIN),
+    ]);
     await held[0]!.continue();
     await expectFreshTabRoot(page);
     expect(held).toHaveLength(1);
@@ -267,30 +321,40 @@ test.describe('prepaid failures', () => {
   }
 
   test('a postpaid phone number without a bill shows the failure toast', async ({ page, freshAccount }) => {
-    await freshAccount({ signedIn: true });
+    const buyer = await freshBuyer(page, freshAccount);
     await openApp(page, '#/pulsa?dataPage=pulsa_pascabayar');
     const screen = topScreen(page, 'app-page-pulsa');
     await expect(screen.locator('ion-title')).toHaveText('Pulsa Pascabayar');
     await screen.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('081199998888');
     const inquiry = page.waitForRequest((r) => r.url().endsWith('/api/data-inquiry'));
     await screen.getByRole('button', { name: 'Pilih Produk' }).click();
-    const body = JSON.parse((await inquiry).postData() ?? '{}') as Record<string, unknown>;
-    expect(body).toMatchObject({ nohp: '081199998888', ppob_type: 'pulsa_pascabayar', product_id: 'HPTSEL' });
+    expect((await inquiry).postData()).toBe(
+      JSON.stringify({
+        ...buyer,
+        nohp: '081199998888',
+        ppob_type: 'pulsa_pascabayar',
+        product_id: 'HPTSEL',
+      }),
+    );
     await expect(toast(page)).toHaveText('Maaf sistem sedang mengalami gangguan.');
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
   test('a failed postpaid inquiry shows the failure toast', async ({ page, freshAccount }) => {
-    await freshAccount({ signedIn: true });
+    const buyer = await freshBuyer(page, freshAccount);
     await page.route('**/api/data-inquiry', (route) =>
       route.fulfill({ status: 500, body: 'Internal Server Error' }),
     );
+    const inquiries = bodiesSentTo(page, 'data-inquiry');
     await openApp(page, '#/pulsa?dataPage=pulsa_pascabayar');
     const screen = topScreen(page, 'app-page-pulsa');
     await screen.getByLabel('Isi nomor HP anda dibawah ini:').pressSequentially('081100001111');
     await screen.getByRole('button', { name: 'Pilih Produk' }).click();
     await expect(toast(page)).toHaveText('Maaf sistem sedang mengalami gangguan.');
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(inquiries).toEqual([
+      JSON.stringify({ ...buyer, nohp: '081100001111', ppob_type: 'pulsa_pascabayar', product_id: 'HPTSEL' }),
+    ]);
   });
 });
 

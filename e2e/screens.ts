@@ -214,19 +214,54 @@ async function transferDetails(page: Page): Promise<void> {
   await expect(page.locator('ion-modal .recipient-name')).toHaveText(DEMO.siti.name);
 }
 
+async function toReview(page: Page): Promise<void> {
+  await fillPrepaid(page, PREPAID[0]);
+  await choose(page, PREPAID[0].selector);
+  await productRow(page).click();
+}
+
+/** A history longer than the screen, with long numbers and a long name, as a busy account has it. */
+async function longHistory(page: Page): Promise<void> {
+  const entries = Array.from({ length: 24 }, (_, index) => ({
+    icon: index % 2 === 0 ? 'pln' : 'pulsa',
+    name: index % 2 === 0 ? 'Token Listrik PLN Prabayar Rp 1.000.000' : 'Pulsa Telkomsel Rp 100.000',
+    accno: index % 2 === 0 ? '512345678901' : '085711112222',
+    product_description: 'Nomor token 1234-5678-9012-3456-7890',
+    datetime: '25 Desember 2026, 09:12',
+  }));
+  await page.route('**/api/history-log', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: entries }) }),
+  );
+}
+
 const SHOP_SCREENS: readonly ScreenRow[] = [
   ...PREPAID.flatMap(prepaidRows),
   {
     name: 'review',
     link: PREPAID[0].link,
     signedIn: true,
-    walk: async (page) => {
-      await fillPrepaid(page, PREPAID[0]);
-      await choose(page, PREPAID[0].selector);
-      await productRow(page).click();
-    },
+    walk: toReview,
     ready: (page) =>
       topScreen(page, 'app-page-review-payment').getByRole('button', { name: 'Konfirmasi Pembayaran' }),
+  },
+  {
+    name: 'pin-dialog',
+    link: PREPAID[0].link,
+    signedIn: true,
+    walk: async (page) => {
+      await toReview(page);
+      await topScreen(page, 'app-page-review-payment')
+        .getByRole('button', { name: 'Konfirmasi Pembayaran' })
+        .click();
+    },
+    ready: (page) => page.locator('ion-alert input'),
+  },
+  {
+    name: 'ewallet-providers',
+    link: '#/ewallet',
+    signedIn: true,
+    walk: (page) => topScreen(page, 'app-page-ewallet').locator('ion-select').click(),
+    ready: (page) => page.locator('ion-action-sheet button', { hasText: 'GrabPay' }),
   },
   ...BILLS.flatMap(billRows),
   {
@@ -392,6 +427,13 @@ export const SCREENS: readonly ScreenRow[] = [
     link: '#/history',
     signedIn: true,
     ready: (page) => topScreen(page, 'app-page-history').locator('ion-item.history-row').first(),
+  },
+  {
+    name: 'history-long',
+    link: '#/history',
+    signedIn: true,
+    before: longHistory,
+    ready: (page) => topScreen(page, 'app-page-history').locator('ion-item.history-row').nth(23),
   },
   {
     name: 'history-failed',

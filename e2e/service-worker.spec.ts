@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
@@ -34,11 +35,24 @@ async function startSandbox() {
     served.push(request.url);
     done();
   });
+  // While set, the server's config.json is a broken file, as a faulty release of it would be.
+  const faults = { brokenSettings: false };
+  app.addHook('onRequest', async (request, reply) => {
+    if (faults.brokenSettings && request.url.split('?')[0] === '/config.json') {
+      return reply
+        .code(200)
+        .header('Cache-Control', 'no-store')
+        .type('application/json')
+        .send('{"apiBaseUrl":');
+    }
+    return undefined;
+  });
   await app.listen({ host: '127.0.0.1', port });
   let stopped = false;
   return {
     origin,
     served,
+    faults,
     async stop() {
       if (stopped) return;
       stopped = true;
@@ -46,6 +60,29 @@ async function startSandbox() {
       db.close();
     },
   };
+}
+
+/** Until the worker controls the page and holds every file of the release. */
+async function releaseKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('ngsw.json')).json()) as {
+            hashTable: Record<string, string>;
+          };
+          const missing = [];
+          for (const url of Object.keys(manifest.hashTable)) {
+            if (!(await caches.match(url))) missing.push(url);
+          }
+          return missing;
+        }),
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
 }
 
 test('after a first start the worker opens unvisited screens with the server stopped, and never answers for the API', async ({
@@ -64,25 +101,7 @@ test('after a first start the worker opens unvisited screens with the server sto
     await expect.poll(() => apiCalls.length).toBeGreaterThan(0);
 
     // The worker has taken the page and holds every file of the release.
-    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
-      timeout: 20_000,
-    });
-    await expect
-      .poll(
-        () =>
-          page.evaluate(async () => {
-            const manifest = (await (await fetch('ngsw.json')).json()) as {
-              hashTable: Record<string, string>;
-            };
-            const missing = [];
-            for (const url of Object.keys(manifest.hashTable)) {
-              if (!(await caches.match(url))) missing.push(url);
-            }
-            return missing;
-          }),
-        { timeout: 20_000 },
-      )
-      .toEqual([]);
+    await releaseKept(page);
 
     // The page the worker took over goes on loading from the network, never waiting on the worker.
     const firstSession = page.waitForResponse((response) => response.url().endsWith('/manifest.webmanifest'));
@@ -145,6 +164,52 @@ test('after a first start the worker opens unvisited screens with the server sto
     // A start with the server stopped opens the app too, with the settings of the last start.
     await page.reload();
     await expect(page.locator('ion-tab-bar').first()).toBeVisible();
+  } finally {
+    await sandbox.stop();
+  }
+});
+
+test('after a single visit the app starts without a connection to its kept shell and settings, and the news offers "Coba lagi"', async ({
+  page,
+}) => {
+  const sandbox = await startSandbox();
+  try {
+    await page.goto(`${sandbox.origin}/`);
+    await expect(page.locator('ion-tab-bar').first()).toBeVisible();
+    await releaseKept(page);
+    // The page that installed the worker read its settings before the worker was there; the worker has
+    // fetched a copy of its own.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await caches.match('config.json'))?.json() as Promise<unknown> | undefined,
+          ),
+        { timeout: 20_000 },
+      )
+      .toMatchObject({ apiBaseUrl: `${sandbox.origin}/api/` });
+
+    // Online, the settings come from the server, even a broken file, which is never kept.
+    sandbox.faults.brokenSettings = true;
+    await page.reload();
+    const startError = page.locator('main.settings-error');
+    await expect(startError.locator('h1')).toHaveText('Lumbra belum dapat dibuka');
+    await expect(startError.locator(':scope > p')).toHaveText(
+      'Pengaturan aplikasi ini tidak lengkap. Silakan hubungi pengelola aplikasi.',
+    );
+    await expect(startError.locator('.settings-error-details')).toContainText(
+      'config.json is not usable: the file is not valid JSON.',
+    );
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+
+    await sandbox.stop();
+    // Without a connection: the kept shell, the last good settings, and the news screen's inline state.
+    await page.reload();
+    await expect(page.locator('ion-tab-bar').first()).toBeVisible();
+    await expect(startError).toHaveCount(0);
+    const home = topScreen(page, 'app-page-home');
+    await expect(home.getByRole('button', { name: 'Coba lagi' }).first()).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   } finally {
     await sandbox.stop();
   }

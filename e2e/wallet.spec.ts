@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { animationsDone, expect, openApp, signInAs, test, topScreen } from './fixtures';
+import { bodiesSentTo, shopCredentials } from './sent';
 
 /** Every new account gets this PIN and Rp 100,000 from the sandbox. */
 const NEW_PIN = '123456';
@@ -136,7 +137,8 @@ test.describe('wallet top-up', () => {
     shot,
   }) => {
     const account = await freshAccount(request, 'topup');
-    await signInAs(page, account.phone, account.password);
+    const credentials = shopCredentials(await signInAs(page, account.phone, account.password));
+    const topups = bodiesSentTo(page, 'topup-submit');
     await openApp(page, '#/saldo');
     const saldo = topScreen(page, 'app-page-saldo');
     await expect(saldo.locator('ion-title')).toHaveText('Top Up Saldo');
@@ -149,15 +151,17 @@ test.describe('wallet top-up', () => {
     await settledShot(page, shot, 'saldo-entry');
 
     const statuses = await passThrough(page, 'topup-verification-status');
-    const started = page.waitForRequest('**/api/topup-submit');
     await submit.click();
     await enterPin(page, NEW_PIN);
-    expect(JSON.parse((await started).postData() ?? '{}')).toMatchObject({
+    await expect(toast(page, 'Yeiy! Ayo Verifikasi Top Upmu.')).toBeVisible();
+    const start = JSON.stringify({
+      ...credentials,
+      pin: NEW_PIN,
       saldo: '75000',
       provider: 'bca',
       status: 1,
     });
-    await expect(toast(page, 'Yeiy! Ayo Verifikasi Top Upmu.')).toBeVisible();
+    expect(topups).toEqual([start]);
 
     const verification = topScreen(page, 'app-page-modal-saldo-verification');
     await expect(verification.locator('ion-title')).toHaveText('Verifikasi Top Up Saldo');
@@ -205,6 +209,7 @@ test.describe('wallet top-up', () => {
     await enterPin(page, NEW_PIN);
     await expect(toast(page, 'Top Up anda telah digagalkan.')).toBeVisible();
     await expect(topScreen(page, 'app-page-home')).toBeVisible();
+    expect(topups).toEqual([start, JSON.stringify({ ...credentials, pin: NEW_PIN, status: 0 })]);
     expect((await pendingTopup(request, account))['status']).toBe(0);
 
     // One fresh tab root on its first tab: one tab bar, and nothing of the aborted top-up below it.
@@ -225,13 +230,17 @@ test.describe('wallet top-up', () => {
 
   test('a wrong PIN starts nothing and says so', async ({ page, request }) => {
     const account = await freshAccount(request, 'pin');
-    await signInAs(page, account.phone, account.password);
+    const credentials = shopCredentials(await signInAs(page, account.phone, account.password));
+    const topups = bodiesSentTo(page, 'topup-submit');
     await openApp(page, '#/saldo');
     const saldo = topScreen(page, 'app-page-saldo');
     await fill(saldo, 'Jumlah Saldo', '50000');
     await saldo.getByRole('button', { name: 'Top Up Sekarang' }).click();
     await enterPin(page, '000000');
     await expect(toast(page, 'PIN yang anda masukkan salah.')).toBeVisible();
+    expect(topups).toEqual([
+      JSON.stringify({ ...credentials, pin: '000000', saldo: '50000', provider: 'bca', status: 1 }),
+    ]);
     await expect(topScreen(page, 'app-page-saldo')).toBeVisible();
     expect((await pendingTopup(request, account))['status']).toBe(0);
   });
@@ -306,7 +315,8 @@ test.describe('balance transfer', () => {
   }) => {
     const sender = await freshAccount(request, 'kirim');
     const recipient = await freshAccount(request, 'terima');
-    await signInAs(page, sender.phone, sender.password);
+    const credentials = shopCredentials(await signInAs(page, sender.phone, sender.password));
+    const payments = bodiesSentTo(page, 'saldo-payment');
 
     await openApp(page, '#/transfer-saldo');
     const lookup = topScreen(page, 'app-page-transfer-saldo');
@@ -356,6 +366,9 @@ test.describe('balance transfer', () => {
     await enterPin(page, NEW_PIN);
     await expect.poll(() => replies.length).toBe(1);
     expect(replies[0]).toMatchObject({ rc: 'success', saldo: NEW_BALANCE - 30_000 });
+    expect(payments).toEqual([
+      JSON.stringify({ ...credentials, pin: NEW_PIN, username: recipient.username, totalSaldo: '30000' }),
+    ]);
     await expect(toast(page, 'Yeiy! Transaksi anda berhasil.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar').first()).toBeVisible();
@@ -478,9 +491,14 @@ test.describe('balance transfer', () => {
       test(`${label} with its toast, and the review stays`, async ({ page, request }) => {
         const sender = await freshAccount(request, 'tolak');
         const recipient = await freshAccount(request, 'tujuan');
-        await signInAs(page, sender.phone, sender.password);
+        const credentials = shopCredentials(await signInAs(page, sender.phone, sender.password));
+        const payments = bodiesSentTo(page, 'saldo-payment');
+        const username = !substitute
+          ? recipient.username
+          : substitute === 'sender'
+            ? sender.username
+            : 'akun-yang-sudah-dihapus';
         if (substitute) {
-          const username = substitute === 'sender' ? sender.username : 'akun-yang-sudah-dihapus';
           await page.route('**/api/data-user', (route) =>
             route.fulfill({
               contentType: 'application/json',
@@ -501,6 +519,7 @@ test.describe('balance transfer', () => {
         await enterPin(page, pin);
         await paid;
         await expect(toast(page, text)).toBeVisible();
+        expect(payments).toEqual([JSON.stringify({ ...credentials, pin, username, totalSaldo: amount })]);
         await expect(review).toBeVisible();
         await expect(page.locator('ion-modal')).toHaveCount(1);
         // Nothing moved: the recipient has only the welcome entry.

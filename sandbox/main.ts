@@ -71,6 +71,7 @@ const settings = {
   topupAccountHolder: process.env['TOPUP_ACCOUNT_HOLDER'] || 'PT Lumbra Digital Indonesia',
   // The demo shows a shop in which every purchase and bill can be tried on the seeded data.
   shopOpensScreens: true,
+  accountOpensHistory: true,
   ...(lockoutAttempts === undefined ? {} : { lockoutAttempts }),
   ...(credentialDays === undefined ? {} : { credentialDays }),
   ...(duplicateWindowSeconds === undefined ? {} : { duplicateWindowSeconds }),

@@ -228,6 +228,9 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
       topupAccountNumber: settings.topupAccountNumber,
       topupAccountHolder: settings.topupAccountHolder,
       ...(settings.shopOpensScreens === undefined ? {} : { shopOpensScreens: settings.shopOpensScreens }),
+      ...(settings.accountOpensHistory === undefined
+        ? {}
+        : { accountOpensHistory: settings.accountOpensHistory }),
     }),
   );
 

@@ -25,6 +25,7 @@ const app = buildServer({
     topupAccountNumber: '8730 1234 56',
     topupAccountHolder: 'PT Lumbra Digital Indonesia',
     shopOpensScreens: process.env['E2E_SHOP_OPENS_SCREENS'] !== '0',
+    accountOpensHistory: true,
     replaceOlderSignIns: values['replace-older-sign-ins'],
     // every browser test signs in and pays from this one address, many times a minute
     rateLimitPerMinute: 0,

@@ -5,7 +5,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { loadSettings, showSettingsError } from './app/settings/settings';
+import { loadSettings } from './app/settings/settings';
 import { installDefaultTrustedTypesPolicy } from './app/trusted-types';
 import { NativeSecureBackend } from './user-store/native-backend';
 import { UserStore } from './user-store/user-store';
@@ -35,7 +35,11 @@ async function start(): Promise<void> {
   // index.html has asked for config.json already (a preload); the browser hands this request that response.
   const [result] = await Promise.all([loadSettings(), applyGlobalStyles(document)]);
   if (!result.ok) {
-    showSettingsError(document, result.setting, result.problem);
+    // Loaded only when needed, so that a start that goes well does not carry the page.
+    await import('./app/settings/start-error').then(
+      (page) => page.showSettingsError(document, result.setting, result.problem),
+      () => (document.body.textContent = 'Lumbra belum dapat dibuka.'),
+    );
     // The app, which hides the splash screen when ready, does not start: the page would stay covered.
     await SplashScreen.hide().catch(() => undefined);
     return;

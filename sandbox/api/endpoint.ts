@@ -5,6 +5,8 @@ export interface SandboxSettings {
   topupAccountHolder: string;
   /** Served in /config.json when set: the demo's shop opens its screens. */
   shopOpensScreens?: boolean;
+  /** Served in /config.json when set: the demo's account tab opens the transaction history. */
+  accountOpensHistory?: boolean;
   /** Wrong passwords (or PINs) in a row that lock the sign-in (or the PIN) of an account; 0 never locks. Default 5. */
   lockoutAttempts?: number;
   /** Days a credential issued at sign-in stays valid. Default 30. */

@@ -22,6 +22,7 @@ export const TEST_SETTINGS: AppSettings = {
   topupAccountNumber: '000 111 222',
   topupAccountHolder: 'PT Contoh',
   shopOpensScreens: false,
+  accountOpensHistory: false,
 };
 
 /** A signed-in user as the `login` reply gives it, with a numeric id. */

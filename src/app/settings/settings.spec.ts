@@ -1,4 +1,5 @@
-import { loadSettings, showSettingsError, validateSettings } from './settings';
+import { loadSettings, validateSettings } from './settings';
+import { START_ERROR_TEXTS, showSettingsError } from './start-error';
 
 const VALID = {
   apiBaseUrl: 'https://api.example.co.id/v2/',
@@ -14,18 +15,33 @@ describe('settings', () => {
   ])('accepts %s', (_label, apiBaseUrl) => {
     expect(validateSettings({ ...VALID, apiBaseUrl })).toEqual({
       ok: true,
-      settings: { ...VALID, apiBaseUrl, shopOpensScreens: false },
+      settings: { ...VALID, apiBaseUrl, shopOpensScreens: false, accountOpensHistory: false },
     });
   });
 
-  it.each([
-    ['absent', undefined, false],
-    ['false', false, false],
-    ['true', true, true],
-  ])('reads shopOpensScreens %s as %s', (_label, shopOpensScreens, expected) => {
-    expect(validateSettings({ ...VALID, shopOpensScreens })).toMatchObject({
-      ok: true,
-      settings: { shopOpensScreens: expected },
+  describe.each(['shopOpensScreens', 'accountOpensHistory'] as const)('the switch %s', (key) => {
+    const other = key === 'shopOpensScreens' ? 'accountOpensHistory' : 'shopOpensScreens';
+    it.each([
+      ['absent', undefined, false],
+      ['false', false, false],
+      ['true', true, true],
+    ])('reads %s as %s, leaving the other switch off', (_label, value, expected) => {
+      expect(validateSettings({ ...VALID, [key]: value })).toMatchObject({
+        ok: true,
+        settings: { [key]: expected, [other]: false },
+      });
+    });
+
+    it.each([
+      ['text', 'true'],
+      ['null', null],
+      ['a number', 1],
+    ])('refuses it as %s, naming it', (_label, value) => {
+      expect(validateSettings({ ...VALID, [key]: value })).toEqual({
+        ok: false,
+        setting: key,
+        problem: 'it must be true or false when given',
+      });
     });
   });
 
@@ -43,9 +59,6 @@ describe('settings', () => {
     ['a base URL with a query', { ...VALID, apiBaseUrl: 'https://a.id/?x=/' }, 'apiBaseUrl'],
     ['a number as account number', { ...VALID, topupAccountNumber: 123 }, 'topupAccountNumber'],
     ['an empty account holder', { ...VALID, topupAccountHolder: ' ' }, 'topupAccountHolder'],
-    ['shopOpensScreens as text', { ...VALID, shopOpensScreens: 'true' }, 'shopOpensScreens'],
-    ['shopOpensScreens as null', { ...VALID, shopOpensScreens: null }, 'shopOpensScreens'],
-    ['shopOpensScreens as a number', { ...VALID, shopOpensScreens: 1 }, 'shopOpensScreens'],
   ])('refuses %s, naming the setting', (_label, raw, setting) => {
     expect(validateSettings(raw)).toMatchObject({ ok: false, setting });
   });
@@ -59,6 +72,29 @@ describe('settings', () => {
     expect(result).toMatchObject({ ok: false, setting: 'config.json' });
     expect(result.ok ? '' : result.problem).toContain(problem);
   });
+
+  it.each([
+    ['a file that never arrived', 'config.json', 'the file could not be read', START_ERROR_TEXTS.unreachable],
+    ['a file that is not JSON', 'config.json', 'the file is not valid JSON', START_ERROR_TEXTS.unusable],
+    ['a wrong setting', 'apiBaseUrl', 'it must end with "/"', START_ERROR_TEXTS.unusable],
+  ])(
+    'for %s tells the user in Indonesian, and the developer below it',
+    (_label, setting, problem, message) => {
+      showSettingsError(document, setting, problem);
+      const page = document.body.querySelector('main.settings-error')!;
+      expect(page.getAttribute('role')).toBe('alert');
+      expect(page.querySelector('h1')?.textContent).toBe('Lumbra belum dapat dibuka');
+      expect(page.querySelector(':scope > p')?.textContent).toBe(message);
+      expect(page.querySelector('button')?.textContent).toBe('Coba lagi');
+      const details = page.querySelector('.settings-error-details')!;
+      expect(details.getAttribute('lang')).toBe('en');
+      expect(details.querySelector('p')?.textContent).toBe(
+        `The setting ${setting} in config.json is not usable: ${problem}.`,
+      );
+      // The technical line comes after what the user reads.
+      expect(page.lastElementChild).toBe(details);
+    },
+  );
 
   it('shows the problem as text, never as markup', () => {
     showSettingsError(document, 'apiBaseUrl', '<img src=x onerror=alert(1)>');

@@ -43,9 +43,11 @@ export function validateSettings(raw: unknown): SettingsResult {
   for (const key of ['topupAccountNumber', 'topupAccountHolder'] as const) {
     if (!nonEmptyText(record[key])) return fail(key, 'it is missing or empty');
   }
-  const shopOpensScreens = record['shopOpensScreens'] === undefined ? false : record['shopOpensScreens'];
-  if (typeof shopOpensScreens !== 'boolean') {
-    return fail('shopOpensScreens', 'it must be true or false when given');
+  const switches = { shopOpensScreens: false, accountOpensHistory: false };
+  for (const key of Object.keys(switches) as Array<keyof typeof switches>) {
+    const value = record[key] === undefined ? false : record[key];
+    if (typeof value !== 'boolean') return fail(key, 'it must be true or false when given');
+    switches[key] = value;
   }
   return {
     ok: true,
@@ -53,7 +55,7 @@ export function validateSettings(raw: unknown): SettingsResult {
       apiBaseUrl: base,
       topupAccountNumber: record['topupAccountNumber'] as string,
       topupAccountHolder: record['topupAccountHolder'] as string,
-      shopOpensScreens,
+      ...switches,
     },
   };
 }
@@ -74,24 +76,4 @@ export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Setti
     return fail('config.json', 'the file is not valid JSON');
   }
   return validateSettings(raw);
-}
-
-/** The plain page shown instead of the app when the settings are unusable. Built from text nodes only. */
-export function showSettingsError(doc: Document, setting: string, problem: string): void {
-  const box = doc.createElement('main');
-  box.className = 'settings-error';
-  box.setAttribute('role', 'alert');
-  const title = doc.createElement('h1');
-  title.textContent = 'Lumbra cannot start';
-  const line = doc.createElement('p');
-  line.append('The setting ');
-  const name = doc.createElement('code');
-  name.textContent = setting;
-  line.append(name, ` in config.json is not usable: ${problem}.`);
-  const hint = doc.createElement('p');
-  hint.textContent =
-    'config.json lies beside index.html and holds apiBaseUrl, topupAccountNumber and topupAccountHolder ' +
-    '(and, optionally, shopOpensScreens).';
-  box.append(title, line, hint);
-  doc.body.replaceChildren(box);
 }

@@ -1,8 +1,10 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import { ScreenResolver } from '../../shared/navigation/screen-navigation';
 import {
   buttonNamed,
+  TEST_SETTINGS,
   TEST_USER,
   expectRequest,
   mountScreen,
@@ -174,22 +176,52 @@ describe('HistoryPage', () => {
     },
   );
 
-  it.each([
-    ['a name, in any case', 'token', ['Token PLN 100.000']],
-    ['an account number', '0857', ['Transfer Saldo']],
-    ['a description', 'telkomsel 50', ['Pulsa Telkomsel 50.000']],
-    ['text in several rows', 'a', ['Pulsa Telkomsel 50.000', 'Token PLN 100.000', 'Transfer Saldo']],
-    ['nothing that matches', 'zzz', []],
-    ['only spaces', '   ', ['Pulsa Telkomsel 50.000', 'Token PLN 100.000', 'Transfer Saldo']],
-  ])('the search bar keeps the rows matching %s, in order', async (_label, query, names) => {
+  describe('with accountOpensHistory on', () => {
+    const on = {
+      providers: [{ provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, accountOpensHistory: true } }],
+    };
+
+    it.each([
+      ['a name, in any case', 'token', ['Token PLN 100.000']],
+      ['an account number', '0857', ['Transfer Saldo']],
+      ['a description, in capitals', 'TELKOMSEL 50', ['Pulsa Telkomsel 50.000']],
+      ['text in several rows', 'a', ['Pulsa Telkomsel 50.000', 'Token PLN 100.000', 'Transfer Saldo']],
+      ['nothing that matches', 'zzz', []],
+      ['only spaces', '   ', ['Pulsa Telkomsel 50.000', 'Token PLN 100.000', 'Transfer Saldo']],
+    ])('the search bar keeps the rows matching %s, in order', async (_label, query, names) => {
+      kit = await setUpScreenTest(on);
+      const fixture = await mountScreen(HistoryPage);
+      expectRequest(kit.http(), 'history-log').flush({ data: ENTRIES });
+      await settle(fixture);
+      search(fixture, query);
+      expect(rows(fixture).map((row) => row.name)).toEqual(names);
+      search(fixture, '');
+      expect(rows(fixture)).toHaveLength(3);
+    });
+
+    it('the search bar filters by the text typed before the reply arrived', async () => {
+      kit = await setUpScreenTest(on);
+      const fixture = await mountScreen(HistoryPage);
+      search(fixture, 'pln');
+      expectRequest(kit.http(), 'history-log').flush({ data: ENTRIES });
+      await settle(fixture);
+      expect(rows(fixture).map((row) => row.name)).toEqual(['Token PLN 100.000']);
+    });
+  });
+
+  it('with accountOpensHistory off, typing into the search bar leaves the list unchanged', async () => {
     kit = await setUpScreenTest();
     const fixture = await mountScreen(HistoryPage);
     expectRequest(kit.http(), 'history-log').flush({ data: ENTRIES });
     await settle(fixture);
-    search(fixture, query);
-    expect(rows(fixture).map((row) => row.name)).toEqual(names);
-    search(fixture, '');
-    expect(rows(fixture)).toHaveLength(3);
+    for (const query of ['token', 'zzz']) {
+      search(fixture, query);
+      expect(rows(fixture).map((row) => row.name)).toEqual([
+        'Pulsa Telkomsel 50.000',
+        'Token PLN 100.000',
+        'Transfer Saldo',
+      ]);
+    }
   });
 
   it('opens the login screen instead when no user is stored', async () => {

@@ -10,6 +10,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import {
   AccountApi,
@@ -49,7 +50,11 @@ function matches(row: HistoryRow, query: string): boolean {
   return [row.name, row.accno, row.description].some((text) => text.toLocaleLowerCase('id').includes(query));
 }
 
-/** The signed-in user's transactions, loaded once per visit, in the server's order. */
+/**
+ * The signed-in user's transactions, loaded once per visit, in the server's order. With the setting
+ * `accountOpensHistory`, which gives the screen a way in from the account tab, the search bar filters the
+ * shown rows as the user types; without it typing leaves the list as it is.
+ */
 @Component({
   selector: 'app-page-history',
   imports: [
@@ -77,6 +82,7 @@ export class HistoryPage {
   static readonly requiresUser = true;
 
   private readonly account = inject(AccountApi);
+  private readonly searchFilters = inject(APP_SETTINGS).accountOpensHistory;
 
   readonly userDetails = inject(UserStore).read();
   readonly postData: HistoryLogRequest | undefined = this.userDetails
@@ -99,7 +105,7 @@ export class HistoryPage {
   }
 
   protected search(text: string | null | undefined): void {
-    this.query.set(text ?? '');
+    if (this.searchFilters) this.query.set(text ?? '');
   }
 
   /** "Coba lagi" of the inline state: the same request once more. */

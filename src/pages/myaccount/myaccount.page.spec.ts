@@ -1,8 +1,11 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
-import { UserStore } from '../../user-store/user-store';
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
+
+import { UserStore, type UserRecord } from '../../user-store/user-store';
 import {
   MemoryBackend,
+  TEST_SETTINGS,
   TEST_USER,
   buttonNamed,
   mountScreen,
@@ -10,6 +13,7 @@ import {
   settle,
   type TestKit,
 } from '../../testing/test-kit';
+import { HistoryPage } from '../history/history.page';
 import { LoginPage } from '../login/login.page';
 import { SignupPage } from '../signup/signup.page';
 import { MyaccountPage } from './myaccount.page';
@@ -88,6 +92,56 @@ describe('MyaccountPage', () => {
     }
     await settle(fixture);
     expect(kit.nav.pushed).toEqual([]);
+  });
+
+  describe('the "Riwayat Transaksi" row', () => {
+    const labels = (fixture: ComponentFixture<unknown>): string[] =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item ion-label')].map(
+        ownText,
+      );
+    const withSetting = (accountOpensHistory: boolean, user: UserRecord | null) => ({
+      user,
+      providers: [{ provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, accountOpensHistory } }],
+    });
+
+    it('with accountOpensHistory on, signed in: comes first and pushes the history on the account tab', async () => {
+      kit = await setUpScreenTest(withSetting(true, TEST_USER));
+      const fixture = await mountScreen(MyaccountPage);
+      expect(labels(fixture)).toEqual([
+        'Riwayat Transaksi',
+        'Liked',
+        'Favourite',
+        'Terms of Service',
+        'Privacy Policy',
+      ]);
+      const row = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        'ion-item.history-entry',
+      )!;
+      expect((row as HTMLElement & { button?: boolean }).button).toBe(true);
+      row.click();
+      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
+      expect(kit.nav.pushed[0]!.component).toBe(HistoryPage);
+      expect(kit.rootNav.pushed).toEqual([]);
+    });
+
+    it.each([
+      ['on, signed out', true, null],
+      ['off, signed in', false, TEST_USER],
+      ['off, signed out', false, null],
+    ])('with accountOpensHistory %s: is not there', async (_label, on, user) => {
+      kit = await setUpScreenTest(withSetting(on, user));
+      const fixture = await mountScreen(MyaccountPage);
+      expect(labels(fixture)).toEqual(['Liked', 'Favourite', 'Terms of Service', 'Privacy Policy']);
+    });
+
+    it('goes with log out', async () => {
+      kit = await setUpScreenTest(withSetting(true, TEST_USER));
+      const fixture = await mountScreen(MyaccountPage);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      buttonNamed(fixture, 'Log out').click();
+      fixture.detectChanges();
+      expect(labels(fixture)).not.toContain('Riwayat Transaksi');
+    });
   });
 
   it('log out clears both keys, shows the signed-out view, and pops the root stack 1000 ms later', async () => {

@@ -3,10 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { receiptOutline } from 'ionicons/icons';
 
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { displayText } from '../../shared/format/display-text';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
@@ -23,7 +27,10 @@ export const ACCOUNT_ENTRIES: ReadonlyArray<{ readonly title: string; readonly i
 /** How long log out waits before taking the root stack back to the tab root. */
 export const LOGOUT_DELAY_MS = 1000;
 
-/** The root of the "Akun Saya" tab: sign-in and registration when signed out, the profile when signed in. */
+/**
+ * The root of the "Akun Saya" tab: sign-in and registration when signed out, the profile when signed in.
+ * With the setting `accountOpensHistory` a signed-in user also finds the transaction history here.
+ */
 @Component({
   selector: 'app-page-myaccount',
   imports: [
@@ -34,6 +41,7 @@ export const LOGOUT_DELAY_MS = 1000;
     IonList,
     IonItem,
     IonLabel,
+    IonIcon,
     HideBrokenImageDirective,
   ],
   templateUrl: './myaccount.page.html',
@@ -48,10 +56,15 @@ export class MyaccountPage {
   readonly userDetails = signal<UserRecord | null>(this.store.read());
 
   protected readonly entries = ACCOUNT_ENTRIES;
+  protected readonly opensHistory = inject(APP_SETTINGS).accountOpensHistory;
   protected readonly profile = computed(() => {
     const user = this.userDetails();
     return user ? { name: displayText(user['name']), phone: displayText(user['phone_number']) } : null;
   });
+
+  constructor() {
+    addIcons({ receiptOutline });
+  }
 
   login(): void {
     void this.nav.push('LoginPage');
@@ -59,6 +72,10 @@ export class MyaccountPage {
 
   signup(): void {
     void this.nav.push('SignupPage');
+  }
+
+  history(): void {
+    void this.nav.push('HistoryPage');
   }
 
   logout(): void {

@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   reflectComponentType,
@@ -72,6 +73,7 @@ export class TabsPage implements AfterViewInit {
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly prefetch = injectPrefetch();
   private readonly hideOnSubPages = inject(TABS_HIDE_ON_SUB_PAGES);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly resolver = inject(ScreenResolver);
   private readonly navs = viewChildren(IonNav);
   private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
@@ -95,6 +97,22 @@ export class TabsPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.links.attach((link) => this.openLink(link));
+    this.unnamePanels();
+  }
+
+  /**
+   * Ionic names each tab panel after its tab button. A named element counts as content of its own, and
+   * these panels stand outside every landmark: the screen inside a panel is the main landmark, the bar the
+   * navigation. Unnamed, a panel is a plain container of its screen, and the selected tab button still
+   * says which tab is shown. The panel writes the name at each of its renders, so it is taken off again.
+   */
+  private unnamePanels(): void {
+    const panels = this.tabs().nativeElement.querySelectorAll(':scope > ion-tab');
+    const unname = () => panels.forEach((panel) => panel.removeAttribute('aria-labelledby'));
+    const watcher = new MutationObserver(unname);
+    panels.forEach((panel) => watcher.observe(panel, { attributeFilter: ['aria-labelledby'] }));
+    unname();
+    this.destroyRef.onDestroy(() => watcher.disconnect());
   }
 
   protected onTabChange(event: Event): void {

@@ -8,6 +8,8 @@ export interface AppSettings {
   readonly topupAccountHolder: string;
   /** Whether the shop's buttons and wallet card open their screens instead of the development notice. */
   readonly shopOpensScreens: boolean;
+  /** Whether the signed-in account screen opens the transaction history, whose search bar then filters. */
+  readonly accountOpensHistory: boolean;
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
