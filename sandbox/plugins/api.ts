@@ -2,7 +2,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { Database } from '../db.ts';
 import { ApiError, DEFAULT_RATE_LIMIT_PER_MINUTE, type SandboxSettings } from '../api/endpoint.ts';
-import { refusalOf, type ValidationFault } from '../api/fields.ts';
+import { refusalOf } from '../api/fields.ts';
 import { ENDPOINTS } from '../api/registry.ts';
 import { endpointOf, INTERNAL_ERROR, pathOf, refusalOfFastify, sendError } from './errors.ts';
 
@@ -90,11 +90,7 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, publicOr
     const endpoint = endpointOf(request.url);
     if (error instanceof ApiError) return sendError(reply, endpoint, error);
     if (error.validation && endpoint) {
-      return sendError(
-        reply,
-        endpoint,
-        refusalOf(endpoint.body, error.validation as ValidationFault[], request.body),
-      );
+      return sendError(reply, endpoint, refusalOf(endpoint.body, error.validation, request.body));
     }
     const refusal = refusalOfFastify(error);
     if (refusal.statusCode === 500)

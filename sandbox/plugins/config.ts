@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { SandboxSettings } from '../api/endpoint.ts';
 import { API_PREFIX } from './errors.ts';
 
@@ -9,7 +9,7 @@ export interface ConfigOptions {
 }
 
 // The app reads where its API is from here, so the sandbox always points it at itself.
-const config: FastifyPluginAsync<ConfigOptions> = async (app, { publicOrigin, settings }) => {
+const config: FastifyPluginCallback<ConfigOptions> = (app, { publicOrigin, settings }, done) => {
   app.get('/config.json', async (_request, reply) =>
     reply.header('Cache-Control', 'no-store').send({
       apiBaseUrl: `${publicOrigin}${API_PREFIX}`,
@@ -18,6 +18,7 @@ const config: FastifyPluginAsync<ConfigOptions> = async (app, { publicOrigin, se
       ...(settings.shopOpensScreens === undefined ? {} : { shopOpensScreens: settings.shopOpensScreens }),
     }),
   );
+  done();
 };
 
 export default config;

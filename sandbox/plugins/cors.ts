@@ -1,11 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import fp from 'fastify-plugin';
 
 // Browsers of a development server on another loopback port (ng serve) may call the sandbox;
 // nothing else may read its replies from a page.
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
-const cors: FastifyPluginAsync = async (app) => {
+const cors: FastifyPluginCallback = (app, _options, done) => {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin !== undefined && LOOPBACK_ORIGIN.test(origin)) {
@@ -20,6 +20,7 @@ const cors: FastifyPluginAsync = async (app) => {
       .header('Access-Control-Max-Age', '600')
       .send(),
   );
+  done();
 };
 
 export default fp(cors, { name: 'cors', dependencies: ['host-check'] });

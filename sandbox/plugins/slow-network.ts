@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import fp from 'fastify-plugin';
 import { API_PREFIX } from './errors.ts';
 
@@ -11,11 +11,13 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-const slowNetwork: FastifyPluginAsync<SlowNetworkOptions> = async (app, { delayMs }) => {
-  if (delayMs <= 0) return;
-  app.addHook('onRequest', async (request) => {
-    if (request.method !== 'OPTIONS' && request.url.startsWith(API_PREFIX)) await sleep(delayMs);
-  });
+const slowNetwork: FastifyPluginCallback<SlowNetworkOptions> = (app, { delayMs }, done) => {
+  if (delayMs > 0) {
+    app.addHook('onRequest', async (request) => {
+      if (request.method !== 'OPTIONS' && request.url.startsWith(API_PREFIX)) await sleep(delayMs);
+    });
+  }
+  done();
 };
 
 export default fp(slowNetwork, { name: 'slow-network', dependencies: ['host-check', 'cors'] });
