@@ -287,6 +287,9 @@ describe('a refused field', () => {
   // [endpoint, change to a valid body, status, error, message]
   const CASES: [string, Record<string, unknown>, string, string][] = [
     ['login', { username: undefined }, 'missing_field', 'Kolom "username" wajib diisi.'],
+    // of several faults, the first field's
+    ['login', { username: 5, password: undefined }, 'invalid_field', 'Kolom "username" harus berupa teks.'],
+    ['saldo-payment', { password: undefined, pin: 1 }, 'missing_field', 'Kolom "password" wajib diisi.'],
     ['data-user', { username: SECRET.repeat(10) }, 'invalid_field', 'Kolom "username" terlalu panjang.'],
     ['saldo-payment', { pin: 123456 }, 'invalid_field', 'Kolom "pin" harus berupa teks.'],
     ['v1/dev/news-read', { id: '101' }, 'invalid_field', 'Kolom "id" harus berupa bilangan bulat.'],

@@ -50,13 +50,15 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
       connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeout / 4)),
     },
     // A body is checked as it was sent: no field is converted to the type its schema wants,
-    // filled in or dropped.
+    // filled in or dropped. Every fault is collected, so that the refusal can name the first
+    // field's (the bodies are flat, of a dozen fields at most, and 64 KB at most).
     ajv: {
       customOptions: {
         coerceTypes: false,
         useDefaults: false,
         removeAdditional: false,
         allowUnionTypes: true,
+        allErrors: true,
       },
     },
   });

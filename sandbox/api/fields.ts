@@ -100,24 +100,38 @@ function typeWord(schema: FieldSchema | undefined): string {
       : 'angka atau teks';
 }
 
-/** The refusal for the first fault the validator found in a body (`undefined`: none was sent). */
+function fieldOf(fault: ValidationFault): string | undefined {
+  if (fault.keyword === 'required') return String(fault.params['missingProperty']);
+  return fault.instancePath === '' ? undefined : fault.instancePath.slice(1);
+}
+
+/**
+ * The refusal for a body that does not fit its schema (`sent` undefined: none was sent). Of all
+ * its faults, the one of the field declared first is told, as a reader going through the
+ * fields in order would meet it.
+ */
 export function refusalOf(body: BodySchema, faults: readonly ValidationFault[], sent: unknown): ApiError {
-  const fault = faults[0];
-  if (sent === undefined || fault === undefined || (fault.instancePath === '' && fault.keyword === 'type')) {
+  const order = [...Object.keys(body.properties), ...Object.keys(body.then?.properties ?? {})];
+  const rank = (fault: ValidationFault): number => {
+    const name = fieldOf(fault);
+    const at = name === undefined ? -1 : order.indexOf(name);
+    return at === -1 ? order.length : at;
+  };
+  const fault = faults
+    .filter((f) => fieldOf(f) !== undefined)
+    .reduce<ValidationFault | undefined>(
+      (first, f) => (first && rank(first) <= rank(f) ? first : f),
+      undefined,
+    );
+  if (sent === undefined || fault === undefined) {
     return new ApiError(
       400,
       sent === undefined ? 'invalid_json' : 'invalid_body',
       'Isi permintaan harus berupa objek JSON.',
     );
   }
-  if (fault.keyword === 'required') {
-    return new ApiError(
-      400,
-      'missing_field',
-      `Kolom "${String(fault.params['missingProperty'])}" wajib diisi.`,
-    );
-  }
-  const name = fault.instancePath.slice(1);
+  const name = fieldOf(fault) ?? '';
+  if (fault.keyword === 'required') return new ApiError(400, 'missing_field', `Kolom "${name}" wajib diisi.`);
   const schema = schemaOf(body, name);
   if (schema === undefined) return new ApiError(400, 'bad_request', 'Permintaan tidak dapat dibaca.');
   if (fault.keyword === 'maxLength' && schema.type === 'string') {
