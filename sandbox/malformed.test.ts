@@ -281,3 +281,73 @@ describe('credentials that do not match', () => {
     },
   );
 });
+
+describe('a refused field', () => {
+  const SECRET = 'k0mbinasi-rahasia';
+  // [endpoint, change to a valid body, status, error, message]
+  const CASES: [string, Record<string, unknown>, string, string][] = [
+    ['login', { username: undefined }, 'missing_field', 'Kolom "username" wajib diisi.'],
+    // of several faults, the first field's
+    ['login', { username: 5, password: undefined }, 'invalid_field', 'Kolom "username" harus berupa teks.'],
+    ['saldo-payment', { password: undefined, pin: 1 }, 'missing_field', 'Kolom "password" wajib diisi.'],
+    ['data-user', { username: SECRET.repeat(10) }, 'invalid_field', 'Kolom "username" terlalu panjang.'],
+    ['saldo-payment', { pin: 123456 }, 'invalid_field', 'Kolom "pin" harus berupa teks.'],
+    ['v1/dev/news-read', { id: '101' }, 'invalid_field', 'Kolom "id" harus berupa bilangan bulat.'],
+    ['v1/dev/news-list', { page: 2 ** 60 }, 'invalid_field', 'Kolom "page" harus berupa bilangan bulat.'],
+    [
+      'data-product',
+      { product_id: 1.5 },
+      'invalid_field',
+      'Kolom "product_id" harus berupa angka atau teks.',
+    ],
+    [
+      'data-product',
+      { user_id: SECRET.repeat(20) },
+      'invalid_field',
+      'Kolom "user_id" harus berupa angka atau teks.',
+    ],
+    ['topup-submit', { provider: undefined }, 'missing_field', 'Kolom "provider" wajib diisi.'],
+    ['request-payment', { refsb: undefined }, 'missing_field', 'Kolom "refsb" wajib diisi.'],
+    ['request-payment', { refca: [SECRET] }, 'invalid_field', 'Kolom "refca" harus berupa angka atau teks.'],
+  ];
+
+  it.each(CASES)(
+    'at %s (%j) is named with its fault, never its value',
+    async (endpoint, change, error, message) => {
+      const body = { ...(TEMPLATES[endpoint] as Template).body(budi), ...change };
+      const lines = sb.lines.length;
+      const reply = await sb.post(endpoint, body);
+      expect(reply.status).toBe(400);
+      expect(reply.body).toMatchObject({ error, message });
+      expectRefused(endpoint, reply);
+      expect(sb.lines.slice(lines).join('\n')).not.toContain(SECRET);
+    },
+  );
+
+  it.each([
+    ['an empty body', '', 'invalid_json'],
+    ['a JSON array', '[1]', 'invalid_body'],
+  ])('refuses %s as no JSON object', async (_case, payload, error) => {
+    const reply = await sb.post('data-inquiry', payload);
+    expect(reply.body).toEqual({
+      rc: '30',
+      error,
+      message: 'Isi permintaan harus berupa objek JSON.',
+    });
+  });
+
+  it('is read only where it is needed: a purchase names no inquiry, an abort no amount', async () => {
+    const purchase = await sb.post('request-payment', {
+      ...(TEMPLATES['request-payment'] as Template).body(budi),
+      product_id: 'TSEL10',
+      ppob_type: 'pulsa_prabayar',
+      nohp: '081234567890',
+      type: 'prabayar',
+      refca: { nested: true },
+      refsb: null,
+    });
+    expect(purchase.status).toBe(200);
+    const abort = await sb.post('topup-submit', { ...shop(budi), pin: BUDI.pin, status: 0 });
+    expect(abort.status).toBe(200);
+  });
+});

@@ -12,8 +12,14 @@ import {
   type Endpoint,
   type Reply,
 } from './endpoint.ts';
-import { optionalIdentifier, optionalTextOfAnyLength, textOfAnyLength } from './fields.ts';
-import { checkCounted, oneHashAtATime, readHistoryCredentials, userByPassword } from './guards.ts';
+import { bodyOf, field, optionalIdentifier, optionalText, text } from './fields.ts';
+import {
+  checkCounted,
+  HISTORY_CREDENTIALS,
+  oneHashAtATime,
+  readHistoryCredentials,
+  userByPassword,
+} from './guards.ts';
 
 const USERNAME_MAX = 64;
 const NAME_MAX = 100;
@@ -70,9 +76,10 @@ const LOCKED_SIGN_IN = `Terlalu banyak percobaan yang salah. Coba masuk lagi set
 // neither the replies nor their timing tell which numbers are registered.
 export const login: Endpoint = {
   failure: { status: 0 },
+  body: bodyOf({ username: field.textOfAnyLength(), password: field.textOfAnyLength() }),
   async handle(ctx) {
-    const username = textOfAnyLength(ctx.body, 'username');
-    const password = textOfAnyLength(ctx.body, 'password');
+    const username = text(ctx.body, 'username');
+    const password = text(ctx.body, 'password');
     if (username.length > USERNAME_MAX || password.length > PASSWORD_MAX) {
       return { status: 0, message: 'Nomor telepon genggam atau password terlalu panjang.' };
     }
@@ -110,6 +117,7 @@ export const login: Endpoint = {
 };
 
 export const requestDataRegister: Endpoint = {
+  body: bodyOf(),
   handle(ctx) {
     return {
       organisasi: sql(ctx.db, 'SELECT id, name FROM organisations ORDER BY position').all(),
@@ -150,16 +158,27 @@ function refused(rc: number, response: string): Reply {
 
 export const register: Endpoint = {
   failure: { rc: 0 },
+  body: bodyOf({
+    name: field.textOfAnyLength(),
+    phone_number: field.textOfAnyLength(),
+    password: field.textOfAnyLength(),
+    password2: field.textOfAnyLength(),
+    organisasi: field.optional(field.identifier()),
+    address_countries: field.optional(field.textOfAnyLength()),
+    address_provinces: field.optional(field.textOfAnyLength()),
+    address_regencies: field.optional(field.textOfAnyLength()),
+    full_address: field.optional(field.textOfAnyLength()),
+  }),
   async handle(ctx) {
-    const name = textOfAnyLength(ctx.body, 'name');
-    const phone = textOfAnyLength(ctx.body, 'phone_number');
-    const password = textOfAnyLength(ctx.body, 'password');
-    const password2 = textOfAnyLength(ctx.body, 'password2');
+    const name = text(ctx.body, 'name');
+    const phone = text(ctx.body, 'phone_number');
+    const password = text(ctx.body, 'password');
+    const password2 = text(ctx.body, 'password2');
     const organisation = optionalIdentifier(ctx.body, 'organisasi');
-    const country = optionalTextOfAnyLength(ctx.body, 'address_countries') ?? '';
-    const province = optionalTextOfAnyLength(ctx.body, 'address_provinces') ?? '';
-    const regency = optionalTextOfAnyLength(ctx.body, 'address_regencies') ?? '';
-    const fullAddress = optionalTextOfAnyLength(ctx.body, 'full_address') ?? '';
+    const country = optionalText(ctx.body, 'address_countries') ?? '';
+    const province = optionalText(ctx.body, 'address_provinces') ?? '';
+    const regency = optionalText(ctx.body, 'address_regencies') ?? '';
+    const fullAddress = optionalText(ctx.body, 'full_address') ?? '';
 
     // Every field is read (and its type checked) before any length, so a malformed body stays a 400.
     const limits: [label: string, value: string, max: number][] = [
@@ -282,6 +301,7 @@ interface HistoryRow {
 const HISTORY_LIMIT = 100;
 
 export const historyLog: Endpoint = {
+  body: bodyOf(HISTORY_CREDENTIALS),
   async handle(ctx) {
     const user = await userByPassword(ctx, readHistoryCredentials(ctx));
     const rows = sql(

@@ -3,8 +3,8 @@ import { sql, type Database } from '../db.ts';
 import { normaliseCustomerNo } from '../customer-number.ts';
 import { periodLabel, periodRangeLabel } from '../indonesian-format.ts';
 import type { Endpoint, Reply } from './endpoint.ts';
-import { optionalIdentifier, optionalText, text } from './fields.ts';
-import { readShopCredentials, userByPassword } from './guards.ts';
+import { bodyOf, field, optionalIdentifier, optionalText, text } from './fields.ts';
+import { readShopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 
 export interface BillProductRow {
   code: string;
@@ -73,9 +73,10 @@ function inquiryRefusal(rc: string, message: string): Reply {
 }
 
 export const dataPascabayar: Endpoint = {
+  body: bodyOf({ ...SHOP_CREDENTIALS, type: field.text(64) }),
   async handle(ctx) {
     const credentials = readShopCredentials(ctx);
-    const type = text(ctx.body, 'type', 64);
+    const type = text(ctx.body, 'type');
     await userByPassword(ctx, credentials);
     const rows = sql(ctx.db, 'SELECT name, code, logo FROM billers WHERE category = ? ORDER BY position').all(
       type,
@@ -96,12 +97,19 @@ function newReference(prefix: string): string {
 // 14 number without a bill, 88 bill already paid; error replies carry 30 (malformed) or 63.
 export const dataInquiry: Endpoint = {
   failure: (error) => ({ rc: error.statusCode === 401 ? '63' : '30' }),
+  body: bodyOf({
+    ...SHOP_CREDENTIALS,
+    nohp: field.text(32),
+    ppob_type: field.optional(field.text(64)),
+    product_id: field.optional(field.identifier()),
+    billperiode: field.optional(field.text(8)),
+  }),
   async handle(ctx) {
     const credentials = readShopCredentials(ctx);
-    const nohp = text(ctx.body, 'nohp', 32);
-    const ppobType = optionalText(ctx.body, 'ppob_type', 64);
+    const nohp = text(ctx.body, 'nohp');
+    const ppobType = optionalText(ctx.body, 'ppob_type');
     const productId = optionalIdentifier(ctx.body, 'product_id');
-    const billperiode = optionalText(ctx.body, 'billperiode', 8);
+    const billperiode = optionalText(ctx.body, 'billperiode');
     const user = await userByPassword(ctx, credentials);
 
     if (productId === undefined) return inquiryRefusal('12', 'Silakan pilih produk tagihan terlebih dahulu.');

@@ -1,7 +1,7 @@
 import { sql, type Database } from '../db.ts';
 import { ApiError, invalidCredentials, type Endpoint } from './endpoint.ts';
-import { integer, identifier, optionalScalar, optionalText, text } from './fields.ts';
-import { readShopCredentials, userByPassword } from './guards.ts';
+import { bodyOf, field, integer, identifier, text } from './fields.ts';
+import { readShopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 
 export interface ProductRow {
   product_id: string;
@@ -30,9 +30,10 @@ function productReply(p: ProductRow): Record<string, unknown> {
 }
 
 export const dataType: Endpoint = {
+  body: bodyOf({ ...SHOP_CREDENTIALS, type: field.text(64) }),
   async handle(ctx) {
     const credentials = readShopCredentials(ctx);
-    const type = text(ctx.body, 'type', 64);
+    const type = text(ctx.body, 'type');
     await userByPassword(ctx, credentials);
     const rows = sql(
       ctx.db,
@@ -46,12 +47,18 @@ export const dataType: Endpoint = {
 };
 
 export const dataProductList: Endpoint = {
+  body: bodyOf({
+    ...SHOP_CREDENTIALS,
+    ppob_type: field.text(64),
+    provider: field.text(64),
+    user_id: field.integer(),
+    type: field.optional(field.text(64)),
+  }),
   async handle(ctx) {
     const credentials = readShopCredentials(ctx);
-    const ppobType = text(ctx.body, 'ppob_type', 64);
-    const provider = text(ctx.body, 'provider', 64);
+    const ppobType = text(ctx.body, 'ppob_type');
+    const provider = text(ctx.body, 'provider');
     const userId = integer(ctx.body, 'user_id');
-    optionalText(ctx.body, 'type', 64);
     // the request names the user twice; both must be the signed-in one
     if (userId !== credentials.userId) throw invalidCredentials();
     await userByPassword(ctx, credentials);
@@ -65,9 +72,13 @@ export const dataProductList: Endpoint = {
 };
 
 export const dataProduct: Endpoint = {
+  body: bodyOf({
+    product_id: field.identifier(),
+    user_id: field.optional(field.scalar()),
+    ...SHOP_CREDENTIALS,
+  }),
   async handle(ctx) {
     const productId = identifier(ctx.body, 'product_id');
-    optionalScalar(ctx.body, 'user_id');
     const credentials = readShopCredentials(ctx);
     await userByPassword(ctx, credentials);
     const product = productById(ctx.db, productId);

@@ -1,4 +1,5 @@
 import type { Database } from '../db.ts';
+import type { BodySchema } from './fields.ts';
 
 export interface SandboxSettings {
   topupAccountNumber: string;
@@ -36,7 +37,7 @@ export const DEFAULT_RATE_LIMIT_PER_MINUTE = 10;
 
 export interface ApiContext {
   db: Database;
-  /** The request body: always a plain JSON object by the time an endpoint sees it. */
+  /** The request body: a plain JSON object that has passed the endpoint's `body` schema. */
   body: Readonly<Record<string, unknown>>;
   settings: SandboxSettings;
   /** Origin for absolute URLs in replies, without a trailing slash. */
@@ -49,6 +50,8 @@ export interface ApiContext {
 export type Reply = Record<string, unknown>;
 
 export interface Endpoint {
+  /** The fields of the request body; a body that does not fit is refused before `handle`. */
+  readonly body: BodySchema;
   /**
    * Reply fields that say "failed" in this endpoint's own terms (its code field), added to
    * every error reply so the app reads the endpoint's failure outcome and not a success.

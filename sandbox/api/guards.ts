@@ -9,10 +9,14 @@ import {
   LOCKOUT_MINUTES,
   type ApiContext,
 } from './endpoint.ts';
-import { integer, text } from './fields.ts';
+import { field, integer, text } from './fields.ts';
 
-// The three credential families of the API. Each reads its two fields (400 when malformed)
-// and refuses with 401 when they do not name a live sign-in.
+// The three credential families of the API. Each declares its two fields for the body schemas
+// (400 when malformed) and refuses with 401 when they do not name a live sign-in.
+
+export const SHOP_CREDENTIALS = { cur_user_id: field.integer(), password: field.text() };
+export const HISTORY_CREDENTIALS = { user_id: field.integer(), password: field.text() };
+export const NEWS_CREDENTIALS = { user_id: field.integer(), token: field.text() };
 
 /** `cur_user_id` + `password`: the shop, bill and wallet endpoints. */
 export function readShopCredentials(ctx: ApiContext): { userId: number; password: string } {

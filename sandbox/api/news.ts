@@ -2,8 +2,8 @@ import { sql } from '../db.ts';
 import { formatDateTime } from '../indonesian-format.ts';
 import { ORIGIN_PLACEHOLDER } from '../seed/news.ts';
 import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
-import { integer, optionalIdentifier, optionalText } from './fields.ts';
-import { readNewsCredentials, userByToken } from './guards.ts';
+import { bodyOf, field, integer, optionalIdentifier, optionalText } from './fields.ts';
+import { NEWS_CREDENTIALS, readNewsCredentials, userByToken } from './guards.ts';
 
 export const NEWS_PAGE_SIZE = 10;
 const CARD_SIZE = 4;
@@ -73,12 +73,14 @@ function articleById(ctx: ApiContext, id: number): ArticleRow {
 }
 
 export const newsSector: Endpoint = {
+  body: bodyOf(),
   handle(ctx) {
     return { data: sql(ctx.db, 'SELECT id, name, type FROM sectors ORDER BY position').all() };
   },
 };
 
 export const newsHeaderHome: Endpoint = {
+  body: bodyOf(),
   handle(ctx) {
     return {
       data: latest(ctx, null, HEADLINES),
@@ -94,10 +96,15 @@ export const newsHeaderHome: Endpoint = {
 const PAGE_MAX = 100_000;
 
 export const newsList: Endpoint = {
+  body: bodyOf({
+    id: field.optional(field.identifier()),
+    page: field.integer(),
+    source: field.optional(field.text(100)),
+  }),
   handle(ctx) {
     const sectorId = optionalIdentifier(ctx.body, 'id');
     const page = integer(ctx.body, 'page');
-    const source = optionalText(ctx.body, 'source', 100);
+    const source = optionalText(ctx.body, 'source');
     if (page < 0) throw new ApiError(400, 'invalid_field', 'Kolom "page" tidak boleh negatif.');
     if (page > PAGE_MAX) return { data: [] };
     const offset = page * NEWS_PAGE_SIZE;
@@ -124,9 +131,10 @@ export const newsList: Endpoint = {
 };
 
 export const newsRead: Endpoint = {
+  // `page` (the sector the app came from) is not needed to find the article, but must still be one
+  body: bodyOf({ id: field.integer(), page: field.optional(field.identifier()) }),
   handle(ctx) {
     const id = integer(ctx.body, 'id');
-    optionalIdentifier(ctx.body, 'page');
     const article = articleById(ctx, id);
     const sector = sql(ctx.db, 'SELECT name FROM sectors WHERE id = ?').get(article.sector_id) as {
       name: string;
@@ -150,6 +158,7 @@ function isFavourite(ctx: ApiContext, userId: number, articleId: number): boolea
 }
 
 export const newsReadCheck: Endpoint = {
+  body: bodyOf({ ...NEWS_CREDENTIALS, id: field.integer() }),
   async handle(ctx) {
     const credentials = readNewsCredentials(ctx);
     const id = integer(ctx.body, 'id');
@@ -161,6 +170,7 @@ export const newsReadCheck: Endpoint = {
 
 // One vote per user and article: the same vote again takes it back, the other vote replaces it.
 export const newsLike: Endpoint = {
+  body: bodyOf({ ...NEWS_CREDENTIALS, id: field.integer(), type: field.integer() }),
   async handle(ctx) {
     const credentials = readNewsCredentials(ctx);
     const id = integer(ctx.body, 'id');
@@ -191,6 +201,7 @@ export const newsLike: Endpoint = {
 };
 
 export const newsAlbum: Endpoint = {
+  body: bodyOf({ ...NEWS_CREDENTIALS, id: field.integer() }),
   async handle(ctx) {
     const credentials = readNewsCredentials(ctx);
     const id = integer(ctx.body, 'id');

@@ -12,8 +12,14 @@ import {
   type Endpoint,
   type Reply,
 } from './endpoint.ts';
-import { identifier, optionalScalar, optionalText, parseAmount, text } from './fields.ts';
-import { checkPin, PIN_LOCKED_MESSAGE, readShopCredentials, userByPassword } from './guards.ts';
+import { bodyOf, field, identifier, optionalText, parseAmount, text } from './fields.ts';
+import {
+  checkPin,
+  PIN_LOCKED_MESSAGE,
+  readShopCredentials,
+  SHOP_CREDENTIALS,
+  userByPassword,
+} from './guards.ts';
 
 // Every money move runs inside one immediate SQL transaction that re-reads what it depends on,
 // so concurrent requests are applied one after another. The balance is debited only with a
@@ -280,21 +286,41 @@ function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
 
 export const requestPayment: Endpoint = {
   failure: (error) => ({ rc: error.statusCode === 401 ? 'invalid_session' : 'invalid_request' }),
+  body: bodyOf(
+    {
+      product_id: field.identifier(),
+      user_id: field.optional(field.scalar()),
+      ...SHOP_CREDENTIALS,
+      pin: field.text(32),
+      ppob_type: field.optional(field.text(64)),
+      nohp: field.text(32),
+      type: field.text(32),
+      nominal: field.optional(field.scalar()),
+      notelp: field.optional(field.text(32)),
+      billperiode: field.optional(field.text(64)),
+    },
+    // a bill payment names the inquiry it pays; a purchase has none to name
+    {
+      if: { properties: { type: { const: 'pascabayar' } }, required: ['type'] },
+      then: {
+        properties: { refca: field.identifier(), refsb: field.identifier() },
+        required: ['refca', 'refsb'],
+      },
+    },
+  ),
   async handle(ctx) {
     const productId = identifier(ctx.body, 'product_id');
-    optionalScalar(ctx.body, 'user_id');
     const credentials = readShopCredentials(ctx);
-    const pin = text(ctx.body, 'pin', 32);
-    const ppobType = optionalText(ctx.body, 'ppob_type', 64);
-    const nohp = text(ctx.body, 'nohp', 32);
-    const type = text(ctx.body, 'type', 32);
+    const pin = text(ctx.body, 'pin');
+    const ppobType = optionalText(ctx.body, 'ppob_type');
+    const nohp = text(ctx.body, 'nohp');
+    const type = text(ctx.body, 'type');
     const bill =
       type === 'pascabayar'
         ? { refca: String(identifier(ctx.body, 'refca')), refsb: String(identifier(ctx.body, 'refsb')) }
         : undefined;
-    optionalScalar(ctx.body, 'nominal');
-    const notelp = optionalText(ctx.body, 'notelp', 32);
-    const billperiode = optionalText(ctx.body, 'billperiode', 64);
+    const notelp = optionalText(ctx.body, 'notelp');
+    const billperiode = optionalText(ctx.body, 'billperiode');
 
     const user = await userByPassword(ctx, credentials);
     const pinCheck = await checkPin(ctx, user, pin);
@@ -307,11 +333,17 @@ export const requestPayment: Endpoint = {
 };
 
 export const saldoPayment: Endpoint = {
+  body: bodyOf({
+    ...SHOP_CREDENTIALS,
+    pin: field.text(32),
+    username: field.text(128),
+    totalSaldo: field.text(32),
+  }),
   async handle(ctx) {
     const credentials = readShopCredentials(ctx);
-    const pin = text(ctx.body, 'pin', 32);
-    const username = text(ctx.body, 'username', 128);
-    const totalSaldo = text(ctx.body, 'totalSaldo', 32);
+    const pin = text(ctx.body, 'pin');
+    const username = text(ctx.body, 'username');
+    const totalSaldo = text(ctx.body, 'totalSaldo');
 
     const sender = await userByPassword(ctx, credentials);
     const pinCheck = await checkPin(ctx, sender, pin);

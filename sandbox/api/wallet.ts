@@ -3,8 +3,14 @@ import { sql, type Database } from '../db.ts';
 import { formatDateTime, formatRupiah } from '../indonesian-format.ts';
 import { userByUsernameOrEmail } from '../users.ts';
 import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
-import { integer, optionalText, parseAmount, text } from './fields.ts';
-import { checkPin, PIN_LOCKED_MESSAGE, readShopCredentials, userByPassword } from './guards.ts';
+import { bodyOf, field, integer, optionalText, parseAmount, text } from './fields.ts';
+import {
+  checkPin,
+  PIN_LOCKED_MESSAGE,
+  readShopCredentials,
+  SHOP_CREDENTIALS,
+  userByPassword,
+} from './guards.ts';
 
 export const TOPUP_MIN = 50_000;
 export const TOPUP_MAX = 10_000_000;
@@ -47,20 +53,28 @@ function topupRc(rc: number, message: string): Reply {
 // typed may be right); -1 on error replies.
 export const topupSubmit: Endpoint = {
   failure: { rc: -1 },
+  body: bodyOf(
+    {
+      ...SHOP_CREDENTIALS,
+      pin: field.text(32),
+      status: field.integer(),
+      saldo: field.optional(field.text(32)),
+      provider: field.optional(field.text(32)),
+    },
+    // status 1 starts a top-up, of an amount to a bank; 0 aborts the pending one
+    {
+      if: { properties: { status: { const: 1 } }, required: ['status'] },
+      then: { required: ['saldo', 'provider'] },
+    },
+  ),
   async handle(ctx) {
     const credentials = readShopCredentials(ctx);
-    const pin = text(ctx.body, 'pin', 32);
+    const pin = text(ctx.body, 'pin');
     const status = integer(ctx.body, 'status');
     if (status !== 0 && status !== 1)
       throw new ApiError(400, 'invalid_field', 'Kolom "status" harus 0 atau 1.');
     const start =
-      status === 1
-        ? { saldo: text(ctx.body, 'saldo', 32), provider: text(ctx.body, 'provider', 32) }
-        : undefined;
-    if (!start) {
-      optionalText(ctx.body, 'saldo', 32);
-      optionalText(ctx.body, 'provider', 32);
-    }
+      status === 1 ? { saldo: text(ctx.body, 'saldo'), provider: text(ctx.body, 'provider') } : undefined;
 
     const user = await userByPassword(ctx, credentials);
     const pinCheck = await checkPin(ctx, user, pin);
@@ -123,6 +137,7 @@ export const topupSubmit: Endpoint = {
 
 export const topupVerificationStatus: Endpoint = {
   failure: { status: 0 },
+  body: bodyOf(SHOP_CREDENTIALS),
   async handle(ctx) {
     const user = await userByPassword(ctx, readShopCredentials(ctx));
     const pending = pendingTopup(ctx, user.id);
@@ -160,10 +175,11 @@ export function maskEmail(email: string): string {
 // rc of data-user: 1 found, 2 the caller's own account, 0 none; -1 on error replies.
 export const dataUser: Endpoint = {
   failure: { rc: -1 },
+  body: bodyOf({ ...SHOP_CREDENTIALS, username: field.text(128), type: field.optional(field.text(16)) }),
   async handle(ctx) {
     const credentials = readShopCredentials(ctx);
-    const username = text(ctx.body, 'username', 128);
-    const type = optionalText(ctx.body, 'type', 16);
+    const username = text(ctx.body, 'username');
+    const type = optionalText(ctx.body, 'type');
     if (type !== undefined && type !== 'tx_ue') {
       throw new ApiError(400, 'invalid_field', 'Kolom "type" tidak dikenal.');
     }

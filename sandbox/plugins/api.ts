@@ -1,0 +1,102 @@
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { Database } from '../db.ts';
+import { ApiError, DEFAULT_RATE_LIMIT_PER_MINUTE, type SandboxSettings } from '../api/endpoint.ts';
+import { refusalOf } from '../api/fields.ts';
+import { ENDPOINTS } from '../api/registry.ts';
+import { endpointOf, INTERNAL_ERROR, pathOf, refusalOfFastify, sendError } from './errors.ts';
+
+export interface ApiOptions {
+  db: Database;
+  settings: SandboxSettings;
+  /** Origin for absolute URLs in replies, without a trailing slash. */
+  publicOrigin: string;
+  clock: () => Date;
+  log: (line: string) => void;
+}
+
+// Each of these spends a password or PIN hash on every request, so one client could keep the
+// server busy for everyone; each is limited per client address on its own.
+const RATE_LIMITED = new Set(['login', 'register', 'request-payment', 'saldo-payment', 'topup-submit']);
+
+function parseJson(raw: string): unknown {
+  if (raw.trim() === '') throw new ApiError(400, 'invalid_json', 'Isi permintaan harus berupa objek JSON.');
+  try {
+    return JSON.parse(raw);
+  } catch {
+    throw new ApiError(400, 'invalid_json', 'Isi permintaan bukan JSON yang valid.');
+  }
+}
+
+// The endpoints, one route each under /api/, with the schema of its body. Every refusal, from
+// the body's parsing and validation to the rate limit, is answered in the endpoint's own shape.
+const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, publicOrigin, clock, log }) => {
+  // the text is parsed here, so that every malformed JSON body meets the same error
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJson(body as string));
+    } catch (error) {
+      done(error as ApiError);
+    }
+  });
+
+  const perMinute = settings.rateLimitPerMinute ?? DEFAULT_RATE_LIMIT_PER_MINUTE;
+  if (perMinute > 0) {
+    // awaited, so that its hook is in place before the routes below are declared
+    await app.register(fastifyRateLimit, {
+      global: false,
+      max: perMinute,
+      timeWindow: 60_000,
+      // the connection's own address: no forwarding header is believed
+      keyGenerator: (request) => request.ip,
+      // thrown, and answered by the error handler in the endpoint's own refusal shape
+      errorResponseBuilder: (_request, context) =>
+        new ApiError(
+          429,
+          'too_many_requests',
+          `Terlalu banyak permintaan. Coba lagi dalam ${Math.max(1, Math.ceil(context.ttl / 1000))} detik.`,
+        ),
+    });
+  }
+
+  for (const [name, endpoint] of ENDPOINTS) {
+    const limited = perMinute > 0 && RATE_LIMITED.has(name);
+    app.post(
+      `/${name}`,
+      { schema: { body: endpoint.body }, config: limited ? { rateLimit: { max: perMinute } } : {} },
+      async (request, reply) => {
+        try {
+          const result = await endpoint.handle({
+            db,
+            body: request.body as Readonly<Record<string, unknown>>,
+            settings,
+            publicOrigin,
+            now: clock,
+            address: request.ip,
+          });
+          return reply.code(200).header('Cache-Control', 'no-store').send(result);
+        } catch (error) {
+          if (error instanceof ApiError) return sendError(reply, endpoint, error);
+          const err = error as { name?: string; code?: string };
+          log(`error in ${name}: ${err.name ?? 'Error'}${err.code ? ` ${err.code}` : ''}`);
+          return sendError(reply, endpoint, INTERNAL_ERROR());
+        }
+      },
+    );
+  }
+
+  app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
+    const endpoint = endpointOf(request.url);
+    if (error instanceof ApiError) return sendError(reply, endpoint, error);
+    if (error.validation && endpoint) {
+      return sendError(reply, endpoint, refusalOf(endpoint.body, error.validation, request.body));
+    }
+    const refusal = refusalOfFastify(error);
+    if (refusal.statusCode === 500)
+      log(`error on ${request.method} ${pathOf(request.url)}: ${error.code ?? error.name}`);
+    return sendError(reply, endpoint, refusal);
+  });
+};
+
+export default api;

@@ -1,0 +1,27 @@
+import type { FastifyPluginCallback } from 'fastify';
+import type { SandboxSettings } from '../api/endpoint.ts';
+import { API_PREFIX } from './errors.ts';
+
+export interface ConfigOptions {
+  /** The origin the app reaches this server at, without a trailing slash. */
+  publicOrigin: string;
+  settings: SandboxSettings;
+}
+
+// The app reads where its API is from here, so the sandbox always points it at itself.
+const config: FastifyPluginCallback<ConfigOptions> = (app, { publicOrigin, settings }, done) => {
+  app.get('/config.json', async (_request, reply) =>
+    reply.header('Cache-Control', 'no-store').send({
+      apiBaseUrl: `${publicOrigin}${API_PREFIX}`,
+      topupAccountNumber: settings.topupAccountNumber,
+      topupAccountHolder: settings.topupAccountHolder,
+      ...(settings.shopOpensScreens === undefined ? {} : { shopOpensScreens: settings.shopOpensScreens }),
+      ...(settings.accountOpensHistory === undefined
+        ? {}
+        : { accountOpensHistory: settings.accountOpensHistory }),
+    }),
+  );
+  done();
+};
+
+export default config;
