@@ -133,7 +133,7 @@ test.describe('a hostile article body', () => {
     page.on('popup', (popup) => popups.push(popup.url()));
     await openApp(page);
     const home = topScreen(page, 'app-page-home');
-    await home.locator('.sector-card').first().locator('ion-item').first().click();
+    await home.locator('.sector-card').first().locator('.news-row').first().click();
     const article = topScreen(page, 'app-page-news-read');
     const link = article.locator('.article-body a');
     await expect(link).toHaveText('Menang!');
@@ -184,7 +184,7 @@ test.describe('a hostile article body', () => {
     await topScreen(page, 'app-page-home')
       .locator('.sector-card')
       .first()
-      .locator('ion-item')
+      .locator('.news-row')
       .first()
       .click();
     const links = topScreen(page, 'app-page-news-read').locator('.article-body a');
@@ -281,7 +281,7 @@ test.describe('locks and expiry', () => {
       await topScreen(page, 'app-page-home')
         .locator('.sector-card')
         .first()
-        .locator('ion-item')
+        .locator('.news-row')
         .first()
         .click();
       await refused;
