@@ -9,7 +9,7 @@ const home = (page: Page) => topScreen(page, 'app-page-home');
 async function homeFilled(page: Page): Promise<Locator> {
   const screen = home(page);
   await expect(screen.locator('app-headline-slider .swiper-slide')).toHaveCount(5);
-  await expect(screen.locator('.sector-card').first().locator('ion-item')).toHaveCount(4);
+  await expect(screen.locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
   return screen;
 }
 
@@ -63,6 +63,58 @@ test.describe('the home screen without news', () => {
     empty = false;
     await state.getByRole('button', { name: 'Coba lagi' }).click();
     await homeFilled(page);
+  });
+});
+
+test.describe('the home news at start', () => {
+  test('goes out once, before the app has started, and the screen shows that reply', async ({ page }) => {
+    const bodies: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/dev/news-header-home')) bodies.push(request.postData() ?? '');
+    });
+    // Held until the app's code has run: the request was on its way before the home screen existed.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(HOME_API, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect.poll(() => bodies.length).toBe(1);
+    await expect(page.locator('app-page-home')).toBeAttached();
+    release();
+    await homeFilled(page);
+    expect(bodies).toEqual(['{}']);
+  });
+
+  test('a later start shows the news kept from the last one at once, marked, until the fresh reply replaces it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const screen = await homeFilled(page);
+    const firstTitle = (await screen.locator('.news-row .item-title').first().textContent())?.trim();
+    await expect(screen.locator('.earlier-news')).toHaveCount(0);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let requests = 0;
+    await page.route(HOME_API, async (route) => {
+      requests++;
+      await held;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ economy: [{ id: 900, page: 1, title: 'Berita segar', author: 'kompas' }] }),
+      });
+    });
+    await page.reload();
+    const again = home(page);
+    await expect(again.locator('.earlier-news')).toHaveText('Berita sebelumnya');
+    await expect(again.locator('.news-row .item-title').first()).toHaveText(firstTitle ?? '');
+    await expect(again.locator('.row-placeholder')).toHaveCount(0);
+    release();
+    await expect(again.locator('.news-row .item-title')).toHaveText(['Berita segar']);
+    await expect(again.locator('.earlier-news')).toHaveCount(0);
+    expect(requests).toBe(1);
   });
 });
 
@@ -169,7 +221,7 @@ test.describe('the start frame stands where the first view will', () => {
             boxes: [
               box(home.querySelector('ion-header')!),
               box(home.querySelector('.slider-placeholder')!),
-              box(home.querySelector('ion-card')!),
+              box(home.querySelector('.sector-card')!),
               box(home.querySelector('.row-placeholder')!),
               box(home.querySelector('.row-placeholder .thumb')!),
               box(document.querySelector('ion-tab-bar')!),
@@ -177,7 +229,7 @@ test.describe('the start frame stands where the first view will', () => {
             colours: [
               getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
               getComputedStyle(home.querySelector('ion-content')!).getPropertyValue('--background').trim(),
-              getComputedStyle(home.querySelector('ion-card')!).backgroundColor,
+              getComputedStyle(home.querySelector('.sector-card')!).backgroundColor,
               getComputedStyle(home.querySelector('.row-placeholder .thumb')!).backgroundColor,
             ],
           };

@@ -54,14 +54,14 @@ async function openHome(page: Page): Promise<Locator> {
   await openApp(page);
   const screen = home(page);
   await expect(screen.locator('app-headline-slider .swiper-slide')).toHaveCount(5);
-  await expect(screen.locator('.sector-card').first().locator('ion-item')).toHaveCount(4);
+  await expect(screen.locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
   return screen;
 }
 
 function sectorCard(screen: Locator, name: string): Locator {
   return screen
     .locator('.sector-card')
-    .filter({ has: screen.page().locator('ion-card-title', { hasText: name }) });
+    .filter({ has: screen.page().locator('.sector-title', { hasText: name }) });
 }
 
 /** Scrolls the list screen's list (its content's scroll host) to its end. */
@@ -91,17 +91,17 @@ test.describe('the home screen', () => {
     const slider = screen.locator('app-headline-slider');
     await expect(slider.locator('.swiper-pagination-bullet')).toHaveCount(5);
     await expect(slider.locator('.swiper-slide').first().locator('h2')).not.toBeEmpty();
-    await expect(screen.locator('.sector-card ion-card-title')).toHaveText([
+    await expect(screen.locator('.sector-card .sector-title')).toHaveText([
       'Ekonomi',
       'Internasional',
       'Teknologi',
       'KPU',
     ]);
     for (const card of await screen.locator('.sector-card').all()) {
-      await expect(card.locator('ion-item')).toHaveCount(4);
+      await expect(card.locator('.news-row')).toHaveCount(4);
     }
     // Every row shows its author and time whole, on a phone-wide screen.
-    const clipped = await screen.locator('.sector-card ion-label').evaluateAll((labels) =>
+    const clipped = await screen.locator('.sector-card .row-text').evaluateAll((labels) =>
       labels.flatMap((label) => {
         const box = label.getBoundingClientRect();
         return [...label.querySelectorAll<HTMLElement>('.author, .datetime')]
@@ -369,7 +369,7 @@ test.describe('opening an article', () => {
   test('pictures and videos in the body fit the screen width', async ({ page, shot }) => {
     const screen = await openHome(page);
     // The newest Ekonomi article carries both a picture and a video.
-    await sectorCard(screen, 'Ekonomi').locator('ion-item').first().click();
+    await sectorCard(screen, 'Ekonomi').locator('.news-row').first().click();
     const article = topScreen(page, 'app-page-news-read');
     const media = article.locator('.article-body img, .article-body video');
     await expect(media.first()).toBeAttached();
@@ -387,7 +387,7 @@ test.describe('opening an article', () => {
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>luar</title>' }),
     );
     const screen = await openHome(page);
-    await sectorCard(screen, 'Ekonomi').locator('ion-item').first().click();
+    await sectorCard(screen, 'Ekonomi').locator('.news-row').first().click();
     const article = topScreen(page, 'app-page-news-read');
     const link = article.locator('.article-body a').last();
     const href = await link.getAttribute('href');
@@ -408,7 +408,7 @@ test.describe('votes and favourites', () => {
     await signInAs(page, DEMO.andi.phone, DEMO.andi.password);
     const checks = recordBodies(page, 'news-read-check');
     const screen = await openHome(page);
-    await sectorCard(screen, 'Internasional').locator('ion-item').nth(1).click();
+    await sectorCard(screen, 'Internasional').locator('.news-row').nth(1).click();
     const article = topScreen(page, 'app-page-news-read');
     await expect.poll(() => checks.length).toBe(1);
     expect(Object.keys(checks[0]!)).toEqual(['user_id', 'token', 'id']);
@@ -436,7 +436,7 @@ test.describe('votes and favourites', () => {
 
     // A new opening asks the server and shows its mark.
     await article.locator('ion-back-button').click();
-    await home(page).locator('.sector-card').nth(1).locator('ion-item').nth(1).click();
+    await home(page).locator('.sector-card').nth(1).locator('.news-row').nth(1).click();
     const again = topScreen(page, 'app-page-news-read');
     await expect(again.getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true');
     await again.getByRole('button', { name: 'Favorit' }).click();
@@ -452,7 +452,7 @@ test.describe('votes and favourites', () => {
       if (/news-(like|album|read-check)$/.test(request.url())) sent.push(request.url());
     });
     const screen = await openHome(page);
-    await sectorCard(screen, 'Teknologi').locator('ion-item').first().click();
+    await sectorCard(screen, 'Teknologi').locator('.news-row').first().click();
     const article = topScreen(page, 'app-page-news-read');
     await expect(article.locator('h1')).not.toBeEmpty();
     for (const name of ['Suka', 'Tidak suka', 'Favorit']) {
@@ -488,7 +488,7 @@ test.describe('a hostile article body never runs', () => {
         await route.fulfill({ response: reply, json: { ...article, content } });
       });
       const screen = await openHome(page);
-      await sectorCard(screen, 'KPU').locator('ion-item').first().click();
+      await sectorCard(screen, 'KPU').locator('.news-row').first().click();
       const article = topScreen(page, 'app-page-news-read');
       const body = article.locator('.article-body');
       await expect(article.locator('h1')).not.toBeEmpty();
@@ -507,7 +507,7 @@ test.describe('a hostile article body never runs', () => {
     acceptBlockedInlineHandlers(page);
     const screen = await openHome(page);
     // The second Teknologi article carries them.
-    await sectorCard(screen, 'Teknologi').locator('ion-item').nth(1).click();
+    await sectorCard(screen, 'Teknologi').locator('.news-row').nth(1).click();
     const body = topScreen(page, 'app-page-news-read').locator('.article-body');
     await expect(body.locator('strong').first()).toBeVisible();
     await body.locator('p').nth(2).hover();

@@ -28,7 +28,7 @@ async function openHome(page: Page): Promise<Locator> {
 async function visitVideoArticle(page: Page, home: Locator): Promise<void> {
   await home
     .locator('.sector-card')
-    .filter({ has: page.locator('ion-card-title', { hasText: 'Ekonomi' }) })
+    .filter({ has: page.locator('.sector-title', { hasText: 'Ekonomi' }) })
     .locator('.news-row')
     .first()
     .click();

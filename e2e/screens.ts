@@ -23,7 +23,7 @@ export interface ScreenRow {
 const home = (page: Page) => topScreen(page, 'app-page-home');
 
 async function homeFilled(page: Page): Promise<void> {
-  await expect(home(page).locator('.sector-card').first().locator('ion-item')).toHaveCount(4);
+  await expect(home(page).locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
 }
 
 async function tab(page: Page, title: string): Promise<void> {
@@ -418,7 +418,7 @@ export const SCREENS: readonly ScreenRow[] = [
     link: '',
     walk: async (page) => {
       await homeFilled(page);
-      await home(page).locator('.sector-card').first().locator('ion-item').first().click();
+      await home(page).locator('.sector-card').first().locator('.news-row').first().click();
     },
     ready: (page) => topScreen(page, 'app-page-news-read').locator('.actions'),
   },

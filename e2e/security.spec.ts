@@ -18,7 +18,7 @@ async function signInThroughTheForm(page: Page, phone: string, password: string)
 }
 
 test.describe('what the app keeps and shows', () => {
-  test('after a sign-in, web storage holds the record and the wallet status and nothing else', async ({
+  test('after a sign-in, web storage holds the record, the wallet status and the home news, and nothing else', async ({
     page,
   }) => {
     await signInThroughTheForm(page, DEMO.siti.phone, DEMO.siti.password);
@@ -27,7 +27,17 @@ test.describe('what the app keeps and shows', () => {
       local: Object.keys(localStorage).sort(),
       session: Object.keys(sessionStorage),
     }));
-    expect(stored).toEqual({ local: ['lumbra_status', 'userData'], session: [] });
+    expect(stored).toEqual({ local: ['lumbra_home_news', 'lumbra_status', 'userData'], session: [] });
+    // The news kept for the next start carries nothing of the user.
+    const [news, record] = await page.evaluate(() => [
+      localStorage.getItem('lumbra_home_news') ?? '',
+      JSON.parse(localStorage.getItem('userData') ?? '{}') as Record<string, unknown>,
+    ]);
+    expect(JSON.parse(news)).toHaveProperty('economy');
+    for (const value of [record['token'], record['phone_number'], record['name']]) {
+      expect(typeof value).toBe('string');
+      expect(news).not.toContain(value as string);
+    }
   });
 
   test('the typed password leaves the login screen as the sign-in goes out, refused or not', async ({
@@ -133,7 +143,7 @@ test.describe('a hostile article body', () => {
     page.on('popup', (popup) => popups.push(popup.url()));
     await openApp(page);
     const home = topScreen(page, 'app-page-home');
-    await home.locator('.sector-card').first().locator('ion-item').first().click();
+    await home.locator('.sector-card').first().locator('.news-row').first().click();
     const article = topScreen(page, 'app-page-news-read');
     const link = article.locator('.article-body a');
     await expect(link).toHaveText('Menang!');
@@ -184,7 +194,7 @@ test.describe('a hostile article body', () => {
     await topScreen(page, 'app-page-home')
       .locator('.sector-card')
       .first()
-      .locator('ion-item')
+      .locator('.news-row')
       .first()
       .click();
     const links = topScreen(page, 'app-page-news-read').locator('.article-body a');
@@ -281,7 +291,7 @@ test.describe('locks and expiry', () => {
       await topScreen(page, 'app-page-home')
         .locator('.sector-card')
         .first()
-        .locator('ion-item')
+        .locator('.news-row')
         .first()
         .click();
       await refused;

@@ -28,7 +28,7 @@ test.describe("the browser's back button goes back like the phone's back key", (
     page,
   }) => {
     await fromOutside(page);
-    await expect(home(page).locator('.sector-card').first().locator('ion-item')).toHaveCount(4);
+    await expect(home(page).locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
     await home(page).locator('.sector-header').first().click();
     const list = topScreen(page, 'app-page-news');
     await expect(list.locator('.news-card').first()).toBeVisible();

@@ -7,6 +7,7 @@ import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { loadSettings } from './app/settings/settings';
 import { installDefaultTrustedTypesPolicy } from './app/trusted-types';
+import { sendEarlyRequests } from './shared/start/early-requests';
 import { NativeSecureBackend } from './user-store/native-backend';
 import { UserStore } from './user-store/user-store';
 import { WebStorageBackend, webStorageOrNull } from './user-store/web-backend';
@@ -33,7 +34,12 @@ function applyGlobalStyles(doc: Document): Promise<void> {
 async function start(): Promise<void> {
   installDefaultTrustedTypesPolicy();
   // index.html has asked for config.json already (a preload); the browser hands this request that response.
-  const [result] = await Promise.all([loadSettings(), applyGlobalStyles(document)]);
+  const settings = loadSettings().then((result) => {
+    // The first view's requests travel while the styles, the stored record and the app's start take their time.
+    if (result.ok) sendEarlyRequests(result.settings.apiBaseUrl);
+    return result;
+  });
+  const [result] = await Promise.all([settings, applyGlobalStyles(document)]);
   if (!result.ok) {
     // Loaded only when needed, so that a start that goes well does not carry the page.
     await import('./app/settings/start-error').then(

@@ -10,7 +10,7 @@ const field = (page: Page, screen: string, label: string) =>
 
 async function openHome(page: Page): Promise<void> {
   await openApp(page);
-  await expect(home(page).locator('.sector-card').first().locator('ion-item')).toHaveCount(4);
+  await expect(home(page).locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
 }
 
 /** The list draws only the rows near the view; each drawn row says how long the whole list is. */
@@ -31,7 +31,7 @@ async function openKpuList(page: Page): Promise<void> {
  */
 async function openArticle(page: Page): Promise<void> {
   await openHome(page);
-  await home(page).locator('.sector-card').nth(1).locator('ion-item').nth(3).click();
+  await home(page).locator('.sector-card').nth(1).locator('.news-row').nth(3).click();
   await expect(article(page).locator('h1')).not.toBeEmpty();
 }
 
@@ -65,7 +65,7 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
     screen: 'HomePage',
     endpoint: 'v1/dev/news-read',
     arrive: openHome,
-    trigger: (page) => home(page).locator('.sector-card').first().locator('ion-item').first().click(),
+    trigger: (page) => home(page).locator('.sector-card').first().locator('.news-row').first().click(),
     failure: 'silence',
     wrongType: { title: 7, content: ['x'], like: '3' },
     overrides: { wrongType: 'silence' },

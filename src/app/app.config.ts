@@ -14,6 +14,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { SCREEN_LINKS, TABS_HIDE_ON_SUB_PAGES } from '../shared/navigation/screen-links';
 import { SCREEN_LOADERS } from '../shared/navigation/screen-loaders';
 import { APP_SETTINGS, type AppSettings } from '../shared/settings/app-settings';
+import { earlyReplyInterceptor } from '../shared/start/early-requests';
 import { UserStore } from '../user-store/user-store';
 import { AppModule } from './app.module';
 import { DeepLinkService } from './deep-link.service';
@@ -47,8 +48,11 @@ export function provideScreens(): EnvironmentProviders {
   ]);
 }
 
-/** The requests' interceptors: a refused credential signs the user out. */
-export const API_INTERCEPTORS = [sessionExpiryInterceptor];
+/**
+ * The requests' interceptors: a refused credential signs the user out; the first view's requests, sent
+ * before the app started, take their replies from there (last, so the others see those replies too).
+ */
+export const API_INTERCEPTORS = [sessionExpiryInterceptor, earlyReplyInterceptor];
 
 export function appConfig(settings: AppSettings, store: UserStore): ApplicationConfig {
   return {

@@ -4,6 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { expectRequest, mountScreen, settle, setUpScreenTest, type TestKit } from '../../testing/test-kit';
 import { NewsPage } from '../news/news.page';
 import { NewsReadPage } from '../news-read/news-read.page';
+import { HOME_NEWS_KEY } from '../../shared/news/home-news-cache';
 import { REFRESH_INDICATOR_MS } from '../../shared/news/refresh-indicator';
 import { HomePage } from './home.page';
 
@@ -29,6 +30,7 @@ describe('HomePage', () => {
   const menu = { open: vi.fn(() => Promise.resolve(true)) };
 
   beforeEach(async () => {
+    localStorage.clear();
     menu.open.mockClear();
     kit = await setUpScreenTest({
       user: null,
@@ -63,19 +65,19 @@ describe('HomePage', () => {
     expect(home.interNews()).toEqual(HOME_REPLY.international);
     expect(home.techNews()).toEqual([]);
     expect(home.kpuNews()).toEqual(HOME_REPLY.kpu);
-    expect(cards(fixture).map((card) => card.querySelector('ion-card-title')?.textContent?.trim())).toEqual([
+    expect(cards(fixture).map((card) => card.querySelector('.sector-title')?.textContent?.trim())).toEqual([
       'Ekonomi',
       'Internasional',
       'Teknologi',
       'KPU',
     ]);
-    expect(cards(fixture).map((card) => card.querySelectorAll('ion-item').length)).toEqual([2, 1, 0, 1]);
+    expect(cards(fixture).map((card) => card.querySelectorAll('.news-row').length)).toEqual([2, 1, 0, 1]);
     kit.http().verify();
   });
 
   it('shows each row with its picture, title, source icon, the author as received and the time', async () => {
     const fixture = await open();
-    const rows = [...cards(fixture)[0]!.querySelectorAll('ion-item')];
+    const rows = [...cards(fixture)[0]!.querySelectorAll('.news-row')];
     expect(rows[0]!.querySelector('.item-title')?.textContent?.trim()).toBe('Rupiah menguat');
     expect(rows[0]!.querySelector('.author')?.textContent?.trim()).toBe('KOMPAS');
     expect(rows[0]!.querySelector('.datetime')?.textContent?.trim()).toBe('23 Des 2026 08:15');
@@ -92,7 +94,7 @@ describe('HomePage', () => {
   ])('keeps the four card headers with no rows after %s', async (_label, reply) => {
     const fixture = await open(reply);
     expect(cards(fixture).length).toBe(4);
-    expect(element(fixture).querySelectorAll('ion-item').length).toBe(0);
+    expect(element(fixture).querySelectorAll('.news-row').length).toBe(0);
     expect(fixture.componentInstance.dataNews()).toEqual([]);
   });
 
@@ -164,6 +166,65 @@ describe('HomePage', () => {
     });
   });
 
+  describe('the news kept from an earlier start', () => {
+    const mark = (fixture: ComponentFixture<HomePage>) => element(fixture).querySelector('.earlier-news');
+    const titles = (fixture: ComponentFixture<HomePage>) =>
+      [...element(fixture).querySelectorAll('.sector-card .item-title')].map((title) =>
+        title.textContent?.trim(),
+      );
+
+    it('keeps the news of a reply, and nothing of an item beyond the fields the screen uses', async () => {
+      await open({ ...HOME_REPLY, economy: [{ ...item(11, 'Rupiah menguat'), body: 'x' }], user_id: 5 });
+      expect(JSON.parse(localStorage.getItem(HOME_NEWS_KEY)!)).toEqual({
+        data: HOME_REPLY.data,
+        economy: [item(11, 'Rupiah menguat')],
+        international: HOME_REPLY.international,
+        technology: [],
+        kpu: HOME_REPLY.kpu,
+      });
+    });
+
+    it('shows at once, marked "Berita sebelumnya", and the fresh reply replaces it and the mark', async () => {
+      localStorage.setItem(HOME_NEWS_KEY, JSON.stringify(HOME_REPLY));
+      const fixture = await mountScreen(HomePage);
+      await settle(fixture);
+      expect(titles(fixture)).toEqual(['Rupiah menguat', 'Harga beras', 'KTT ASEAN', 'Debat capres']);
+      expect(mark(fixture)?.textContent?.trim()).toBe('Berita sebelumnya');
+      expect(element(fixture).querySelectorAll('.row-placeholder').length).toBe(0);
+
+      const request = expectRequest(kit.http(), 'v1/dev/news-header-home');
+      expect(request.text).toBe('{}');
+      request.flush({ economy: [item(13, 'Saham naik')] });
+      await settle(fixture);
+      expect(titles(fixture)).toEqual(['Saham naik']);
+      expect(mark(fixture)).toBeNull();
+      kit.http().verify();
+    });
+
+    it('stays, still marked, when the fresh request fails', async () => {
+      localStorage.setItem(HOME_NEWS_KEY, JSON.stringify(HOME_REPLY));
+      const fixture = await mountScreen(HomePage);
+      expectRequest(kit.http(), 'v1/dev/news-header-home').flush('x', { status: 500, statusText: 'E' });
+      await settle(fixture);
+      expect(titles(fixture)).toEqual(['Rupiah menguat', 'Harga beras', 'KTT ASEAN', 'Debat capres']);
+      expect(mark(fixture)).not.toBeNull();
+      expect(element(fixture).querySelector('app-empty-state')).toBeNull();
+    });
+
+    it.each([
+      ['not JSON', '{"data'],
+      ['not a record', '[1]'],
+      ['without any news', '{"data":[],"kpu":"x"}'],
+    ])('is passed over when what was kept is %s', async (_label, text) => {
+      localStorage.setItem(HOME_NEWS_KEY, text);
+      const fixture = await mountScreen(HomePage);
+      await settle(fixture);
+      expect(mark(fixture)).toBeNull();
+      expect(element(fixture).querySelectorAll('.row-placeholder').length).toBe(16);
+      expectRequest(kit.http(), 'v1/dev/news-header-home').flush(HOME_REPLY);
+    });
+  });
+
   it('keeps what it showed when a refresh fails, without a message', async () => {
     const fixture = await open();
     fixture.componentInstance.newsHome();
@@ -187,7 +248,7 @@ describe('HomePage', () => {
     async (name, id) => {
       const fixture = await open({});
       const header = cards(fixture)
-        .find((card) => card.querySelector('ion-card-title')?.textContent?.trim() === name)!
+        .find((card) => card.querySelector('.sector-title')?.textContent?.trim() === name)!
         .querySelector<HTMLButtonElement>('.sector-header')!;
       header.click();
       await vi.waitFor(() => expect(kit.nav.pushed.length).toBe(1), { timeout: 5000 });
@@ -198,7 +259,7 @@ describe('HomePage', () => {
 
   it('a tapped row asks for its article with the id and page as they came, and pushes the whole reply', async () => {
     const fixture = await open();
-    cards(fixture)[3]!.querySelector<HTMLElement>('ion-item')!.click();
+    cards(fixture)[3]!.querySelector<HTMLElement>('.news-row')!.click();
     const request = expectRequest(kit.http(), 'v1/dev/news-read');
     expect(request.text).toBe('{"id":"k1","page":"2"}');
     const article = {

@@ -12,15 +12,9 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -35,6 +29,7 @@ import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { defineSideMenu, MENU_ID } from '../../shared/navigation/side-menu-element';
 import { NewsApi } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';
+import { keepHomeNews, keptHomeNews, type HomeNews } from '../../shared/news/home-news-cache';
 import { newsItems, pictureUrl, shownText, type NewsItem } from '../../shared/news/news-records';
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
 import { EmptyStateComponent, type EmptyReason } from '../../shared/states/empty-state.component';
@@ -57,12 +52,6 @@ interface SectorCard {
     IonButton,
     IonIcon,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonList,
-    IonItem,
-    IonLabel,
     HideBrokenImageDirective,
     NewsSourceIconComponent,
     EmptyStateComponent,
@@ -102,6 +91,8 @@ export class HomePage implements OnInit {
    */
   readonly firstLoad = signal<LoadState>('loading');
   protected readonly placeholderRows = [0, 1, 2, 3];
+  /** The lists show the news kept from an earlier start, until this start's first reply replaces it. */
+  protected readonly earlierNews = signal(false);
   private firstViewShown = false;
 
   /** The four sectors are fixed here, names and identifiers alike; the reply only fills them. */
@@ -117,6 +108,8 @@ export class HomePage implements OnInit {
   private readonly nothingShown = computed(() =>
     [this.dataNews, ...this.cards.map((card) => card.items)].every((items) => items().length === 0),
   );
+  /** Placeholder rows stand in every card while the first load runs with nothing to show. */
+  protected readonly placeholders = computed(() => this.firstLoad() === 'loading' && this.nothingShown());
   /** Why the screen has nothing to show, once its first load is over; null while it loads or shows news. */
   protected readonly emptyReason = computed<EmptyReason | null>(() => {
     const state = this.firstLoad();
@@ -126,6 +119,11 @@ export class HomePage implements OnInit {
 
   constructor() {
     addIcons({ menu, chevronForward });
+    const kept = keptHomeNews();
+    if (kept) {
+      this.showNews(kept);
+      this.earlierNews.set(true);
+    }
     afterNextRender(() => void this.leaveAppShell());
     this.firstView.afterFirstView(() => this.laterParts.set(true));
   }
@@ -137,11 +135,16 @@ export class HomePage implements OnInit {
   newsHome(): void {
     this.news.home().subscribe({
       next: (reply) => {
-        this.dataNews.set(newsItems(reply.data));
-        this.ecoNews.set(newsItems(reply.economy));
-        this.interNews.set(newsItems(reply.international));
-        this.techNews.set(newsItems(reply.technology));
-        this.kpuNews.set(newsItems(reply.kpu));
+        const news: HomeNews = {
+          data: newsItems(reply.data),
+          economy: newsItems(reply.economy),
+          international: newsItems(reply.international),
+          technology: newsItems(reply.technology),
+          kpu: newsItems(reply.kpu),
+        };
+        this.showNews(news);
+        this.earlierNews.set(false);
+        keepHomeNews(news);
         this.firstLoad.set('loaded');
         this.showFirstView();
       },
@@ -187,6 +190,14 @@ export class HomePage implements OnInit {
     endRefreshLater(refresher);
   }
 
+  private showNews(news: HomeNews): void {
+    this.dataNews.set(news.data);
+    this.ecoNews.set(news.economy);
+    this.interNews.set(news.international);
+    this.techNews.set(news.technology);
+    this.kpuNews.set(news.kpu);
+  }
+
   /** Ends the placeholders; the first answer also lets the work that waited for the first view start. */
   private showFirstView(): void {
     if (this.firstViewShown) return;
@@ -197,7 +208,7 @@ export class HomePage implements OnInit {
   /** The first view stands once its header, content, cards and tab bar have drawn themselves. */
   private async leaveAppShell(): Promise<void> {
     const doc = this.host.nativeElement.ownerDocument;
-    const parts = ['ion-toolbar', 'ion-content', 'ion-card', 'ion-item'].map((selector) =>
+    const parts = ['ion-toolbar', 'ion-content'].map((selector) =>
       this.host.nativeElement.querySelector<HTMLElement>(selector),
     );
     const tabBar = doc.querySelector<HTMLElement>('ion-tab-bar');
