@@ -169,7 +169,7 @@ test('after a first start the worker opens unvisited screens with the server sto
   }
 });
 
-test('after a single visit the app starts without a connection to its kept shell and settings, and the news offers "Coba lagi"', async ({
+test('after a single visit the app starts without a connection to its kept shell, settings and news, and without kept news offers "Coba lagi"', async ({
   page,
 }) => {
   const sandbox = await startSandbox();
@@ -203,12 +203,23 @@ test('after a single visit the app starts without a connection to its kept shell
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
 
     await sandbox.stop();
-    // Without a connection: the kept shell, the last good settings, and the news screen's inline state.
+    // Without a connection: the kept shell, the last good settings, and the news of the last start,
+    // marked as such.
     await page.reload();
     await expect(page.locator('ion-tab-bar').first()).toBeVisible();
     await expect(startError).toHaveCount(0);
     const home = topScreen(page, 'app-page-home');
-    await expect(home.getByRole('button', { name: 'Coba lagi' }).first()).toBeVisible();
+    await expect(home.locator('.earlier-news')).toBeVisible();
+    await expect(home.locator('.earlier-news')).toHaveText('Berita sebelumnya');
+    await expect(home.locator('.news-row').first()).toBeVisible();
+
+    // With no news kept either, the news screen's inline state.
+    await page.evaluate(() => localStorage.removeItem('lumbra_home_news'));
+    await page.reload();
+    await expect(page.locator('ion-tab-bar').first()).toBeVisible();
+    await expect(
+      topScreen(page, 'app-page-home').getByRole('button', { name: 'Coba lagi' }).first(),
+    ).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
   } finally {
     await sandbox.stop();
