@@ -1,44 +1,23 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { animationsDone, expect, openApp, signInAs, test, topScreen } from './fixtures';
-
-/** Every new account gets this PIN and Rp 100,000 from the sandbox. */
-const NEW_PIN = '123456';
-const NEW_BALANCE = 100_000;
-
-interface Account {
-  readonly phone: string;
-  readonly password: string;
-  readonly username: string;
-  readonly name: string;
-}
-
-let registered = 0;
+import {
+  NEW_ACCOUNT_PIN,
+  WELCOME_BALANCE,
+  animationsDone,
+  expect,
+  openApp,
+  signInAs,
+  test,
+  topScreen,
+  type FreshAccount,
+} from './fixtures';
 
 // Each test registers its own accounts, and the sandbox hashes every password and PIN it checks: on a busy
 // machine a whole flow takes well over the default half minute.
 test.describe.configure({ timeout: 60_000 });
 
-/**
- * A fresh account for one test, so balances and pending top-ups never meet another test's. The name's
- * first word becomes the username; a random word keeps it unique across parallel workers.
- */
-async function freshAccount(request: APIRequestContext, label: string): Promise<Account> {
-  registered += 1;
-  const phone = `08${`${Date.now()}${process.pid}${registered}`.slice(-10)}`;
-  const word = `${label}${Math.random().toString(36).slice(2, 8)}`;
-  const name = `${word} Wallet`;
-  const password = 'dompet-rahasia';
-  const response = await request.post('/api/register', {
-    data: { name, phone_number: phone, password, password2: password },
-  });
-  const reply = (await response.json()) as { rc: unknown; username: unknown };
-  expect(reply.rc).toBe(1);
-  return { phone, password, username: String(reply.username), name };
-}
-
 /** The shop credentials of a signed-in account, for reading its state through the sandbox's API. */
-async function credentialsOf(request: APIRequestContext, account: Account) {
+async function credentialsOf(request: APIRequestContext, account: FreshAccount) {
   const response = await request.post('/api/login', {
     data: { username: account.phone, password: account.password },
   });
@@ -46,7 +25,10 @@ async function credentialsOf(request: APIRequestContext, account: Account) {
   return { user_id: reply.user_id, password: reply.password };
 }
 
-async function pendingTopup(request: APIRequestContext, account: Account): Promise<Record<string, unknown>> {
+async function pendingTopup(
+  request: APIRequestContext,
+  account: FreshAccount,
+): Promise<Record<string, unknown>> {
   const { user_id, password } = await credentialsOf(request, account);
   const response = await request.post('/api/topup-verification-status', {
     data: { cur_user_id: user_id, password },
@@ -55,7 +37,10 @@ async function pendingTopup(request: APIRequestContext, account: Account): Promi
 }
 
 /** The account's history entries, newest first. */
-async function historyOf(request: APIRequestContext, account: Account): Promise<Record<string, unknown>[]> {
+async function historyOf(
+  request: APIRequestContext,
+  account: FreshAccount,
+): Promise<Record<string, unknown>[]> {
   const credentials = await credentialsOf(request, account);
   const response = await request.post('/api/history-log', { data: credentials });
   return ((await response.json()) as { data: Record<string, unknown>[] }).data;
@@ -133,10 +118,10 @@ test.describe('wallet top-up', () => {
   test('starts a top-up, shows its instructions with the unique code, and aborts it on the next visit', async ({
     page,
     request,
+    freshAccount,
     shot,
   }) => {
-    const account = await freshAccount(request, 'topup');
-    await signInAs(page, account.phone, account.password);
+    const account = await freshAccount({ signedIn: true });
     await openApp(page, '#/saldo');
     const saldo = topScreen(page, 'app-page-saldo');
     await expect(saldo.locator('ion-title')).toHaveText('Top Up Saldo');
@@ -151,7 +136,7 @@ test.describe('wallet top-up', () => {
     const statuses = await passThrough(page, 'topup-verification-status');
     const started = page.waitForRequest('**/api/topup-submit');
     await submit.click();
-    await enterPin(page, NEW_PIN);
+    await enterPin(page, NEW_ACCOUNT_PIN);
     expect(JSON.parse((await started).postData() ?? '{}')).toMatchObject({
       saldo: '75000',
       provider: 'bca',
@@ -202,7 +187,7 @@ test.describe('wallet top-up', () => {
     await settledShot(page, shot, 'saldo-pending');
 
     await reopened.getByRole('button', { name: 'Gagalkan' }).click();
-    await enterPin(page, NEW_PIN);
+    await enterPin(page, NEW_ACCOUNT_PIN);
     await expect(toast(page, 'Top Up anda telah digagalkan.')).toBeVisible();
     await expect(topScreen(page, 'app-page-home')).toBeVisible();
     expect((await pendingTopup(request, account))['status']).toBe(0);
@@ -223,9 +208,8 @@ test.describe('wallet top-up', () => {
     await expect(page.locator('ion-tab-bar')).toHaveCount(1);
   });
 
-  test('a wrong PIN starts nothing and says so', async ({ page, request }) => {
-    const account = await freshAccount(request, 'pin');
-    await signInAs(page, account.phone, account.password);
+  test('a wrong PIN starts nothing and says so', async ({ page, request, freshAccount }) => {
+    const account = await freshAccount({ signedIn: true });
     await openApp(page, '#/saldo');
     const saldo = topScreen(page, 'app-page-saldo');
     await fill(saldo, 'Jumlah Saldo', '50000');
@@ -239,8 +223,9 @@ test.describe('wallet top-up', () => {
   test('a top-up refused only after the user has left the screen still says so', async ({
     page,
     request,
+    freshAccount,
   }) => {
-    const account = await freshAccount(request, 'late');
+    const account = await freshAccount();
     await page.clock.install();
     await signInAs(page, account.phone, account.password);
     await openApp(page, '#/saldo');
@@ -273,15 +258,16 @@ test.describe('balance transfer', () => {
   test('a transfer paid only after the user went back from the review still starts afresh at the tabs', async ({
     page,
     request,
+    freshAccount,
   }) => {
-    const sender = await freshAccount(request, 'lates');
-    const recipient = await freshAccount(request, 'later');
+    const sender = await freshAccount();
+    const recipient = await freshAccount();
     await page.clock.install();
     await signInAs(page, sender.phone, sender.password);
     const { review, details } = await openTransferDetails(page, recipient.username, '25000');
     const held = await holdReply(page, 'saldo-payment');
     await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
-    await enterPin(page, NEW_PIN);
+    await enterPin(page, NEW_ACCOUNT_PIN);
     await expect.poll(held.sent).toBe(1);
     await page.clock.fastForward(35_000);
     await expect(review.getByRole('status')).toHaveText(STILL_PROCESSING);
@@ -302,11 +288,11 @@ test.describe('balance transfer', () => {
   test('looks the recipient up, reviews the transfer, pays it and starts afresh at the tabs', async ({
     page,
     request,
+    freshAccount,
     shot,
   }) => {
-    const sender = await freshAccount(request, 'kirim');
-    const recipient = await freshAccount(request, 'terima');
-    await signInAs(page, sender.phone, sender.password);
+    const sender = await freshAccount({ signedIn: true });
+    const recipient = await freshAccount();
 
     await openApp(page, '#/transfer-saldo');
     const lookup = topScreen(page, 'app-page-transfer-saldo');
@@ -353,9 +339,9 @@ test.describe('balance transfer', () => {
     // The reply tells the sender's balance after the payment.
     const replies = await passThrough(page, 'saldo-payment');
     await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
-    await enterPin(page, NEW_PIN);
+    await enterPin(page, NEW_ACCOUNT_PIN);
     await expect.poll(() => replies.length).toBe(1);
-    expect(replies[0]).toMatchObject({ rc: 'success', saldo: NEW_BALANCE - 30_000 });
+    expect(replies[0]).toMatchObject({ rc: 'success', saldo: WELCOME_BALANCE - 30_000 });
     await expect(toast(page, 'Yeiy! Transaksi anda berhasil.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar').first()).toBeVisible();
@@ -371,11 +357,10 @@ test.describe('balance transfer', () => {
 
   test('a recipient name with a right-to-left override cannot reorder the confirmation around it', async ({
     page,
-    request,
+    freshAccount,
     shot,
   }) => {
-    const sender = await freshAccount(request, 'arah');
-    await signInAs(page, sender.phone, sender.password);
+    await freshAccount({ signedIn: true });
     // The sandbox refuses such names at registration; a server that let one through is played here.
     const name = '\u202EIrfan Hakim';
     await page.route('**/api/data-user', (route) =>
@@ -429,12 +414,15 @@ test.describe('balance transfer', () => {
 
   test.describe('the lookup refuses', () => {
     for (const [label, lookupOf, text] of [
-      ['the own account', (me: Account) => me.username, 'Dilarang memasukkan Username/E-mail yang sama.'],
+      [
+        'the own account',
+        (me: FreshAccount) => me.username,
+        'Dilarang memasukkan Username/E-mail yang sama.',
+      ],
       ['an unknown name', () => 'tidak-ada-orang-ini', 'Username/E-mail yang dicari tidak ditemukan.'],
     ] as const) {
-      test(`${label} with its toast and keeps the text`, async ({ page, request }) => {
-        const me = await freshAccount(request, 'cari');
-        await signInAs(page, me.phone, me.password);
+      test(`${label} with its toast and keeps the text`, async ({ page, freshAccount }) => {
+        const me = await freshAccount({ signedIn: true });
         await openApp(page, '#/transfer-saldo');
         const lookup = topScreen(page, 'app-page-transfer-saldo');
         await fill(lookup, 'Isi Username/E-mail yang akan ditransfer:', lookupOf(me));
@@ -445,9 +433,8 @@ test.describe('balance transfer', () => {
       });
     }
 
-    test('a lookup that fails with the lower-case failure toast', async ({ page, request }) => {
-      const me = await freshAccount(request, 'putus');
-      await signInAs(page, me.phone, me.password);
+    test('a lookup that fails with the lower-case failure toast', async ({ page, freshAccount }) => {
+      await freshAccount({ signedIn: true });
       await page.route('**/api/data-user', (route) => route.abort());
       await openApp(page, '#/transfer-saldo');
       const lookup = topScreen(page, 'app-page-transfer-saldo');
@@ -465,20 +452,19 @@ test.describe('balance transfer', () => {
      */
     for (const [label, amount, pin, substitute, text] of [
       ['a wrong PIN', '30000', '999999', undefined, 'PIN yang anda masukkan salah.'],
-      ['more than the balance', '150000', NEW_PIN, undefined, 'Saldo anda tidak mencukupi.'],
+      ['more than the balance', '150000', NEW_ACCOUNT_PIN, undefined, 'Saldo anda tidak mencukupi.'],
       [
         'a transfer to the sender',
         '30000',
-        NEW_PIN,
+        NEW_ACCOUNT_PIN,
         'sender',
         'Tidak bisa melakukan transaksi dengan akun yang sama.',
       ],
-      ['an account gone', '30000', NEW_PIN, 'nobody', 'Akun data yang anda cari tidak ditemukan.'],
+      ['an account gone', '30000', NEW_ACCOUNT_PIN, 'nobody', 'Akun data yang anda cari tidak ditemukan.'],
     ] as const) {
-      test(`${label} with its toast, and the review stays`, async ({ page, request }) => {
-        const sender = await freshAccount(request, 'tolak');
-        const recipient = await freshAccount(request, 'tujuan');
-        await signInAs(page, sender.phone, sender.password);
+      test(`${label} with its toast, and the review stays`, async ({ page, request, freshAccount }) => {
+        const sender = await freshAccount({ signedIn: true });
+        const recipient = await freshAccount();
         if (substitute) {
           const username = substitute === 'sender' ? sender.username : 'akun-yang-sudah-dihapus';
           await page.route('**/api/data-user', (route) =>

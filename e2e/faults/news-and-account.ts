@@ -118,6 +118,7 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
   {
     screen: 'LoginPage',
     endpoint: 'login',
+    indicator: true,
     arrive: fillLogin,
     trigger: (page) => topScreen(page, 'app-page-login').getByRole('button', { name: 'Sign In' }).click(),
     typed: (page) => [
