@@ -105,8 +105,8 @@ export function toast(page: Page): Locator {
 }
 
 /**
- * Answers the endpoint with the fault; `answered` counts the replies (or failures) gone back. A slow reply
- * that met a screen other than the one expected says so in `problem`.
+ * Answers the endpoint with the fault; `answered` counts the replies (or failures) gone back. `problem`
+ * tells where the wait of a slow reply found the indicator otherwise than the scenario says.
  */
 export async function inject(page: Page, scenario: Scenario, fault: Fault) {
   let answered = 0;
@@ -131,8 +131,13 @@ export async function inject(page: Page, scenario: Scenario, fault: Fault) {
         await json({});
         break;
       case 'slow': {
-        const response = await route.fetch();
-        problem = await outlastIndicator(page, scenario.indicator === true);
+        // The server's reply is fetched meanwhile: a slow one (a payment hashes the PIN) must not outlast the
+        // indicator unseen.
+        const [response, seen] = await Promise.all([
+          route.fetch(),
+          outlastIndicator(page, scenario.indicator === true),
+        ]);
+        problem = seen;
         await route.fulfill({ response });
         break;
       }
