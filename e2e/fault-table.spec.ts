@@ -17,8 +17,8 @@ import { SHOP } from './faults/shop';
 import { WALLET } from './faults/wallet';
 
 /**
- * Every endpoint, from every screen that calls it, against every fault: the documented outcome (a toast or
- * silence, and what the screen then shows), the user's typing kept, and no error of the app's own.
+ * Every endpoint, from every screen that calls it, against every fault: the outcome the screen gives a
+ * failure (a toast or silence, and what it then shows), the user's typing kept, and no error of the app's own.
  */
 const SCENARIOS: readonly Scenario[] = [...NEWS_AND_ACCOUNT, ...SHOP, ...PAYMENTS, ...BILLS, ...WALLET];
 
@@ -35,9 +35,10 @@ for (const scenario of SCENARIOS) {
         });
         if (scenario.signedIn) await signInAs(page, DEMO.budi.phone, DEMO.budi.password);
         await scenario.arrive?.(page);
-        const injected = await inject(page, scenario.endpoint, fault, scenario.wrongType);
+        const injected = await inject(page, scenario, fault);
         await scenario.trigger(page);
         await expect.poll(injected.answered, { timeout: 10_000 }).toBeGreaterThan(0);
+        expect(injected.problem()).toBeUndefined();
 
         if (fault === 'slow') {
           await scenario.success(page);

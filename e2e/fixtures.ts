@@ -57,6 +57,17 @@ export async function registerAccount(
   }
 }
 
+/**
+ * The `freshAccount` fixture for helpers that are handed only the page: registers an account, counts its
+ * password as a secret of the page, and signs it in when asked.
+ */
+export async function freshAccountOf(page: Page, options: FreshAccountOptions = {}): Promise<FreshAccount> {
+  const account = await registerAccount(page.request, options);
+  rememberSecrets(page, account.password);
+  if (options.signedIn) await signInAs(page, account.phone, account.password);
+  return account;
+}
+
 /** Violations a test provokes on purpose, by page. */
 const acceptedOf = new WeakMap<Page, RegExp[]>();
 
@@ -176,12 +187,7 @@ export const test = base.extend<{
     { auto: true },
   ],
   freshAccount: async ({ page }, use) => {
-    await use(async (options) => {
-      const account = await registerAccount(page.request, options);
-      rememberSecrets(page, account.password);
-      if (options?.signedIn) await signInAs(page, account.phone, account.password);
-      return account;
-    });
+    await use((options) => freshAccountOf(page, options));
   },
   shot: async ({ page }, use, testInfo) => {
     await use(async (name: string) => {

@@ -3,7 +3,16 @@ import { createServer, type AddressInfo } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
-import { acceptPolicyViolations, DEMO, expect, openApp, rememberSecrets, test, topScreen } from './fixtures';
+import {
+  acceptPolicyViolations,
+  appIdle,
+  DEMO,
+  expect,
+  openApp,
+  rememberSecrets,
+  test,
+  topScreen,
+} from './fixtures';
 
 function toast(page: Page) {
   return page.locator('ion-toast .toast-message');
@@ -163,7 +172,7 @@ test.describe('a hostile article body', () => {
     await shot('hostile-body-contained');
   });
 
-  test('links to this app under another name open nothing, and a link elsewhere still opens', async ({
+  test('links to this app under another name open nothing, clicked or middle-clicked, and a link elsewhere still opens', async ({
     page,
     context,
     baseURL,
@@ -190,6 +199,9 @@ test.describe('a hostile article body', () => {
     });
     const popups: string[] = [];
     page.on('popup', (popup) => popups.push(popup.url()));
+    // A tab the browser opens by itself has no opener, and so is no popup of the page.
+    let tabs = 0;
+    context.on('page', () => tabs++);
     await openApp(page);
     await topScreen(page, 'app-page-home')
       .locator('.sector-card')
@@ -205,6 +217,14 @@ test.describe('a hostile article body', () => {
     await links.last().click();
     await opened;
     expect(popups).toEqual([elsewhere]);
+    // A desktop browser follows a middle click in a tab of its own unless the app refuses it first.
+    for (let i = 0; i < ownNames.length; i++) await links.nth(i).click({ button: 'middle' });
+    const openedAgain = page.waitForEvent('popup');
+    await links.last().click({ button: 'middle' });
+    await openedAgain;
+    await appIdle(page);
+    expect(popups).toEqual([elsewhere, elsewhere]);
+    expect(tabs).toBe(popups.length);
     expect(new URL(page.url()).host).toBe(new URL(baseURL ?? '').host);
   });
 });

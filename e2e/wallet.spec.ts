@@ -1,45 +1,24 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { animationsDone, expect, openApp, signInAs, test, topScreen } from './fixtures';
+import {
+  NEW_ACCOUNT_PIN,
+  WELCOME_BALANCE,
+  animationsDone,
+  expect,
+  openApp,
+  signInAs,
+  test,
+  topScreen,
+  type FreshAccount,
+} from './fixtures';
 import { bodiesSentTo, shopCredentials } from './sent';
-
-/** Every new account gets this PIN and Rp 100,000 from the sandbox. */
-const NEW_PIN = '123456';
-const NEW_BALANCE = 100_000;
-
-interface Account {
-  readonly phone: string;
-  readonly password: string;
-  readonly username: string;
-  readonly name: string;
-}
-
-let registered = 0;
 
 // Each test registers its own accounts, and the sandbox hashes every password and PIN it checks: on a busy
 // machine a whole flow takes well over the default half minute.
 test.describe.configure({ timeout: 60_000 });
 
-/**
- * A fresh account for one test, so balances and pending top-ups never meet another test's. The name's
- * first word becomes the username; a random word keeps it unique across parallel workers.
- */
-async function freshAccount(request: APIRequestContext, label: string): Promise<Account> {
-  registered += 1;
-  const phone = `08${`${Date.now()}${process.pid}${registered}`.slice(-10)}`;
-  const word = `${label}${Math.random().toString(36).slice(2, 8)}`;
-  const name = `${word} Wallet`;
-  const password = 'dompet-rahasia';
-  const response = await request.post('/api/register', {
-    data: { name, phone_number: phone, password, password2: password },
-  });
-  const reply = (await response.json()) as { rc: unknown; username: unknown };
-  expect(reply.rc).toBe(1);
-  return { phone, password, username: String(reply.username), name };
-}
-
 /** The shop credentials of a signed-in account, for reading its state through the sandbox's API. */
-async function credentialsOf(request: APIRequestContext, account: Account) {
+async function credentialsOf(request: APIRequestContext, account: FreshAccount) {
   const response = await request.post('/api/login', {
     data: { username: account.phone, password: account.password },
   });
@@ -47,7 +26,10 @@ async function credentialsOf(request: APIRequestContext, account: Account) {
   return { user_id: reply.user_id, password: reply.password };
 }
 
-async function pendingTopup(request: APIRequestContext, account: Account): Promise<Record<string, unknown>> {
+async function pendingTopup(
+  request: APIRequestContext,
+  account: FreshAccount,
+): Promise<Record<string, unknown>> {
   const { user_id, password } = await credentialsOf(request, account);
   const response = await request.post('/api/topup-verification-status', {
     data: { cur_user_id: user_id, password },
@@ -56,7 +38,10 @@ async function pendingTopup(request: APIRequestContext, account: Account): Promi
 }
 
 /** The account's history entries, newest first. */
-async function historyOf(request: APIRequestContext, account: Account): Promise<Record<string, unknown>[]> {
+async function historyOf(
+  request: APIRequestContext,
+  account: FreshAccount,
+): Promise<Record<string, unknown>[]> {
   const credentials = await credentialsOf(request, account);
   const response = await request.post('/api/history-log', { data: credentials });
   return ((await response.json()) as { data: Record<string, unknown>[] }).data;
@@ -134,9 +119,10 @@ test.describe('wallet top-up', () => {
   test('starts a top-up, shows its instructions with the unique code, and aborts it on the next visit', async ({
     page,
     request,
+    freshAccount,
     shot,
   }) => {
-    const account = await freshAccount(request, 'topup');
+    const account = await freshAccount();
     const credentials = shopCredentials(await signInAs(page, account.phone, account.password));
     const topups = bodiesSentTo(page, 'topup-submit');
     await openApp(page, '#/saldo');
@@ -152,11 +138,11 @@ test.describe('wallet top-up', () => {
 
     const statuses = await passThrough(page, 'topup-verification-status');
     await submit.click();
-    await enterPin(page, NEW_PIN);
+    await enterPin(page, NEW_ACCOUNT_PIN);
     await expect(toast(page, 'Yeiy! Ayo Verifikasi Top Upmu.')).toBeVisible();
     const start = JSON.stringify({
       ...credentials,
-      pin: NEW_PIN,
+      pin: NEW_ACCOUNT_PIN,
       saldo: '75000',
       provider: 'bca',
       status: 1,
@@ -206,10 +192,10 @@ test.describe('wallet top-up', () => {
     await settledShot(page, shot, 'saldo-pending');
 
     await reopened.getByRole('button', { name: 'Gagalkan' }).click();
-    await enterPin(page, NEW_PIN);
+    await enterPin(page, NEW_ACCOUNT_PIN);
     await expect(toast(page, 'Top Up anda telah digagalkan.')).toBeVisible();
     await expect(topScreen(page, 'app-page-home')).toBeVisible();
-    expect(topups).toEqual([start, JSON.stringify({ ...credentials, pin: NEW_PIN, status: 0 })]);
+    expect(topups).toEqual([start, JSON.stringify({ ...credentials, pin: NEW_ACCOUNT_PIN, status: 0 })]);
     expect((await pendingTopup(request, account))['status']).toBe(0);
 
     // One fresh tab root on its first tab: one tab bar, and nothing of the aborted top-up below it.
@@ -228,8 +214,8 @@ test.describe('wallet top-up', () => {
     await expect(page.locator('ion-tab-bar')).toHaveCount(1);
   });
 
-  test('a wrong PIN starts nothing and says so', async ({ page, request }) => {
-    const account = await freshAccount(request, 'pin');
+  test('a wrong PIN starts nothing and says so', async ({ page, request, freshAccount }) => {
+    const account = await freshAccount();
     const credentials = shopCredentials(await signInAs(page, account.phone, account.password));
     const topups = bodiesSentTo(page, 'topup-submit');
     await openApp(page, '#/saldo');
@@ -248,8 +234,9 @@ test.describe('wallet top-up', () => {
   test('a top-up refused only after the user has left the screen still says so', async ({
     page,
     request,
+    freshAccount,
   }) => {
-    const account = await freshAccount(request, 'late');
+    const account = await freshAccount();
     await page.clock.install();
     await signInAs(page, account.phone, account.password);
     await openApp(page, '#/saldo');
@@ -282,15 +269,16 @@ test.describe('balance transfer', () => {
   test('a transfer paid only after the user went back from the review still starts afresh at the tabs', async ({
     page,
     request,
+    freshAccount,
   }) => {
-    const sender = await freshAccount(request, 'lates');
-    const recipient = await freshAccount(request, 'later');
+    const sender = await freshAccount();
+    const recipient = await freshAccount();
     await page.clock.install();
     await signInAs(page, sender.phone, sender.password);
     const { review, details } = await openTransferDetails(page, recipient.username, '25000');
     const held = await holdReply(page, 'saldo-payment');
     await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
-    await enterPin(page, NEW_PIN);
+    await enterPin(page, NEW_ACCOUNT_PIN);
     await expect.poll(held.sent).toBe(1);
     await page.clock.fastForward(35_000);
     await expect(review.getByRole('status')).toHaveText(STILL_PROCESSING);
@@ -311,10 +299,11 @@ test.describe('balance transfer', () => {
   test('looks the recipient up, reviews the transfer, pays it and starts afresh at the tabs', async ({
     page,
     request,
+    freshAccount,
     shot,
   }) => {
-    const sender = await freshAccount(request, 'kirim');
-    const recipient = await freshAccount(request, 'terima');
+    const sender = await freshAccount();
+    const recipient = await freshAccount();
     const credentials = shopCredentials(await signInAs(page, sender.phone, sender.password));
     const payments = bodiesSentTo(page, 'saldo-payment');
 
@@ -363,11 +352,16 @@ test.describe('balance transfer', () => {
     // The reply tells the sender's balance after the payment.
     const replies = await passThrough(page, 'saldo-payment');
     await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
-    await enterPin(page, NEW_PIN);
+    await enterPin(page, NEW_ACCOUNT_PIN);
     await expect.poll(() => replies.length).toBe(1);
-    expect(replies[0]).toMatchObject({ rc: 'success', saldo: NEW_BALANCE - 30_000 });
+    expect(replies[0]).toMatchObject({ rc: 'success', saldo: WELCOME_BALANCE - 30_000 });
     expect(payments).toEqual([
-      JSON.stringify({ ...credentials, pin: NEW_PIN, username: recipient.username, totalSaldo: '30000' }),
+      JSON.stringify({
+        ...credentials,
+        pin: NEW_ACCOUNT_PIN,
+        username: recipient.username,
+        totalSaldo: '30000',
+      }),
     ]);
     await expect(toast(page, 'Yeiy! Transaksi anda berhasil.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -384,11 +378,10 @@ test.describe('balance transfer', () => {
 
   test('a recipient name with a right-to-left override cannot reorder the confirmation around it', async ({
     page,
-    request,
+    freshAccount,
     shot,
   }) => {
-    const sender = await freshAccount(request, 'arah');
-    await signInAs(page, sender.phone, sender.password);
+    await freshAccount({ signedIn: true });
     // The sandbox refuses such names at registration; a server that let one through is played here.
     const name = '\u202EIrfan Hakim';
     await page.route('**/api/data-user', (route) =>
@@ -442,12 +435,15 @@ test.describe('balance transfer', () => {
 
   test.describe('the lookup refuses', () => {
     for (const [label, lookupOf, text] of [
-      ['the own account', (me: Account) => me.username, 'Dilarang memasukkan Username/E-mail yang sama.'],
+      [
+        'the own account',
+        (me: FreshAccount) => me.username,
+        'Dilarang memasukkan Username/E-mail yang sama.',
+      ],
       ['an unknown name', () => 'tidak-ada-orang-ini', 'Username/E-mail yang dicari tidak ditemukan.'],
     ] as const) {
-      test(`${label} with its toast and keeps the text`, async ({ page, request }) => {
-        const me = await freshAccount(request, 'cari');
-        await signInAs(page, me.phone, me.password);
+      test(`${label} with its toast and keeps the text`, async ({ page, freshAccount }) => {
+        const me = await freshAccount({ signedIn: true });
         await openApp(page, '#/transfer-saldo');
         const lookup = topScreen(page, 'app-page-transfer-saldo');
         await fill(lookup, 'Isi Username/E-mail yang akan ditransfer:', lookupOf(me));
@@ -458,9 +454,8 @@ test.describe('balance transfer', () => {
       });
     }
 
-    test('a lookup that fails with the lower-case failure toast', async ({ page, request }) => {
-      const me = await freshAccount(request, 'putus');
-      await signInAs(page, me.phone, me.password);
+    test('a lookup that fails with the lower-case failure toast', async ({ page, freshAccount }) => {
+      await freshAccount({ signedIn: true });
       await page.route('**/api/data-user', (route) => route.abort());
       await openApp(page, '#/transfer-saldo');
       const lookup = topScreen(page, 'app-page-transfer-saldo');
@@ -478,19 +473,19 @@ test.describe('balance transfer', () => {
      */
     for (const [label, amount, pin, substitute, text] of [
       ['a wrong PIN', '30000', '999999', undefined, 'PIN yang anda masukkan salah.'],
-      ['more than the balance', '150000', NEW_PIN, undefined, 'Saldo anda tidak mencukupi.'],
+      ['more than the balance', '150000', NEW_ACCOUNT_PIN, undefined, 'Saldo anda tidak mencukupi.'],
       [
         'a transfer to the sender',
         '30000',
-        NEW_PIN,
+        NEW_ACCOUNT_PIN,
         'sender',
         'Tidak bisa melakukan transaksi dengan akun yang sama.',
       ],
-      ['an account gone', '30000', NEW_PIN, 'nobody', 'Akun data yang anda cari tidak ditemukan.'],
+      ['an account gone', '30000', NEW_ACCOUNT_PIN, 'nobody', 'Akun data yang anda cari tidak ditemukan.'],
     ] as const) {
-      test(`${label} with its toast, and the review stays`, async ({ page, request }) => {
-        const sender = await freshAccount(request, 'tolak');
-        const recipient = await freshAccount(request, 'tujuan');
+      test(`${label} with its toast, and the review stays`, async ({ page, request, freshAccount }) => {
+        const sender = await freshAccount();
+        const recipient = await freshAccount();
         const credentials = shopCredentials(await signInAs(page, sender.phone, sender.password));
         const payments = bodiesSentTo(page, 'saldo-payment');
         const username = !substitute

@@ -112,6 +112,7 @@ const billersOf = (bill: BillScreen): Scenario => ({
 const inquiryOf = (bill: BillScreen): Scenario => ({
   screen: bill.screen,
   endpoint: 'data-inquiry',
+  indicator: true,
   signedIn: true,
   arrive: async (page) => {
     await openApp(page, bill.link);
@@ -135,6 +136,7 @@ export const BILLS: readonly Scenario[] = [
   {
     screen: 'PulsaPage (postpaid)',
     endpoint: 'data-inquiry',
+    indicator: true,
     signedIn: true,
     arrive: async (page) => {
       await openApp(page, '#/pulsa?dataPage=pulsa_pascabayar');

@@ -1,6 +1,13 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { appIdle, expect, signInAs } from '../fixtures';
+import {
+  NEW_ACCOUNT_PIN,
+  animationsDone,
+  appIdle,
+  expect,
+  freshAccountOf,
+  type FreshAccount,
+} from '../fixtures';
 
 /** The faults every endpoint is tried with. */
 export const FAULTS = ['offline', 'http500', 'notJson', 'wrongType', 'noFields', 'slow'] as const;
@@ -24,10 +31,15 @@ export interface Scenario {
   readonly trigger: (page: Page) => Promise<void>;
   /** Fields whose typed text must survive the fault: the field and what was typed. */
   readonly typed?: (page: Page) => ReadonlyArray<readonly [Locator, string]>;
-  /** The documented outcome of a failed request and of a reply the screen does not take as success. */
+  /** What the screen shows for a failed request and for a reply it does not take as success. */
   readonly failure: Outcome;
   /** Faults whose outcome differs from `failure`, e.g. a refusal that shows the server's message. */
   readonly overrides?: Partial<Record<Fault, Outcome>>;
+  /**
+   * The screen shows the loading indicator while this request is out. The slow reply then comes only once
+   * the indicator has closed by itself; without one, once the screen has settled to wait.
+   */
+  readonly indicator?: true;
   /** A reply whose code has the right value but the wrong JSON type (or whose list is not a list). */
   readonly wrongType: unknown;
   /** What the screen shows once a fault has played out, beyond the toast: e.g. that no modal opened. */
@@ -76,46 +88,9 @@ export async function hold(page: Page, endpoint: string) {
   return { sent: () => sent, release };
 }
 
-/** The PIN of every newly registered account (sandbox/README.md). */
-export const NEW_ACCOUNT_PIN = '123456';
-
-export interface FreshAccount {
-  readonly phone: string;
-  readonly password: string;
-  readonly username: string;
-}
-
-let registered = 0;
-
-/**
- * An account of the test's own: payments and top-ups must not meet another test's (the sandbox refuses an
- * identical payment within a minute, and locks a PIN after five wrong ones).
- */
-export async function freshAccount(page: Page): Promise<FreshAccount> {
-  for (;;) {
-    registered += 1;
-    const phone = `0877${`${Date.now()}${process.pid}${registered}`.slice(-8)}`;
-    const password = 'uji-gangguan-1';
-    const response = await page.request.post('/api/register', {
-      data: {
-        name: `Uji${Math.random().toString(36).slice(2, 8)} Gangguan`,
-        phone_number: phone,
-        password,
-        password2: password,
-      },
-    });
-    const reply = (await response.json()) as { rc: unknown; username: unknown };
-    if (reply.rc === 2) continue;
-    expect(reply.rc).toBe(1);
-    return { phone, password, username: String(reply.username) };
-  }
-}
-
-/** A fresh account, signed in for the next opening of the app. */
-export async function signInFresh(page: Page): Promise<FreshAccount> {
-  const account = await freshAccount(page);
-  await signInAs(page, account.phone, account.password);
-  return account;
+/** A fresh account of the test's own (see `registerAccount`), signed in for the next opening of the app. */
+export function signInFresh(page: Page): Promise<FreshAccount> {
+  return freshAccountOf(page, { signedIn: true });
 }
 
 /** Types the PIN into the dialog and presses "OK". */
@@ -129,9 +104,13 @@ export function toast(page: Page): Locator {
   return page.locator('ion-toast .toast-message');
 }
 
-/** Answers the endpoint with the fault; resolves `done` once the reply (or failure) has gone back. */
-export async function inject(page: Page, endpoint: string, fault: Fault, wrongType: unknown) {
+/**
+ * Answers the endpoint with the fault; `answered` counts the replies (or failures) gone back. `problem`
+ * tells where the wait of a slow reply found the indicator otherwise than the scenario says.
+ */
+export async function inject(page: Page, scenario: Scenario, fault: Fault) {
   let answered = 0;
+  let problem: string | undefined;
   const handler = async (route: Route) => {
     const json = (body: unknown, status = 200) =>
       route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
@@ -146,22 +125,48 @@ export async function inject(page: Page, endpoint: string, fault: Fault, wrongTy
         await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Gateway</html>' });
         break;
       case 'wrongType':
-        await json(wrongType);
+        await json(scenario.wrongType);
         break;
       case 'noFields':
         await json({});
         break;
       case 'slow': {
-        const response = await route.fetch();
-        await new Promise((resolve) => setTimeout(resolve, 3000));
+        // The server's reply is fetched meanwhile: a slow one (a payment hashes the PIN) must not outlast the
+        // indicator unseen.
+        const [response, seen] = await Promise.all([
+          route.fetch(),
+          outlastIndicator(page, scenario.indicator === true),
+        ]);
+        problem = seen;
         await route.fulfill({ response });
         break;
       }
     }
     answered++;
   };
-  await page.route(`**/api/${endpoint}`, handler);
-  return { answered: () => answered };
+  await page.route(`**/api/${scenario.endpoint}`, handler);
+  return { answered: () => answered, problem: () => problem };
+}
+
+/**
+ * Until the loading indicator has shown and closed by itself after its 2 s: a reply later than that finds
+ * the screen waiting with nothing over it. A screen without the indicator is waited for until it has
+ * settled, and must show none.
+ */
+async function outlastIndicator(page: Page, indicator: boolean): Promise<string | undefined> {
+  const loading = page.locator('ion-loading');
+  try {
+    if (indicator) {
+      await expect(loading).toBeVisible();
+      await expect(loading).toHaveCount(0);
+    } else {
+      await animationsDone(page);
+      await expect(loading).toHaveCount(0, { timeout: 0 });
+    }
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
 }
 
 /** Console errors that are not the app's: the browser's own note of a failed load. */

@@ -13,16 +13,16 @@ async function openHome(page: Page): Promise<void> {
   await expect(home(page).locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
 }
 
-/** The list draws only the rows near the view; each drawn row says how long the whole list is. */
-function expectFirstPage(page: Page): Promise<void> {
+/** The news list holds all ten articles; it draws only the rows near the view, and tells each the length. */
+async function expectTenArticles(page: Page): Promise<void> {
   const rows = topScreen(page, 'app-page-news').locator('[role="listitem"]');
-  return expect(rows.first()).toHaveAttribute('aria-setsize', '10');
+  await expect(rows.first()).toHaveAttribute('aria-setsize', '10');
 }
 
 async function openKpuList(page: Page): Promise<void> {
   await openHome(page);
   await home(page).locator('.sector-card', { hasText: 'KPU' }).locator('.sector-header').click();
-  await expectFirstPage(page);
+  await expectTenArticles(page);
 }
 
 /**
@@ -79,7 +79,7 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
       home(page).locator('.sector-card', { hasText: 'KPU' }).locator('.sector-header').click(),
     failure: 'silence',
     wrongType: { data: { 0: 'x' } },
-    success: expectFirstPage,
+    success: expectTenArticles,
   },
   {
     screen: 'NewsPage',
@@ -124,14 +124,13 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
   {
     screen: 'LoginPage',
     endpoint: 'login',
+    indicator: true,
     arrive: fillLogin,
     trigger: (page) => topScreen(page, 'app-page-login').getByRole('button', { name: 'Sign In' }).click(),
-    typed: (page) => [
-      [field(page, 'app-page-login', 'No. Telepon Genggam'), DEMO.budi.phone],
-      // The password goes the moment its request is sent, so it never lingers in a page left behind.
-      [field(page, 'app-page-login', 'Password'), ''],
-    ],
+    typed: (page) => [[field(page, 'app-page-login', 'No. Telepon Genggam'), DEMO.budi.phone]],
     failure: 'silence',
+    // The password goes with the request and is asked for again: the screen keeps no typed password.
+    after: (page) => expect(field(page, 'app-page-login', 'Password')).toHaveValue(''),
     // Any status but the number 1 is a refusal, which shows the server's message.
     wrongType: { status: '1', message: 'Ditolak' },
     overrides: { wrongType: { toast: 'Ditolak' } },

@@ -1,14 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, topScreen } from '../fixtures';
-import {
-  PAYMENT_FAILURE,
-  enterPin,
-  freshAccount,
-  signInFresh,
-  type LateReply,
-  type Scenario,
-} from './fault-kit';
+import { expect, freshAccountOf, openApp, topScreen } from '../fixtures';
+import { PAYMENT_FAILURE, enterPin, signInFresh, type LateReply, type Scenario } from './fault-kit';
 
 const SUCCESS = 'Yeiy! Transaksi anda berhasil.';
 
@@ -48,6 +41,7 @@ export const PAYMENTS: readonly Scenario[] = [
   {
     screen: 'ReviewPaymentPage (prepaid product)',
     endpoint: 'request-payment',
+    indicator: true,
     arrive: async (page) => {
       await signInFresh(page);
       await openApp(page, '#/pulsa?dataPage=pulsa_prabayar');
@@ -67,6 +61,7 @@ export const PAYMENTS: readonly Scenario[] = [
   {
     screen: 'ReviewPaymentPage (bill)',
     endpoint: 'request-payment',
+    indicator: true,
     arrive: async (page) => {
       await signInFresh(page);
       await openApp(page, '#/pdam?dataPage=PDAM');
@@ -93,8 +88,9 @@ export const PAYMENTS: readonly Scenario[] = [
   {
     screen: 'ReviewPaymentPage (transfer)',
     endpoint: 'saldo-payment',
+    indicator: true,
     arrive: async (page) => {
-      const recipient = await freshAccount(page);
+      const recipient = await freshAccountOf(page);
       await signInFresh(page);
       await openApp(page, '#/transfer-saldo');
       const lookup = topScreen(page, 'app-page-transfer-saldo');

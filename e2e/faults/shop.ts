@@ -106,6 +106,7 @@ const providersOf = (line: ProductLine): Scenario => ({
 const productsOf = (line: ProductLine): Scenario => ({
   screen: line.screen,
   endpoint: 'data-product-list',
+  indicator: true,
   signedIn: true,
   arrive: (page) => typeNumber(page, line),
   trigger: (page) => choose(page, line),

@@ -1,15 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, openApp, signInAs, topScreen } from '../fixtures';
-import {
-  INQUIRY_FAILURE,
-  NEW_ACCOUNT_PIN,
-  PAYMENT_FAILURE,
-  enterPin,
-  freshAccount,
-  signInFresh,
-  type Scenario,
-} from './fault-kit';
+import { DEMO, NEW_ACCOUNT_PIN, expect, freshAccountOf, openApp, signInAs, topScreen } from '../fixtures';
+import { INQUIRY_FAILURE, PAYMENT_FAILURE, enterPin, signInFresh, type Scenario } from './fault-kit';
 
 const saldo = (page: Page): Locator => topScreen(page, 'app-page-saldo');
 const amountField = (page: Page): Locator => saldo(page).locator('ion-input[label="Jumlah Saldo"] input');
@@ -29,7 +21,7 @@ const WRONG_PIN_REFUSAL = { reply: { rc: 3 }, toast: 'PIN yang anda masukkan sal
 
 /** A fresh account, signed in, with a top-up of Rp 75,000 waiting for its verification. */
 async function signInWithPendingTopup(page: Page): Promise<void> {
-  const account = await freshAccount(page);
+  const account = await freshAccountOf(page);
   const session = await signInAs(page, account.phone, account.password);
   const response = await page.request.post('/api/topup-submit', {
     data: {
@@ -100,6 +92,7 @@ export const WALLET: readonly Scenario[] = [
   {
     screen: 'SaldoPage (start)',
     endpoint: 'topup-submit',
+    indicator: true,
     arrive: async (page) => {
       await signInFresh(page);
       await openApp(page, '#/saldo');
@@ -129,6 +122,7 @@ export const WALLET: readonly Scenario[] = [
   {
     screen: 'SaldoPage (abort)',
     endpoint: 'topup-submit',
+    indicator: true,
     arrive: openPending,
     trigger: async (page) => {
       await saldo(page).getByRole('button', { name: 'Gagalkan' }).click();
@@ -155,6 +149,7 @@ export const WALLET: readonly Scenario[] = [
   {
     screen: 'TransferSaldoPage',
     endpoint: 'data-user',
+    indicator: true,
     signedIn: true,
     arrive: async (page) => {
       await openApp(page, '#/transfer-saldo');

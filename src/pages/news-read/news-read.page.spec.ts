@@ -361,5 +361,28 @@ describe('NewsReadPage', () => {
       expect(open).not.toHaveBeenCalled();
       open.mockRestore();
     });
+
+    it('holds a middle click, which a desktop browser would follow in a tab of its own, to the same rule', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      const body = await render(
+        '<a href="http://localhost:8100/#/saldo">a</a><a href="https://api.test/#/saldo">b</a>' +
+          '<a href="https://contoh.test/x">c</a>',
+      );
+      const [local, api, outside] = [...body.querySelectorAll('a')];
+      const press = (link: Element, button: number) => {
+        const event = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button });
+        link.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      expect([press(local!, 1), press(api!, 1)]).toEqual([true, true]);
+      expect(open).not.toHaveBeenCalled();
+      expect(press(outside!, 1)).toBe(true);
+      expect(open).toHaveBeenCalledExactlyOnceWith('https://contoh.test/x', '_blank', 'noopener,noreferrer');
+      open.mockClear();
+      // A right click opens no link: the browser's own menu stays.
+      expect(press(outside!, 2)).toBe(false);
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    });
   });
 });

@@ -59,7 +59,8 @@ const GLYPHS = {
   styleUrl: './news-read.page.scss',
   // The body arrives as HTML after the template is built; its pictures and videos need rules that reach it.
   encapsulation: ViewEncapsulation.None,
-  host: { '(click)': 'openBodyLink($event)' },
+  // A middle click opens a link too: unless refused here, the browser would open it in a tab of its own.
+  host: { '(click)': 'openBodyLink($event)', '(auxclick)': 'openBodyLink($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewsReadPage implements OnInit {
@@ -148,6 +149,8 @@ export class NewsReadPage implements OnInit {
    * absolute link to the app's or its server's host, or to this machine under any name.
    */
   protected openBodyLink(event: MouseEvent): void {
+    // The other buttons' clicks open no link; a right click keeps the browser's own menu.
+    if (event.type === 'auxclick' && event.button !== 1) return;
     const target = event.target;
     if (!(target instanceof Element)) return;
     const link = target.closest('.article-body a[href]');

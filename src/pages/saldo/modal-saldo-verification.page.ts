@@ -1,23 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
-import { Config } from '@ionic/angular/config';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { camera, close, cloudUpload } from 'ionicons/icons';
+import { camera, cloudUpload } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { PROOF_NOT_STORED } from '../../shared/feedback/toast-texts';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { rupiah } from '../../shared/format/grouped-amount';
+import { ModalBarComponent } from '../../shared/navigation/modal-bar.component';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { WalletApi, type PendingTopup } from '../../shared/wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
@@ -35,9 +32,7 @@ const TOAST_DURATION_MS = 2000;
   selector: 'app-page-modal-saldo-verification',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
+    ModalBarComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -65,8 +60,6 @@ export class ModalSaldoVerificationPage implements OnInit {
   /** The stored proof picture's file name inside the data folder; null until one is stored. */
   readonly lastImage = signal<string | null>(null);
 
-  /** iOS closes with the word "Cancel"; Android and Windows with a close icon. */
-  protected readonly closeAsText = inject(Config).get('mode') === 'ios';
   protected readonly accountNumber = this.settings.topupAccountNumber;
   protected readonly accountHolder = this.settings.topupAccountHolder;
   protected readonly amount = computed(() => rupiah(this.topupData().saldo, ',00'));
@@ -74,7 +67,7 @@ export class ModalSaldoVerificationPage implements OnInit {
   private readonly dataFolder = signal('');
 
   constructor() {
-    addIcons({ close, camera, cloudUpload });
+    addIcons({ camera, cloudUpload });
   }
 
   ngOnInit(): void {
