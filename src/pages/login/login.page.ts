@@ -76,7 +76,7 @@ export class LoginPage implements OnInit {
   login(): void {
     void this.signingIn.send(
       () => {
-        void this.loading.present(this.nav.element).catch(() => undefined);
+        void this.loading.present(this.nav.element);
         const request = this.account.signIn(this.userData);
         this.forgetPassword();
         return request;

@@ -103,7 +103,7 @@ export class PulsaPage extends ProductScreen implements OnInit {
   }
 
   showToast(_position: 'bottom', message: string): void {
-    void this.toasts.show(message, TOAST_DURATION_MS).catch(() => undefined);
+    void this.toasts.show(message, TOAST_DURATION_MS);
   }
 
   private askProducts(user: UserRecord, { key, number, provider, productId }: PhoneOrder): void {
@@ -123,7 +123,7 @@ export class PulsaPage extends ProductScreen implements OnInit {
   }
 
   private showFailure(): void {
-    void this.toasts.showText(INQUIRY_FAILURE).catch(() => undefined);
+    void this.toasts.showText(INQUIRY_FAILURE);
   }
 
   private forgetOperator(): void {

@@ -114,7 +114,7 @@ export class ModalSaldoVerificationPage implements OnInit {
   }
 
   presentToast(text: string): void {
-    void this.toasts.show(text, TOAST_DURATION_MS).catch(() => undefined);
+    void this.toasts.show(text, TOAST_DURATION_MS);
   }
 
   dismiss(): void {

@@ -127,7 +127,7 @@ export class SaldoPage implements OnInit {
   }
 
   showToast(_position: 'bottom', message: string): void {
-    void this.toasts.show(message, TOAST_DURATION_MS).catch(() => undefined);
+    void this.toasts.show(message, TOAST_DURATION_MS);
   }
 
   private loadStatus(): void {

@@ -90,11 +90,11 @@ export class TransferSaldoPage {
   }
 
   showToast(_position: 'bottom', message: string): void {
-    void this.toasts.show(message, TOAST_DURATION_MS).catch(() => undefined);
+    void this.toasts.show(message, TOAST_DURATION_MS);
   }
 
   private async lookUp(user: UserRecord, username: string): Promise<void> {
-    void this.loading.present(this.nav.element).catch(() => undefined);
+    void this.loading.present(this.nav.element);
     const reply = await firstValueFrom(this.wallet.lookUpUser(user, username)).then(
       (value: Partial<UserLookupReply>) => value,
       () => null,

@@ -33,10 +33,10 @@ export class BillOpener {
     user: UserRecord,
     request: BillRequest,
   ): Promise<InquiryRecord | null> {
-    void this.loading.present(nav.element).catch(() => undefined);
+    void this.loading.present(nav.element);
     const reply = await firstValueFrom(this.bills.inquiry(user, request.query)).catch(() => null);
     if (reply === null || !isBillFound(reply)) {
-      void this.toasts.showText(INQUIRY_FAILURE).catch(() => undefined);
+      void this.toasts.showText(INQUIRY_FAILURE);
       return null;
     }
     const record = inquiryRecord(reply, request.context);

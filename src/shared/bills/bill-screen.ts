@@ -166,7 +166,7 @@ export abstract class BillScreen implements OnInit {
   }
 
   showToast(_position: 'bottom', message: string): void {
-    void this.toasts.show(message, TOAST_MS).catch(() => undefined);
+    void this.toasts.show(message, TOAST_MS);
   }
 
   protected valueOf(name: BillFieldName): string {

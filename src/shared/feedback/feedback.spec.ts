@@ -194,3 +194,61 @@ describe('toasts', () => {
     expect(overlays.map((overlay) => overlay.presented)).toEqual([1, 1]);
   });
 });
+
+describe('feedback that fails', () => {
+  // A toast or an indicator is a courtesy: when Ionic cannot build or show one, the caller goes on and
+  // nothing is said anywhere, least of all the message (it may carry what the user typed).
+  const secret = 'PIN 246810 for Budi';
+  const failure = (): Promise<never> => Promise.reject(new Error(secret));
+  let said: ReturnType<typeof vi.spyOn>[];
+  beforeEach(() => {
+    said = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => undefined),
+    );
+  });
+  afterEach(() => {
+    for (const spy of said) expect(spy).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['cannot be built', () => ({ create: failure })],
+    ['cannot be shown', () => ({ create: () => Promise.resolve({ ...fakeOverlay(), present: failure }) })],
+  ])('a toast that %s is dropped and show still resolves', async (_label, controller) => {
+    setUp([{ provide: ToastController, useValue: controller() }]);
+    const toasts = TestBed.inject(ToastService);
+    await expect(toasts.show(secret, 3000)).resolves.toBeUndefined();
+    await expect(toasts.showText(PAYMENT_FAILURE)).resolves.toBeUndefined();
+  });
+
+  it('a loading indicator that cannot be built is dropped, and a later change of screen is quiet', async () => {
+    setUp([{ provide: LoadingController, useValue: { create: failure } }]);
+    const nav = document.createElement('ion-nav');
+    const loading = TestBed.inject(LoadingService);
+    await expect(loading.present(nav)).resolves.toBeUndefined();
+    nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    await expect(loading.closeAll()).resolves.toBeUndefined();
+  });
+
+  it('a loading indicator that fails while appearing is taken away, not left over the screen', async () => {
+    const overlay = { ...fakeOverlay(), present: failure };
+    setUp([{ provide: LoadingController, useValue: { create: () => Promise.resolve(overlay) } }]);
+    const nav = document.createElement('ion-nav');
+    const loading = TestBed.inject(LoadingService);
+    await expect(loading.present(nav)).resolves.toBeUndefined();
+    expect(overlay.dismissed).toBe(1);
+    // nothing of it is left for the next change or the next modal to close again
+    nav.dispatchEvent(new CustomEvent('ionNavWillChange'));
+    await loading.closeAll();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(overlay.dismissed).toBe(1);
+  });
+
+  it('closing an indicator whose dismissal fails still resolves', async () => {
+    const overlay = { ...fakeOverlay(), dismiss: failure };
+    setUp([{ provide: LoadingController, useValue: { create: () => Promise.resolve(overlay) } }]);
+    const loading = TestBed.inject(LoadingService);
+    await loading.present(document.createElement('ion-nav'));
+    await expect(loading.closeAll()).resolves.toBeUndefined();
+  });
+});

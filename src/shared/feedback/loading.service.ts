@@ -16,7 +16,12 @@ export class LoadingService {
   /** Counts `closeAll` calls, so an indicator still being built when one happens is never shown. */
   private closings = 0;
 
-  /** `navElement` is the stack the calling screen stands on; its next change closes the indicator. */
+  /**
+   * `navElement` is the stack the calling screen stands on; its next change closes the indicator.
+   *
+   * Never rejects: an indicator that cannot be built or shown is dropped without a word and the request
+   * goes on, so callers write `void loading.present(...)` and need no catch.
+   */
   async present(navElement?: HTMLElement): Promise<void> {
     // Listening starts before the indicator exists: building it takes a frame, and a fast reply that
     // changes the screen within that frame must not leave it blocking the new screen.
@@ -32,21 +37,35 @@ export class LoadingService {
         () => undefined,
       );
     };
+    const stopListening = (): void => navElement?.removeEventListener('ionNavWillChange', closeOnChange);
     navElement?.addEventListener('ionNavWillChange', closeOnChange, { once: true });
-    const loading = await building;
+    let loading: HTMLIonLoadingElement;
+    try {
+      loading = await building;
+    } catch {
+      stopListening();
+      return;
+    }
     if (screenChanged || this.closings !== closingsAtStart) {
-      navElement?.removeEventListener('ionNavWillChange', closeOnChange);
+      stopListening();
       return;
     }
     this.open.add(loading);
-    void loading.onWillDismiss().then(() => {
+    const forget = (): void => {
       this.open.delete(loading);
-      navElement?.removeEventListener('ionNavWillChange', closeOnChange);
-    });
-    await loading.present();
+      stopListening();
+    };
+    void loading.onWillDismiss().then(forget, forget);
+    try {
+      await loading.present();
+    } catch {
+      // half shown or not at all: take away whatever is left, it must not block the screen
+      forget();
+      await this.close(loading);
+    }
   }
 
-  /** Closes every open indicator: a modal presented over a screen is a change of screen too. */
+  /** Closes every open indicator: a modal presented over a screen is a change of screen too. Never rejects. */
   async closeAll(): Promise<void> {
     this.closings += 1;
     await Promise.all([...this.open].map((loading) => this.close(loading)));

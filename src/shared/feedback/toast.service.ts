@@ -15,21 +15,30 @@ export class ToastService {
   /**
    * A message at the bottom of the screen that goes by itself. Each call shows its own toast, above the
    * tab bar and clear of the control just used.
+   *
+   * Never rejects: a toast is a courtesy, and one that cannot be shown (its code failed to load, the
+   * overlay would not build) is dropped without a word, so callers write `void toasts.show(...)` and
+   * need no catch. Nothing is logged: the message may carry what the user typed.
    */
   async show(text: string, duration: number): Promise<void> {
-    const toasts = await loadController(this.injector, () =>
-      import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-    );
-    const positionAnchor = toastAnchor();
-    const toast = await toasts.create({
-      message: text,
-      duration,
-      position: 'bottom',
-      ...(positionAnchor ? { positionAnchor } : {}),
-    });
-    await toast.present();
+    try {
+      const toasts = await loadController(this.injector, () =>
+        import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+      );
+      const positionAnchor = toastAnchor();
+      const toast = await toasts.create({
+        message: text,
+        duration,
+        position: 'bottom',
+        ...(positionAnchor ? { positionAnchor } : {}),
+      });
+      await toast.present();
+    } catch {
+      // dropped: see above
+    }
   }
 
+  /** One of the app's own toasts; never rejects, as `show`. */
   showText(toast: ToastText): Promise<void> {
     return this.show(toast.text, toast.duration);
   }

@@ -51,7 +51,7 @@ export abstract class ProductScreen {
 
   /** Shows the loading indicator and asks for the products; a failure goes to `failed`, silent by default. */
   protected openProducts(user: UserRecord, order: ProductOrder, failed: () => void = () => undefined): void {
-    void this.loading.present(this.nav.element).catch(() => undefined);
+    void this.loading.present(this.nav.element);
     const { ppobType, provider, type } = order;
     void this.requesting.send(() => this.catalogue.productList(user, ppobType, provider, type), {
       next: (reply) => this.nav.presentModal(order.modal, productModalParams(reply, order.params)),

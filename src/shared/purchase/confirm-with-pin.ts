@@ -56,16 +56,16 @@ export class PinConfirmedFlow {
   private async attempt<R>({ send, outcome, onSuccess }: PinConfirmed<R>): Promise<void> {
     const answer = await this.pins.ask(PIN_MESSAGE, PIN_TITLE);
     if (answer.button !== 1) return;
-    void this.loading.present(this.nav.element).catch(() => undefined);
+    void this.loading.present(this.nav.element);
     const result = outcome(await this.replyTo(send(answer.text)));
     if (!result.accepted) {
-      void this.toasts.showText(result.toast).catch(() => undefined);
+      void this.toasts.showText(result.toast);
       return;
     }
     // The success shows at once, over the screen that was confirmed; the screen it leads to is built
     // beneath it (a toast lies outside every stack, so a rebuilt root leaves it standing).
-    void this.loading.closeAll().catch(() => undefined);
-    await this.toasts.showText(result.toast).catch(() => undefined);
+    void this.loading.closeAll();
+    await this.toasts.showText(result.toast);
     await onSuccess();
   }
 
