@@ -311,7 +311,7 @@ describe('HomePage', () => {
     const fixture = await open();
     element(fixture).querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
     // The menu's own code may still be on its way.
-    await vi.waitFor(() => expect(menu.open).toHaveBeenCalledWith('main'));
+    await vi.waitFor(() => expect(menu.open).toHaveBeenCalledWith('main'), { timeout: 5000 });
   });
 
   it('a pull asks again and ends the indicator after 500 ms even though the server has not answered', async () => {

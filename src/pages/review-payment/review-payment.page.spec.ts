@@ -289,7 +289,10 @@ describe('ReviewPaymentPage', () => {
       else request.flush(reply as Record<string, unknown>);
       await vi.waitFor(() => expect(kit.toasts.shown).toEqual([{ text: toast, duration: 3000 }]));
       if (toast === PAID) {
-        expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]);
+        // The toast shows at once; the root is rebuilt beneath it.
+        await vi.waitFor(() =>
+          expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]),
+        );
       } else {
         expect(kit.rootNav.roots).toEqual([]);
       }
@@ -399,7 +402,9 @@ describe('ReviewPaymentPage', () => {
         await vi.waitFor(() => expect(kit.toasts.shown).toEqual([{ text: toast, duration: 3000 }]));
         fixture.detectChanges();
         expect(note(fixture)).toBe('');
-        expect(kit.rootNav.roots).toEqual(paid ? [{ component: TabsPage, params: undefined }] : []);
+        await vi.waitFor(() =>
+          expect(kit.rootNav.roots).toEqual(paid ? [{ component: TabsPage, params: undefined }] : []),
+        );
       },
     );
 
@@ -413,7 +418,7 @@ describe('ReviewPaymentPage', () => {
       await vi.waitFor(() =>
         expect(kit.toasts.shown).toEqual([{ text: 'Yeiy! Transaksi anda berhasil.', duration: 3000 }]),
       );
-      expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]);
+      await vi.waitFor(() => expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]));
     });
   });
 });

@@ -143,7 +143,8 @@ describe('SaldoPage', () => {
     it('on rc 1 opens the verification screen, says so for 3000 ms, and beneath it shows the pending top-up', async () => {
       await start('50000');
       expectRequest(kit.http(), 'topup-submit').flush({ rc: 1 });
-      await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1), { timeout: 5000 });
+      // The toast shows at once; the verification screen opens beneath it.
+      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
       expect(kit.nav.pushed).toEqual([{ component: ModalSaldoVerificationPage, params: undefined }]);
       expect(kit.toasts.shown).toEqual([{ text: 'Yeiy! Ayo Verifikasi Top Upmu.', duration: 3000 }]);
       // No second top-up is offered while the status is asked again for the pending amount.
@@ -159,7 +160,8 @@ describe('SaldoPage', () => {
     it('keeps the pending view after a start when the status asked again fails', async () => {
       await start('50000');
       expectRequest(kit.http(), 'topup-submit').flush({ rc: 1 });
-      await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1), { timeout: 5000 });
+      // The toast shows at once; the verification screen opens beneath it.
+      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
       expectRequest(kit.http(), 'topup-verification-status').error(new ProgressEvent('error'));
       await settle(fixture);
       expect(fixture.componentInstance.ver_status()).toBe(true);
@@ -238,7 +240,8 @@ describe('SaldoPage', () => {
       const request = expectRequest(kit.http(), 'topup-submit');
       expect(request.text).toBe(`{${CREDENTIALS},"pin":"123456","status":0}`);
       request.flush({ rc: 1 });
-      await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1), { timeout: 5000 });
+      // The toast shows at once and the root is rebuilt beneath it.
+      await vi.waitFor(() => expect(kit.rootNav.roots).toHaveLength(1), { timeout: 5000 });
       // The root stack starts afresh, as after a payment; nothing is stacked over the aborted top-up.
       expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]);
       expect(kit.nav.pushed).toEqual([]);
@@ -315,7 +318,9 @@ describe('SaldoPage', () => {
         expect(kit.toasts.shown).toEqual([]);
 
         request.flush({ rc: 1 });
-        await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1), { timeout: 5000 });
+        await vi.waitFor(() => expect(kit.rootNav.roots.length + kit.nav.pushed.length).toBe(1), {
+          timeout: 5000,
+        });
         fixture.detectChanges();
         expect(note()).toEqual(['']);
         expect(kit.toasts.shown.map((toast) => toast.text)).toEqual([
