@@ -260,8 +260,11 @@ async function watchArticleTitle(page: Page): Promise<() => Promise<ArticleMarks
 }
 
 test.describe('an opened article', () => {
-  // Settled is watched too, so that the readable frame is known to belong to the push; its 450 ms is
-  // measured by the benchmark, as a test here it would sit within 30 ms of its limit.
+  // A figure of time on a machine shared with other work: a busy moment can cost one run its 300 ms, a
+  // slower opening fails every try.
+  test.describe.configure({ retries: 2 });
+  // The test waits until the push has settled, so both marks are in; the 450 ms to settled is left to the
+  // benchmark: unthrottled here, it comes within some 30 ms of that limit on a quiet machine.
   test('is readable within 300 ms of its reply', async ({ page }) => {
     const home = await openHome(page);
     await appIdle(page);
