@@ -212,3 +212,68 @@ test.describe('a successful payment', () => {
     await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
   });
 });
+
+interface ArticleMarks {
+  readable?: number;
+  settled?: number;
+}
+
+/**
+ * Watches, frame by frame on the page's own clock, for the pushed article's title: the first frame in
+ * which it is drawn at half opacity or more, and the first in which it is opaque with no transition left.
+ */
+async function watchArticleTitle(page: Page): Promise<() => Promise<ArticleMarks & { reply?: number }>> {
+  await page.evaluate(() => {
+    const marks: ArticleMarks = {};
+    (window as unknown as { __article: ArticleMarks }).__article = marks;
+    const drawnOpacity = (element: Element): number => {
+      let opacity = 1;
+      for (let node: Element | null = element; node;) {
+        opacity *= Number(getComputedStyle(node).opacity);
+        node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+      }
+      return opacity;
+    };
+    const look = (): void => {
+      const title = document.querySelector('app-page-news-read .article-title');
+      const box = title?.getBoundingClientRect();
+      if (title && box && box.height > 0 && box.top < innerHeight) {
+        const opacity = drawnOpacity(title);
+        if (opacity >= 0.5) marks.readable ??= performance.now();
+        const moving = document.getAnimations().some((animation) => animation.playState === 'running');
+        if (opacity >= 0.99 && !moving) marks.settled ??= performance.now();
+      }
+      if (marks.settled === undefined) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () =>
+    page.evaluate(() => {
+      const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.name.endsWith('/v1/dev/news-read'),
+      );
+      return {
+        ...(window as unknown as { __article: ArticleMarks }).__article,
+        reply: replies.at(-1)?.responseEnd,
+      };
+    });
+}
+
+test.describe('an opened article', () => {
+  // A figure of time on a machine shared with other work: a busy moment can cost one run its 300 ms, a
+  // slower opening fails every try.
+  test.describe.configure({ retries: 2 });
+  // The test waits until the push has settled, so both marks are in; the 450 ms to settled is left to the
+  // benchmark: unthrottled here, it comes within some 30 ms of that limit on a quiet machine.
+  test('is readable within 300 ms of its reply', async ({ page }) => {
+    const home = await openHome(page);
+    await appIdle(page);
+    const marks = await watchArticleTitle(page);
+    await home.locator('.news-row').first().click();
+    await expect(topScreen(page, 'app-page-news-read').locator('.article-title')).not.toHaveText('');
+    await expect.poll(async () => (await marks()).settled).toBeDefined();
+    const { reply, readable } = await marks();
+    expect(reply).toBeDefined();
+    expect((readable ?? Infinity) - (reply ?? 0)).toBeLessThanOrEqual(300);
+  });
+});

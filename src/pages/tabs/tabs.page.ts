@@ -18,6 +18,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { basket, home, people } from 'ionicons/icons';
 
@@ -86,6 +87,8 @@ export class TabsPage implements AfterViewInit {
     tab3Root: signal<ScreenClass | undefined>(undefined),
   } as const;
   protected readonly tabBarHidden = signal(false);
+  /** Ionic's page transition, once fetched; until then each stack fetches it at its first push. */
+  protected readonly pageTransition = signal<AnimationBuilder | undefined>(undefined);
 
   constructor() {
     defineTabs();
@@ -155,6 +158,10 @@ export class TabsPage implements AfterViewInit {
     for (const screen of LIKELY_NEXT) this.prefetch(screen);
     // The toast that the shop and account screens show on a failed request.
     void import('@ionic/angular/toast-controller').catch(() => undefined);
+    void import('./page-transition').then(
+      (transition) => this.pageTransition.set(transition.pageTransition),
+      () => undefined,
+    );
     // The other tabs' roots ask the server for nothing when built, so they are built now, one idle moment
     // each, behind their hidden tabs: a tap on a tab then only shows what stands ready.
     for (const definition of TABS.slice(1)) whenIdle(() => void this.ensureRoot(definition));
