@@ -195,14 +195,11 @@ test.describe('large text grows the screens without cutting any text', () => {
  * and leaves this list.
  */
 const AWAITING_LAYOUT = new Map<string, readonly number[]>([
-  ['home', [320, 390]],
-  ['side-menu', [320, 390]],
-  ['saldo-verification', [320, 390]],
-  ['transfer-details', [320, 390]],
-  ['home-failed', [320]],
-  ['saldo', [320]],
-  ['saldo-pending', [320]],
+  ['home', [320]],
+  ['side-menu', [320]],
+  ['saldo-verification', [320]],
   ['transfer', [320]],
+  ['transfer-details', [320]],
   ['transfer-review', [320]],
 ]);
 
