@@ -195,28 +195,11 @@ test.describe('large text grows the screens without cutting any text', () => {
  * and leaves this list.
  */
 const AWAITING_LAYOUT = new Map<string, readonly number[]>([
-  ['home', [320, 390]],
-  ['side-menu', [320, 390]],
-  ['pulsa-products', [320, 390]],
-  ['pln-products', [320, 390]],
-  ['ewallet-products', [320, 390]],
-  ['voucher-products', [320, 390]],
-  ['review', [320, 390]],
-  ['pin-dialog', [320, 390]],
-  ['pulsa-pascabayar-bill', [320, 390]],
-  ['pln-pascabayar-bill', [320, 390]],
-  ['pdam-bill', [320, 390]],
-  ['asuransi-bill', [320, 390]],
-  ['leasing-bill', [320, 390]],
-  ['bpjs-bill', [320, 390]],
-  ['telkom-bill', [320, 390]],
-  ['speedy-bill', [320, 390]],
-  ['saldo-verification', [320, 390]],
-  ['transfer-details', [320, 390]],
-  ['home-failed', [320]],
-  ['saldo', [320]],
-  ['saldo-pending', [320]],
+  ['home', [320]],
+  ['side-menu', [320]],
+  ['saldo-verification', [320]],
   ['transfer', [320]],
+  ['transfer-details', [320]],
   ['transfer-review', [320]],
 ]);
 
