@@ -280,42 +280,29 @@ describe('a payment made twice', () => {
 });
 
 describe('registration', () => {
-  it.each([
-    ['a right-to-left override', 'Budi \u202Eiduh'],
-    ['a left-to-right mark', 'Budi\u200E Santoso'],
-    ['an isolate', 'Budi \u2066Santoso\u2069'],
-    ['an Arabic letter mark', 'Budi\u061C'],
-    ['a newline', 'Budi\nSantoso'],
-    ['a tab', 'Budi\tSantoso'],
-    ['a NUL', 'Budi\u0000'],
-    ['a C1 control', 'Budi\u0085'],
-  ])('refuses a name with %s, with the reason', async (_case, name) => {
-    await open();
-    const before = sb.writes();
-    const { body } = await sb.post('register', {
-      name,
-      phone_number: '081299990000',
-      password: 'rahasia999',
-      password2: 'rahasia999',
-    });
-    expect(body).toEqual({
-      rc: 9,
-      response: 'Nama lengkap tidak boleh berisi karakter kontrol atau karakter pengatur arah teks.',
-    });
-    expect(sb.writes()).toBe(before);
-  });
+  const CONTROL = 'Nama lengkap tidak boleh berisi karakter kontrol atau karakter pengatur arah teks.';
+  const LOOKALIKE = 'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.';
 
   it.each([
-    ['a zero-width space', 'Budi\u200BSantoso'],
-    ['a soft hyphen', 'Bu\u00ADdi'],
-    ['a word joiner', 'Budi\u2060'],
-    ['a byte order mark', '\uFEFFBudi'],
-    ['a line separator', 'Budi\u2028Santoso'],
-    ['a paragraph separator', 'Budi\u2029Santoso'],
-    ['the Hangul filler', 'Budi \u3164'],
-    ['the halfwidth Hangul filler', 'Budi \uFFA0'],
-    ['three combining marks in a row', 'Budx\u0301\u0302\u0303'],
-  ])('refuses a name with %s, which would look like another', async (_case, name) => {
+    ['a right-to-left override', 'Budi \u202Eiduh', CONTROL],
+    ['a left-to-right mark', 'Budi\u200E Santoso', CONTROL],
+    ['an isolate', 'Budi \u2066Santoso\u2069', CONTROL],
+    ['an Arabic letter mark', 'Budi\u061C', CONTROL],
+    ['a newline', 'Budi\nSantoso', CONTROL],
+    ['a tab', 'Budi\tSantoso', CONTROL],
+    ['a NUL', 'Budi\u0000', CONTROL],
+    ['a C1 control', 'Budi\u0085', CONTROL],
+    // Characters that would let one name look like another.
+    ['a zero-width space', 'Budi\u200BSantoso', LOOKALIKE],
+    ['a soft hyphen', 'Bu\u00ADdi', LOOKALIKE],
+    ['a word joiner', 'Budi\u2060', LOOKALIKE],
+    ['a byte order mark', '\uFEFFBudi', LOOKALIKE],
+    ['a line separator', 'Budi\u2028Santoso', LOOKALIKE],
+    ['a paragraph separator', 'Budi\u2029Santoso', LOOKALIKE],
+    ['the Hangul filler', 'Budi \u3164', LOOKALIKE],
+    ['the halfwidth Hangul filler', 'Budi \uFFA0', LOOKALIKE],
+    ['three combining marks in a row', 'Budx\u0301\u0302\u0303', LOOKALIKE],
+  ])('refuses a name with %s, with the reason', async (_case, name, response) => {
     await open();
     const before = sb.writes();
     const { body } = await sb.post('register', {
@@ -324,10 +311,7 @@ describe('registration', () => {
       password: 'rahasia999',
       password2: 'rahasia999',
     });
-    expect(body).toEqual({
-      rc: 9,
-      response: 'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.',
-    });
+    expect(body).toEqual({ rc: 9, response });
     expect(sb.writes()).toBe(before);
   });
 

@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit 
 import { assetInFolder } from '../../shared/assets/asset-paths';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { BillOpener } from '../../shared/bills/bill-opener';
-import { INQUIRY_FAILURE, ToastService } from '../../shared/feedback/toast.service';
+import { ToastService } from '../../shared/feedback/toast.service';
+import { INQUIRY_FAILURE } from '../../shared/feedback/toast-texts';
 import { titleFromProductKey } from '../../shared/format/product-title';
 import type { NumberEntry, NumberFieldSpec } from '../../shared/products/number-field.component';
 import { PREPAID_PHONE_KEYS, productKeyOr } from '../../shared/products/product-keys';

@@ -7,7 +7,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { LoadingService } from './loading.service';
 import { PinDialogService } from './pin-dialog.service';
-import { INQUIRY_FAILURE, PAYMENT_FAILURE, ToastService } from './toast.service';
+import { ToastService } from './toast.service';
+import { INQUIRY_FAILURE, PAYMENT_FAILURE } from './toast-texts';
 
 /** An overlay element as the controllers hand it out: it records how it was shown and closed. */
 function fakeOverlay(result: { data?: unknown; role?: string } = {}) {

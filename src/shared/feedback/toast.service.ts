@@ -1,12 +1,8 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 
 import { loadController } from './lazy-controller';
-
 import { toastAnchor } from './toast-anchor';
 import type { ToastText } from './toast-texts';
-
-// The texts live in toast-texts; screens that met the two failure toasts here keep finding them.
-export { INQUIRY_FAILURE, PAYMENT_FAILURE, type ToastText } from './toast-texts';
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {
