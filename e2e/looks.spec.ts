@@ -197,10 +197,6 @@ test.describe('large text grows the screens without cutting any text', () => {
 const AWAITING_LAYOUT = new Map<string, readonly number[]>([
   ['home', [320]],
   ['side-menu', [320]],
-  ['saldo-verification', [320]],
-  ['transfer', [320]],
-  ['transfer-details', [320]],
-  ['transfer-review', [320]],
 ]);
 
 test.describe('at 200% text numbers and words stay whole and bar titles grow with the text', () => {

@@ -32,7 +32,7 @@ async function tab(page: Page, title: string): Promise<void> {
 
 /** Types into a labelled field of a screen, as a user would. */
 async function type(page: Page, selector: string, label: string, text: string): Promise<void> {
-  await topScreen(page, selector).locator(`ion-input[label="${label}"] input`).pressSequentially(text);
+  await topScreen(page, selector).getByLabel(label, { exact: true }).pressSequentially(text);
 }
 
 async function choose(page: Page, selector: string): Promise<void> {

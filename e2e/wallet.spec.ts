@@ -97,7 +97,7 @@ async function settledShot(page: Page, shot: (name: string) => Promise<void>, na
 }
 
 async function fill(screen: ReturnType<typeof topScreen>, label: string, text: string): Promise<void> {
-  await screen.locator(`ion-input[label="${label}"] input`).fill(text);
+  await screen.getByLabel(label, { exact: true }).fill(text);
 }
 
 /** The lookup screen opened by its link, the recipient looked up, the details modal up with an amount. */

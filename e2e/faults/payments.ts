@@ -6,8 +6,7 @@ import { PAYMENT_FAILURE, enterPin, signInFresh, type LateReply, type Scenario }
 const SUCCESS = 'Yeiy! Transaksi anda berhasil.';
 
 const review = (page: Page): Locator => topScreen(page, 'app-page-review-payment');
-const field = (screen: Locator, label: string): Locator =>
-  screen.locator(`ion-input[label="${label}"] input`);
+const field = (screen: Locator, label: string): Locator => screen.getByLabel(label, { exact: true });
 
 async function confirmWithPin(page: Page): Promise<void> {
   await review(page).getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();

@@ -7,9 +7,9 @@ const saldo = (page: Page): Locator => topScreen(page, 'app-page-saldo');
 const amountField = (page: Page): Locator => saldo(page).locator('ion-input[label="Jumlah Saldo"] input');
 const verification = (page: Page): Locator => topScreen(page, 'app-page-modal-saldo-verification');
 const lookupField = (page: Page): Locator =>
-  topScreen(page, 'app-page-transfer-saldo').locator(
-    'ion-input[label="Isi Username/E-mail yang akan ditransfer:"] input',
-  );
+  topScreen(page, 'app-page-transfer-saldo').getByLabel('Isi Username/E-mail yang akan ditransfer:', {
+    exact: true,
+  });
 
 /** A demo account the lookup finds. */
 const RECIPIENT = { username: 'siti', name: DEMO.siti.name } as const;

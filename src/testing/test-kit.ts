@@ -247,12 +247,19 @@ export async function settle(fixture?: ComponentFixture<unknown>): Promise<void>
   }
 }
 
+/** The label a field shows: its `label` text, or the text of the element it takes as its label. */
+export function fieldLabel(field: Element): string | null {
+  return (
+    field.getAttribute('label') ??
+    field.querySelector('[slot="label"]')?.textContent?.replace(/\s+/g, ' ').trim() ??
+    null
+  );
+}
+
 /** Types `text` into the `ion-input` labelled `label`, as a user would: its value, then its `ionInput`. */
 export function typeIntoField(fixture: ComponentFixture<unknown>, label: string, text: string): void {
   const root = fixture.nativeElement as HTMLElement;
-  const field = [...root.querySelectorAll('ion-input')].find(
-    (input) => input.getAttribute('label') === label,
-  );
+  const field = [...root.querySelectorAll('ion-input')].find((input) => fieldLabel(input) === label);
   if (!field) throw new Error(`No field labelled "${label}"`);
   (field as HTMLElement & { value: string }).value = text;
   field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));

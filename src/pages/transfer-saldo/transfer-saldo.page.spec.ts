@@ -5,6 +5,7 @@ import { ScreenResolver } from '../../shared/navigation/screen-navigation';
 import {
   buttonNamed,
   expectRequest,
+  fieldLabel,
   mountScreen,
   setUpScreenTest,
   settle,
@@ -47,7 +48,7 @@ describe('TransferSaldoPage', () => {
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Transfer Saldo');
     expect(root.querySelector('ion-back-button')).not.toBeNull();
     const field = root.querySelector('ion-input')!;
-    expect(field.getAttribute('label')).toBe(FIELD);
+    expect(fieldLabel(field)).toBe(FIELD);
     expect(field.getAttribute('labelPlacement')).toBe('stacked');
     expect(field.getAttribute('placeholder')).toBe('Username/E-mail');
     expect(root.querySelector('.notice img')?.getAttribute('src')).toBe('assets/icon/fixed/alert.png');
