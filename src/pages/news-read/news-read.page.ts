@@ -101,7 +101,7 @@ export class NewsReadPage implements OnInit {
   private destroyed = false;
 
   constructor() {
-    afterRenderEffect({ write: () => this.placeBodyMedia(this.content()) });
+    afterRenderEffect({ write: () => this.settleBody(this.content()) });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.releaseBodyMedia();
@@ -176,13 +176,16 @@ export class NewsReadPage implements OnInit {
 
   /**
    * Each new body brings its stand-ins; the players of the one it replaced are let go. While the page
-   * comes in, the stand-ins hold their players' places.
+   * comes in, the stand-ins hold their players' places. Its pictures are decoded aside, as the article's
+   * own picture is: the push does not wait for them, they show as soon as they are ready.
    */
-  private placeBodyMedia(_content: string): void {
+  private settleBody(_content: string): void {
+    const body = this.body().nativeElement;
+    for (const picture of Array.from(body.querySelectorAll('img'))) picture.decoding = 'async';
     this.releaseBodyMedia();
     this.standing ||= !this.host.classList.contains('ion-page-invisible');
     if (this.standing) this.mountBodyMedia();
-    else holdMediaPlaces(this.body().nativeElement);
+    else holdMediaPlaces(body);
   }
 
   private mountBodyMedia(): void {
