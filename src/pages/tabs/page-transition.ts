@@ -9,9 +9,9 @@ const ARTICLE_SCREEN = 'APP-PAGE-NEWS-READ';
 /**
  * Material's push rises and fades in 280 ms on an easing so front-loaded that the page stands at 95% after
  * 150 ms; the rest is a tail of under 2 px nobody sees, during which the page is not yet settled. The
- * article, opened after a reply the reader already waited for, takes the same motion in 200 ms.
+ * article, opened after a reply the reader already waited for, takes the same motion in 180 ms.
  */
-const ARTICLE_PUSH_MS = 200;
+const ARTICLE_PUSH_MS = 180;
 
 /**
  * Ionic's own page transition for the mode, picked as Ionic picks it. Ionic fetches it at a stack's first
