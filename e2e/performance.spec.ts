@@ -263,17 +263,17 @@ test.describe('an opened article', () => {
   // A figure of time on a machine shared with other work: a busy moment can cost one run its 300 ms, a
   // slower opening fails every try.
   test.describe.configure({ retries: 2 });
-  // The test waits until the push has settled, so both marks are in; the 450 ms to settled is left to the
-  // benchmark: unthrottled here, it comes within some 30 ms of that limit on a quiet machine.
-  test('is readable within 300 ms of its reply', async ({ page }) => {
+  // Unthrottled, both figures have a wide margin on a quiet machine; the benchmark holds them at 4x CPU.
+  test('is readable within 300 ms of its reply and settled within 450 ms', async ({ page }) => {
     const home = await openHome(page);
     await appIdle(page);
     const marks = await watchArticleTitle(page);
     await home.locator('.news-row').first().click();
     await expect(topScreen(page, 'app-page-news-read').locator('.article-title')).not.toHaveText('');
     await expect.poll(async () => (await marks()).settled).toBeDefined();
-    const { reply, readable } = await marks();
+    const { reply, readable, settled } = await marks();
     expect(reply).toBeDefined();
     expect((readable ?? Infinity) - (reply ?? 0)).toBeLessThanOrEqual(300);
+    expect((settled ?? Infinity) - (reply ?? 0)).toBeLessThanOrEqual(450);
   });
 });

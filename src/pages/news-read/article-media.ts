@@ -57,10 +57,32 @@ function webAddress(value: string | null, base: string): string | null {
   }
 }
 
+/** A size attribute as a whole number of pixels, or null. */
+function sizeOf(element: Element, name: 'width' | 'height'): string | null {
+  const value = element.getAttribute(name);
+  return value !== null && /^\d{1,5}$/.test(value) ? value : null;
+}
+
 function copySize(from: Element, to: HTMLMediaElement): void {
-  for (const name of ['width', 'height']) {
-    const value = from.getAttribute(name);
-    if (value !== null && /^\d{1,5}$/.test(value)) to.setAttribute(name, value);
+  for (const name of ['width', 'height'] as const) {
+    const value = sizeOf(from, name);
+    if (value !== null) to.setAttribute(name, value);
+  }
+}
+
+/**
+ * Until its player is built, each stand-in in the page's body keeps the box the player will take: the
+ * browser's default one by the page's style, or the one its size attributes give. Nothing around it moves
+ * when the player comes.
+ */
+export function holdMediaPlaces(body: HTMLElement): void {
+  for (const standIn of Array.from(body.querySelectorAll<HTMLElement>(`span[${mark('video')}]`))) {
+    const width = sizeOf(standIn, 'width');
+    const height = sizeOf(standIn, 'height');
+    if (width !== null) standIn.style.width = `${width}px`;
+    if (width !== null && height !== null && Number(width) > 0 && Number(height) > 0) {
+      standIn.style.aspectRatio = `${width} / ${height}`;
+    }
   }
 }
 

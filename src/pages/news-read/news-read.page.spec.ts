@@ -1,4 +1,4 @@
-import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import {
   expectRequest,
@@ -294,6 +294,54 @@ describe('NewsReadPage', () => {
       );
       expect(body.querySelector('audio')?.getAttribute('src')).toBe('https://media.test/a.mp3');
       expect(body.querySelector('video')?.hasAttribute('src')).toBe(false);
+    });
+
+    describe('pushed, while the page comes in', () => {
+      const CONTENT =
+        '<p>Awal</p><video width="640" height="360" src="https://media.test/v.mp4"></video>' +
+        '<audio src="https://media.test/a.mp3"></audio>';
+
+      /** The page as its stack pushes it: hidden until its transition is over. */
+      async function push() {
+        const fixture = TestBed.createComponent(NewsReadPage);
+        el(fixture).classList.add('ion-page', 'ion-page-invisible');
+        fixture.componentRef.setInput('data', { ...ARTICLE, content: CONTENT });
+        fixture.detectChanges();
+        await fixture.whenStable();
+        return fixture;
+      }
+      const standIns = (fixture: ComponentFixture<NewsReadPage>) => [
+        ...el(fixture).querySelectorAll<HTMLElement>('.article-body span[lang^="x-lumbra-"]'),
+      ];
+
+      it('holds each player place with a stand-in of its size, and builds the players once it has come in', async () => {
+        const fixture = await push();
+        expect(el(fixture).querySelector('.article-body video, .article-body audio')).toBeNull();
+        expect(standIns(fixture).map((standIn) => [standIn.style.width, standIn.style.aspectRatio])).toEqual([
+          ['640px', '640 / 360'],
+          ['', ''],
+        ]);
+        el(fixture).classList.remove('ion-page-invisible');
+        fixture.componentInstance.ionViewDidEnter();
+        await settle(fixture);
+        expect(standIns(fixture)).toEqual([]);
+        const body = el(fixture).querySelector('.article-body')!;
+        expect(body.querySelector('video')?.getAttribute('src')).toBe('https://media.test/v.mp4');
+        expect(body.querySelector('audio')?.getAttribute('src')).toBe('https://media.test/a.mp3');
+        // Coming back to the page later builds nothing twice.
+        fixture.componentInstance.ionViewDidEnter();
+        await settle(fixture);
+        expect(body.querySelectorAll('video, audio')).toHaveLength(2);
+      });
+
+      it('builds no player for a page closed before it came in', async () => {
+        const fixture = await push();
+        const body = el(fixture).querySelector('.article-body')!;
+        fixture.componentInstance.ionViewDidEnter();
+        fixture.destroy();
+        await settle();
+        expect(body.querySelectorAll('video, audio')).toHaveLength(0);
+      });
     });
 
     it.each([

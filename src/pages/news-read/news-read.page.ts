@@ -18,10 +18,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { archive, thumbsDown, thumbsUp } from 'ionicons/icons';
 
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
-import { glyphMask } from '../../shared/assets/glyph';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
@@ -31,17 +29,11 @@ import { pictureUrl, recordOrNull, shownText, type ArticleRecord } from '../../s
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { cleanArticleBody } from './article-body';
-import { mountMedia, releaseMedia } from './article-media';
+import { ARTICLE_ICONS } from './article-icons';
+import { holdMediaPlaces, mountMedia, releaseMedia } from './article-media';
 
 export const SIGN_IN_FIRST = 'Silahkan masuk ke akun anda!';
 export const TOAST_DURATION_MS = 3000;
-
-/** The screen's icons, made once for every article opened. */
-const GLYPHS = {
-  thumbsUp: glyphMask(thumbsUp),
-  thumbsDown: glyphMask(thumbsDown),
-  archive: glyphMask(archive),
-} as const;
 
 @Component({
   selector: 'app-page-news-read',
@@ -96,14 +88,24 @@ export class NewsReadPage implements OnInit {
     return typeof content === 'string' ? cleanArticleBody(content, this.sanitizer) : '';
   });
   protected readonly text = shownText;
-  protected readonly glyphs = GLYPHS;
+  protected readonly icons = ARTICLE_ICONS;
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
   /** The body's players, built in the page from their sanitised stand-ins. */
   private media: HTMLMediaElement[] = [];
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /**
+   * Whether the page stands: pushed, it comes in hidden (Ionic's `ion-page-invisible`) and stands once its
+   * transition is over; shown any other way, it stands at once.
+   */
+  private standing = false;
+  private destroyed = false;
 
   constructor() {
-    afterRenderEffect({ write: () => this.mountBodyMedia(this.content()) });
-    inject(DestroyRef).onDestroy(() => this.releaseBodyMedia());
+    afterRenderEffect({ write: () => this.settleBody(this.content()) });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.releaseBodyMedia();
+    });
   }
 
   ngOnInit(): void {
@@ -159,10 +161,35 @@ export class NewsReadPage implements OnInit {
     this.openOutside(link.getAttribute('href') ?? '');
   }
 
-  /** Each new body brings its stand-ins; the players of the one it replaced are let go. */
-  private mountBodyMedia(_content: string): void {
+  /**
+   * The pushed page has come in. Its players are built now, in a task after the frame that showed it
+   * settled: a first player costs the browser more than the rest of the page, and would hold back the
+   * push of every article with a video or audio.
+   */
+  ionViewDidEnter(): void {
+    if (this.standing) return;
+    this.standing = true;
+    setTimeout(() => {
+      if (!this.destroyed) this.mountBodyMedia();
+    });
+  }
+
+  /**
+   * Each new body brings its stand-ins; the players of the one it replaced are let go. While the page
+   * comes in, the stand-ins hold their players' places. Its pictures are decoded aside, as the article's
+   * own picture is: the push does not wait for them, they show as soon as they are ready.
+   */
+  private settleBody(_content: string): void {
+    const body = this.body().nativeElement;
+    for (const picture of Array.from(body.querySelectorAll('img'))) picture.decoding = 'async';
     this.releaseBodyMedia();
-    this.media = mountMedia(this.body().nativeElement);
+    this.standing ||= !this.host.classList.contains('ion-page-invisible');
+    if (this.standing) this.mountBodyMedia();
+    else holdMediaPlaces(body);
+  }
+
+  private mountBodyMedia(): void {
+    this.media.push(...mountMedia(this.body().nativeElement));
   }
 
   private releaseBodyMedia(): void {
