@@ -171,8 +171,15 @@ test.describe('the headline slider with a keyboard', () => {
 
 test.describe('the start frame stands where the first view will', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    for (const scale of [100, 150, 200]) {
-      test(`${scheme}, text at ${scale}%`, async ({ page }) => {
+    // The narrow screen at large text is where the rows put their picture above the text.
+    for (const [width, scale] of [
+      [390, 100],
+      [390, 150],
+      [390, 200],
+      [320, 200],
+    ] as const) {
+      test(`${scheme}, text at ${scale}%, ${width} px wide`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 844 });
         await page.emulateMedia({ colorScheme: scheme });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * scale) / 100 } });

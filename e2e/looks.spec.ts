@@ -195,8 +195,6 @@ test.describe('large text grows the screens without cutting any text', () => {
  * and leaves this list.
  */
 const AWAITING_LAYOUT = new Map<string, readonly number[]>([
-  ['home', [320]],
-  ['side-menu', [320]],
   ['saldo-verification', [320]],
   ['transfer', [320]],
   ['transfer-details', [320]],
