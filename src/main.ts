@@ -34,13 +34,13 @@ async function hideSplashScreen(): Promise<void> {
  * at once, then this start's reply). The app then starts and its home screen takes the frame's place.
  */
 async function start(): Promise<void> {
-  const app = import('./app/boot');
   const kept = keptHomeNews();
   if (kept) drawFrameNews(document, kept, true);
   // index.html has asked for config.json already (a preload); the browser hands this request that response.
   const settings = loadSettings().then((result) => {
     if (!result.ok) return result;
-    // The first view's requests travel while the styles, the stored record and the app's code take their time.
+    // The first view's requests go first, before the app's many files take the browser's connections to
+    // the same server; they travel while the styles, the stored record and the app's code take their time.
     sendEarlyRequests(result.settings.apiBaseUrl);
     void earlyReply(result.settings.apiBaseUrl + HOME_NEWS_ENDPOINT)?.then(({ status, text }) => {
       const news = status >= 200 && status < 300 ? homeNewsOfReply(text) : null;
@@ -48,6 +48,8 @@ async function start(): Promise<void> {
     });
     return result;
   });
+  // The app's code, fetched once the settings are good.
+  const app = settings.then((result) => (result.ok ? import('./app/boot') : null));
   const [result] = await Promise.all([settings, applyGlobalStyles(document)]);
   if (!result.ok) {
     // Loaded only when needed, so that a start that goes well does not carry the page.
@@ -60,7 +62,7 @@ async function start(): Promise<void> {
     return;
   }
   await app.then(
-    (code) => code.startApp(result.settings),
+    (code) => code?.startApp(result.settings),
     () => (document.body.textContent = 'Lumbra belum dapat dibuka.'),
   );
 }

@@ -114,7 +114,11 @@ export function drawFrameNews(doc: Document, news: HomeNews, earlier: boolean): 
   if (!shell || !content || !chevron) return;
   const slider = element(doc, 'div', 'shell-slider');
   const headline = picture(doc, framePicture(news.data[0]?.thumbs, doc.baseURI));
-  if (headline) slider.append(headline);
+  if (headline) {
+    // The largest picture of the first view: before the rows' pictures and the app's own files.
+    headline.fetchPriority = 'high';
+    slider.append(headline);
+  }
   if (earlier) slider.append(element(doc, 'span', 'shell-earlier', 'Berita sebelumnya'));
   const cards = CARDS.map(([name, list]) => {
     const card = element(doc, 'div', 'shell-card');
