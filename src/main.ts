@@ -22,14 +22,6 @@ function applyGlobalStyles(doc: Document): Promise<void> {
   return applied;
 }
 
-/** After the browser has painted the start frame once (or at once in a page that paints nothing). */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 100);
-  });
-}
-
 async function hideSplashScreen(): Promise<void> {
   await import('@capacitor/splash-screen')
     .then(({ SplashScreen }) => SplashScreen.hide())
@@ -58,9 +50,7 @@ async function start(): Promise<void> {
   });
   // The app's code, fetched once the settings are good.
   const app = settings.then((result) => (result.ok ? import('./app/boot') : null));
-  // Ionic's styles would make the browser restyle the whole page before it first paints the frame.
-  const styles = afterFirstPaint().then(() => applyGlobalStyles(document));
-  const [result] = await Promise.all([settings, styles]);
+  const [result] = await Promise.all([settings, applyGlobalStyles(document)]);
   if (!result.ok) {
     // Loaded only when needed, so that a start that goes well does not carry the page.
     await import('./app/settings/start-error').then(
