@@ -2,8 +2,7 @@ import type { HomeNews } from '../news/home-news-cache';
 import { drawFrameNews, framePicture, homeNewsOfReply, takeFrameTap } from './start-frame';
 
 /** The start frame as index.html draws it: placeholders under one card header with its chevron. */
-function frame(): Document {
-  const doc = document.implementation.createHTMLDocument('Lumbra');
+function frame(doc = document.implementation.createHTMLDocument('Lumbra')): Document {
   const base = doc.createElement('base');
   base.href = 'https://app.test/';
   doc.head.append(base);
@@ -105,6 +104,31 @@ describe('the start frame with news drawn into it', () => {
     expect(oddRow!.querySelector<HTMLImageElement>('.shell-thumb img')?.src).toBe(
       'https://app.test/assets/imgs/a.png',
     );
+  });
+
+  it('asks only for the pictures that stand in the view', () => {
+    const doc = frame(document);
+    const below = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const card = this.closest('.shell-card');
+      const inLaterCard = card !== null && card !== doc.querySelector('.shell-card');
+      return { top: inLaterCard ? innerHeight + 1 : 0 } as DOMRect;
+    });
+    try {
+      drawFrameNews(doc, news(), false);
+      const [first, , third] = [...doc.querySelectorAll('.shell-card')];
+      expect(doc.querySelector<HTMLImageElement>('.shell-slider img')?.getAttribute('src')).toBe(
+        'https://img.test/1.jpg',
+      );
+      expect([...first!.querySelectorAll('img')].every((img) => img.getAttribute('src'))).toBe(true);
+      expect(third!.querySelectorAll('img').length).toBeGreaterThan(0);
+      expect([...third!.querySelectorAll('img')].some((img) => img.hasAttribute('src'))).toBe(false);
+    } finally {
+      below.mockRestore();
+      doc.getElementById('app-shell')?.remove();
+      doc.querySelector('base')?.remove();
+    }
   });
 
   it('draws nothing once the app has taken the frame away', () => {

@@ -70,6 +70,9 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return made;
 }
 
+/** Pictures drawn but not yet asked for, with their addresses: see `loadPicturesInView`. */
+const unloaded = new WeakMap<HTMLImageElement, string>();
+
 function picture(doc: Document, src: string | null, className = ''): HTMLImageElement | null {
   if (!src) return null;
   const img = element(doc, 'img', className);
@@ -77,8 +80,22 @@ function picture(doc: Document, src: string | null, className = ''): HTMLImageEl
   img.decoding = 'async';
   // A picture that does not load leaves its place empty, as the home screen's do.
   img.addEventListener('error', () => img.remove(), { once: true });
-  img.src = src;
+  unloaded.set(img, src);
   return img;
+}
+
+/**
+ * Asks for the pictures that stand in the view only. The frame does not scroll, so the others would never
+ * show; and each picture's arrival costs the page a moment, which thirty of them add up to a long wait
+ * before the browser paints the news.
+ */
+function loadPicturesInView(doc: Document, root: Element): void {
+  // A document without a window has no view to lie outside of.
+  const bottom = doc.defaultView?.innerHeight ?? Infinity;
+  for (const img of root.querySelectorAll('img')) {
+    const src = unloaded.get(img);
+    if (src && img.parentElement!.getBoundingClientRect().top < bottom) img.src = src;
+  }
 }
 
 function row(doc: Document, item: NewsItem): HTMLElement {
@@ -130,6 +147,7 @@ export function drawFrameNews(doc: Document, news: HomeNews, earlier: boolean): 
     return card;
   });
   content.replaceChildren(slider, ...cards);
+  loadPicturesInView(doc, content);
   if (!listening.has(shell)) {
     listening.add(shell);
     shell.addEventListener('click', (event) => {
