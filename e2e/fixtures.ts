@@ -198,10 +198,14 @@ export const test = base.extend<{
 
 export { expect };
 
-/** The app at `/` (or a deep link), once its tab bar shows. */
+/**
+ * The app at `/` once its tab bar shows, or at a deep link once its tab root stands: a linked screen may
+ * come over the tab bar in the same moment it is drawn.
+ */
 export async function openApp(page: Page, hash = ''): Promise<void> {
   await page.goto(`/${hash}`);
-  await expect(page.locator('ion-tab-bar').first()).toBeVisible();
+  const tabBar = page.locator('ion-tab-bar').first();
+  await (hash ? expect(tabBar).toBeAttached() : expect(tabBar).toBeVisible());
 }
 
 /**

@@ -171,8 +171,15 @@ test.describe('the headline slider with a keyboard', () => {
 
 test.describe('the start frame stands where the first view will', () => {
   for (const scheme of ['light', 'dark'] as const) {
-    for (const scale of [100, 150, 200]) {
-      test(`${scheme}, text at ${scale}%`, async ({ page }) => {
+    // The narrow screen at large text is where the rows put their picture above the text.
+    for (const [width, scale] of [
+      [390, 100],
+      [390, 150],
+      [390, 200],
+      [320, 200],
+    ] as const) {
+      test(`${scheme}, text at ${scale}%, ${width} px wide`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 844 });
         await page.emulateMedia({ colorScheme: scheme });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * scale) / 100 } });
@@ -239,6 +246,112 @@ test.describe('the start frame stands where the first view will', () => {
       });
     }
   }
+});
+
+/**
+ * Holds the app's code: every script but the start script and what index.html preloads for it. The start
+ * frame then stands with whatever the start script draws into it; `release` lets the code come.
+ */
+async function holdAppCode(page: Page): Promise<{ release: () => Promise<void> }> {
+  const index = await (await page.request.get('/')).text();
+  const startScripts = new Set(
+    [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => `/${match[1]}`),
+  );
+  let held: Array<() => Promise<void>> | null = [];
+  await page.route(/\.js$/, (route) => {
+    if (startScripts.has(new URL(route.request().url()).pathname)) return route.continue();
+    if (!held) return route.continue();
+    held.push(() => route.continue());
+    return undefined;
+  });
+  return {
+    release: async () => {
+      const waiting = held ?? [];
+      held = null;
+      await Promise.all(waiting.map((go) => go()));
+    },
+  };
+}
+
+/** Boxes of the first three news rows, their pictures and their titles, in the frame or on the home screen. */
+function rowBoxes(page: Page, where: 'frame' | 'home'): Promise<number[][]> {
+  return page.evaluate((inFrame) => {
+    const rows = inFrame
+      ? [...document.querySelectorAll('#app-shell .shell-news-row')]
+      : [...document.querySelectorAll('app-page-home .news-rows > li')];
+    return rows.slice(0, 3).flatMap((row) =>
+      [
+        row,
+        row.querySelector(inFrame ? '.shell-thumb' : '.thumb'),
+        row.querySelector(inFrame ? '.shell-title' : '.item-title'),
+      ].map((element) => {
+        const edge = element!.getBoundingClientRect();
+        return [edge.x, edge.y, edge.width, edge.height].map(Math.round);
+      }),
+    );
+  }, where === 'frame');
+}
+
+test.describe('the start frame with the news in it, before the app has loaded', () => {
+  test('a first start draws its reply there, and the home screen takes its place without a shift', async ({
+    page,
+  }) => {
+    const code = await holdAppCode(page);
+    await page.goto('/');
+    const frameRows = page.locator('#app-shell .shell-news-row');
+    await expect(frameRows.first()).toBeVisible();
+    await expect(page.locator('#app-shell .shell-earlier')).toHaveCount(0);
+    await expect(page.locator('app-page-home')).toHaveCount(0);
+    const titles = await page
+      .locator('#app-shell .shell-card')
+      .first()
+      .locator('.shell-title')
+      .allTextContents();
+    const frame = await rowBoxes(page, 'frame');
+    await page.evaluate(() => {
+      (window as unknown as { shifted: number }).shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>)
+          (window as unknown as { shifted: number }).shifted += entry.value;
+      }).observe({ type: 'layout-shift' });
+    });
+
+    await code.release();
+    const screen = await homeFilled(page);
+    await expect(page.locator('#app-shell')).toHaveCount(0);
+    expect(await screen.locator('.sector-card').first().locator('.item-title').allTextContents()).toEqual(
+      titles,
+    );
+    expect(await rowBoxes(page, 'home')).toEqual(frame);
+    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
+  });
+
+  test('a repeat start shows the kept news there at once, marked as earlier news', async ({ page }) => {
+    await openApp(page);
+    const kept = await (await homeFilled(page)).locator('.item-title').first().textContent();
+    // This start's reply does not come: the frame, and then the home screen, keep showing the kept news.
+    await page.route(HOME_API, () => undefined);
+    const code = await holdAppCode(page);
+    await page.reload();
+    await expect(page.locator('#app-shell .shell-earlier')).toHaveText('Berita sebelumnya');
+    await expect(page.locator('#app-shell .shell-title').first()).toHaveText(kept ?? '');
+    const frame = await rowBoxes(page, 'frame');
+
+    await code.release();
+    await expect(page.locator('#app-shell')).toHaveCount(0);
+    await expect(home(page).locator('.earlier-news')).toHaveText('Berita sebelumnya');
+    expect(await rowBoxes(page, 'home')).toEqual(frame);
+  });
+
+  test('a row tapped in the frame opens its article once the home screen stands', async ({ page }) => {
+    const code = await holdAppCode(page);
+    await page.goto('/');
+    const row = page.locator('#app-shell .shell-news-row').nth(1);
+    const title = await row.locator('.shell-title').textContent();
+    await row.click();
+    await code.release();
+    await expect(topScreen(page, 'app-page-news-read').locator('h1')).toHaveText(title ?? '');
+  });
 });
 
 /** A colour as `r,g,b`, whether written as hex or rgb(). */

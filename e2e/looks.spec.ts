@@ -187,26 +187,10 @@ test.describe('large text grows the screens without cutting any text', () => {
   }
 });
 
-/**
- * Screens, and the widths, at which their own layout still breaks an amount, a number or a word at 200%
- * text: figures beside their labels in the bill, product and review cards, news rows beside their
- * pictures, and full-width buttons, whose text Ionic lays out in a row that lets it break anywhere. Each is
- * expected to fail the measurement below until its layout gives the figures room; a fixed one fails here,
- * and leaves this list.
- */
-const AWAITING_LAYOUT = new Map<string, readonly number[]>([
-  ['home', [320]],
-  ['side-menu', [320]],
-]);
-
 test.describe('at 200% text numbers and words stay whole and bar titles grow with the text', () => {
   for (const width of [320, 390]) {
     for (const row of MEASURED) {
       test(`${row.name}, ${width} px wide`, async ({ page }) => {
-        test.fail(
-          AWAITING_LAYOUT.get(row.name)?.includes(width) ?? false,
-          'its layout still breaks a figure or a word at 200% text',
-        );
         await page.setViewportSize({ width, height: 740 });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });

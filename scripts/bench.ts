@@ -42,6 +42,8 @@ const PLAIN_PAGE = '<!doctype html><meta charset="utf-8"><title>Lumbra</title><p
 const OURS = {
   url: `${ORIGIN}/`,
   home: 'app-page-home .news-row',
+  // The start frame of index.html shows the news rows too, drawn before the app's code has loaded.
+  content: '#app-shell .shell-news-row, app-page-home .news-row',
   tab2Button: 'ion-tab-button >> nth=1',
   tab2Content: 'app-page-biller ion-card.products ion-grid',
   tab1Button: 'ion-tab-button >> nth=0',
@@ -87,8 +89,9 @@ function instrument(contentSelector: string): void {
     return (
       !!element &&
       !!box &&
-      // The app's first frame from index.html lies over everything until the app takes over.
-      !document.getElementById('app-shell') &&
+      // The app's first frame from index.html lies over everything until the app takes over: only what is
+      // drawn in it shows meanwhile.
+      (!document.getElementById('app-shell') || !!element.closest('#app-shell')) &&
       box.width > 0 &&
       box.height > 0 &&
       box.top < innerHeight &&
@@ -151,10 +154,13 @@ function instrument(contentSelector: string): void {
   };
   bench.content = bench.readable(contentSelector).then((at) => (bench.contentAt = at));
   (window as unknown as { __bench: typeof bench }).__bench = bench;
-  // The largest paint of content only: a paint of the app shell from index.html is not the app's content.
+  // The largest paint of content only: a paint of the app shell from index.html is not the app's content,
+  // unless it is the news that the start script draws into it.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as Array<PerformanceEntry & { element: Element | null }>) {
-      if (!entry.element?.closest('#app-shell')) bench.lcp = entry.startTime;
+      const element = entry.element;
+      if (!element?.closest('#app-shell') || element.closest('.shell-slider, .shell-news-row'))
+        bench.lcp = entry.startTime;
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
@@ -314,7 +320,7 @@ async function visitTabs(page: Page, app: typeof OURS | typeof BASELINE): Promis
 }
 
 async function ourRound(browser: Browser): Promise<Figures> {
-  const page = await newPage(browser, OURS.home);
+  const page = await newPage(browser, OURS.content);
   try {
     const figures = await measureStart(page, OURS.url);
     const article = await measureTap(page, OURS.home, 'app-page-news-read .article-title');
@@ -348,7 +354,7 @@ async function ourRound(browser: Browser): Promise<Figures> {
 
 /** A second start of the same profile, its caches and stored data kept: content against first paint. */
 async function repeatStart(browser: Browser): Promise<Figures> {
-  const page = await newPage(browser, OURS.home, { cached: true });
+  const page = await newPage(browser, OURS.content, { cached: true });
   try {
     await measureStart(page, OURS.url);
     const again = await measureStart(page, OURS.url);

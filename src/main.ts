@@ -1,16 +1,10 @@
-import { isDevMode } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-
-import { MyApp } from './app/app.component';
-import { appConfig } from './app/app.config';
 import { loadSettings } from './app/settings/settings';
-import { installDefaultTrustedTypesPolicy } from './app/trusted-types';
-import { sendEarlyRequests } from './shared/start/early-requests';
-import { NativeSecureBackend } from './user-store/native-backend';
-import { UserStore } from './user-store/user-store';
-import { WebStorageBackend, webStorageOrNull } from './user-store/web-backend';
+import { keptHomeNews } from './shared/news/home-news-cache';
+import { HOME_NEWS_ENDPOINT, earlyReply, sendEarlyRequests } from './shared/start/early-requests';
+import { drawFrameNews, homeNewsOfReply } from './shared/start/start-frame';
+
+/** How long the app's code waits at most for the first view's news to be painted in the start frame. */
+const QUICK_REPLY_MS = 100;
 
 /** The global style bundle, built under this fixed name (see angular.json) so that this file can name it. */
 const GLOBAL_STYLES = 'app-styles.css';
@@ -31,13 +25,54 @@ function applyGlobalStyles(doc: Document): Promise<void> {
   return applied;
 }
 
+/** Once the browser has painted what the page holds now. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+async function hideSplashScreen(): Promise<void> {
+  await import('@capacitor/splash-screen')
+    .then(({ SplashScreen }) => SplashScreen.hide())
+    .catch(() => undefined);
+}
+
+/**
+ * The start: a small script that asks for the settings and the first view's news, and draws the news it
+ * has into the start frame of index.html while the app's code loads beside it (kept from the last start
+ * at once, then this start's reply). The app then starts and its home screen takes the frame's place.
+ */
 async function start(): Promise<void> {
-  installDefaultTrustedTypesPolicy();
+  const kept = keptHomeNews();
+  if (kept) drawFrameNews(document, kept, true);
+  const keptShown = kept ? painted() : Promise.resolve();
   // index.html has asked for config.json already (a preload); the browser hands this request that response.
+  let newsDrawn: Promise<unknown> = Promise.resolve();
   const settings = loadSettings().then((result) => {
-    // The first view's requests travel while the styles, the stored record and the app's start take their time.
-    if (result.ok) sendEarlyRequests(result.settings.apiBaseUrl);
+    if (!result.ok) return result;
+    // The first view's requests go first, before the app's many files take the browser's connections to
+    // the same server; they travel while the styles, the stored record and the app's code take their time.
+    sendEarlyRequests(result.settings.apiBaseUrl);
+    newsDrawn =
+      earlyReply(result.settings.apiBaseUrl + HOME_NEWS_ENDPOINT)?.then(({ status, text }) => {
+        const news = status >= 200 && status < 300 ? homeNewsOfReply(text) : null;
+        if (news) {
+          drawFrameNews(document, news, false);
+          return painted();
+        }
+        return undefined;
+      }) ?? newsDrawn;
     return result;
+  });
+  // The app's code, fetched once the settings are good. The news drawn so far, and a quick reply, are
+  // painted first: the fifty files of the code, arriving and compiled one by one, would otherwise keep the
+  // browser from painting the frame for a while.
+  const app = settings.then(async (result) => {
+    if (!result.ok) return null;
+    await Promise.race([
+      Promise.all([keptShown, newsDrawn]),
+      new Promise((resolve) => setTimeout(resolve, QUICK_REPLY_MS)),
+    ]);
+    return import('./app/boot');
   });
   const [result] = await Promise.all([settings, applyGlobalStyles(document)]);
   if (!result.ok) {
@@ -47,16 +82,13 @@ async function start(): Promise<void> {
       () => (document.body.textContent = 'Lumbra belum dapat dibuka.'),
     );
     // The app, which hides the splash screen when ready, does not start: the page would stay covered.
-    await SplashScreen.hide().catch(() => undefined);
+    await hideSplashScreen();
     return;
   }
-  const store = new UserStore(
-    Capacitor.isNativePlatform() ? new NativeSecureBackend() : new WebStorageBackend(webStorageOrNull()),
+  await app.then(
+    (code) => code?.startApp(result.settings),
+    () => (document.body.textContent = 'Lumbra belum dapat dibuka.'),
   );
-  await store.load();
-  const app = await bootstrapApplication(MyApp, appConfig(result.settings, store));
-  // Production builds only, loaded apart so the start bundle does not carry it.
-  if (!isDevMode()) void import('./app/service-worker').then((worker) => worker.registerServiceWorker(app));
 }
 
 void start();

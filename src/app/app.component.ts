@@ -72,6 +72,11 @@ export class MyApp implements AfterViewInit {
   protected readonly menuId = MENU_ID;
   protected readonly text = shownText;
   readonly rootPage = TabsPage;
+  /**
+   * The root stack gets the tab root in the task right after the root's own: the start's work is cut in
+   * two, and the start frame stays painted in between.
+   */
+  protected readonly rootShown = signal(false);
   readonly nav = viewChild.required(IonNav);
   readonly data_menu = signal<readonly SectorRecord[] | undefined>(undefined);
   /** Whether a sector request is on its way: an opening menu then waits for it rather than asking twice. */
@@ -84,6 +89,7 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.rootNav.register(this.nav());
+    setTimeout(() => this.rootShown.set(true));
   }
 
   /** A tap on a sector: its list covers the whole tab root. The type is not forwarded. */

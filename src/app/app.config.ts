@@ -14,7 +14,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { SCREEN_LINKS, TABS_HIDE_ON_SUB_PAGES } from '../shared/navigation/screen-links';
 import { SCREEN_LOADERS } from '../shared/navigation/screen-loaders';
 import { APP_SETTINGS, type AppSettings } from '../shared/settings/app-settings';
-import { earlyReplyInterceptor } from '../shared/start/early-requests';
+import { earlyReplyInterceptor } from '../shared/start/early-reply.interceptor';
 import { UserStore } from '../user-store/user-store';
 import { AppModule } from './app.module';
 import { DeepLinkService } from './deep-link.service';

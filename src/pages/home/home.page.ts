@@ -35,6 +35,7 @@ import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.comp
 import { EmptyStateComponent, type EmptyReason } from '../../shared/states/empty-state.component';
 import type { LoadState } from '../../shared/states/load-state';
 import { FirstViewService } from '../../shared/start/first-view.service';
+import { takeFrameTap } from '../../shared/start/start-frame';
 import { HeadlineSliderComponent } from './headline-slider.component';
 
 interface SectorCard {
@@ -205,7 +206,10 @@ export class HomePage implements OnInit {
     afterNextRender(() => this.firstView.markShown(), { injector: this.injector });
   }
 
-  /** The first view stands once its header, content, cards and tab bar have drawn themselves. */
+  /**
+   * The first view stands once its header, content, cards and tab bar have drawn themselves; it then takes
+   * the place of the start frame, which shows the same news where it has any (see start-frame.ts).
+   */
   private async leaveAppShell(): Promise<void> {
     const doc = this.host.nativeElement.ownerDocument;
     const parts = ['ion-toolbar', 'ion-content'].map((selector) =>
@@ -216,5 +220,8 @@ export class HomePage implements OnInit {
       doc,
       [...parts, tabBar].filter((part): part is HTMLElement => part !== null),
     );
+    // A news row of the start frame tapped before the screen stood opens now, as a tap here would.
+    const tapped = takeFrameTap();
+    if (tapped) this.newsRead(tapped.id, tapped.page);
   }
 }

@@ -82,7 +82,8 @@ export class TabsPage implements AfterViewInit {
 
   protected readonly definitions = TABS;
   protected readonly roots = {
-    tab1Root: signal<ScreenClass | undefined>(HomePage),
+    // The home screen is built in a task of its own, just after the tab root: the start is one long task less.
+    tab1Root: signal<ScreenClass | undefined>(undefined),
     tab2Root: signal<ScreenClass | undefined>(undefined),
     tab3Root: signal<ScreenClass | undefined>(undefined),
   } as const;
@@ -101,6 +102,9 @@ export class TabsPage implements AfterViewInit {
   ngAfterViewInit(): void {
     this.links.attach((link) => this.openLink(link));
     this.unnamePanels();
+    setTimeout(() => {
+      if (!this.roots.tab1Root()) this.roots.tab1Root.set(HomePage);
+    });
   }
 
   /**

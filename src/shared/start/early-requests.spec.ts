@@ -5,7 +5,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import { APP_SETTINGS } from '../settings/app-settings';
-import { earlyReplyInterceptor, forgetEarlyRequests, sendEarlyRequests } from './early-requests';
+import { earlyReplyInterceptor } from './early-reply.interceptor';
+import { forgetEarlyRequests, sendEarlyRequests } from './early-requests';
 
 const BASE = 'https://api.test/';
 const HOME = `${BASE}v1/dev/news-header-home`;

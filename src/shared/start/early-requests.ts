@@ -1,19 +1,18 @@
-import {
-  HttpErrorResponse,
-  HttpResponse,
-  type HttpEvent,
-  type HttpHandlerFn,
-  type HttpInterceptorFn,
-  type HttpRequest,
-} from '@angular/common/http';
-import { Observable } from 'rxjs';
+/**
+ * The first view's requests, sent by the start before the app's code has loaded. Nothing here may
+ * import Angular: this module is part of the small start script that index.html runs first.
+ */
 
-/** The first view's requests, sent before the app's code has started: endpoint and body text. */
+/** The home screen's one request, whose reply fills its slider and cards. */
+export const HOME_NEWS_ENDPOINT = 'v1/dev/news-header-home';
+
+/** The first view's requests: endpoint and body text. */
 export const EARLY_REQUESTS: ReadonlyArray<{ readonly endpoint: string; readonly body: string }> = [
-  { endpoint: 'v1/dev/news-header-home', body: '{}' },
+  { endpoint: HOME_NEWS_ENDPOINT, body: '{}' },
 ];
 
-interface EarlyReply {
+/** An early request's outcome: its status and body text, or status 0 when the connection failed. */
+export interface EarlyReply {
   readonly status: number;
   readonly text: string;
 }
@@ -23,8 +22,8 @@ const pending = new Map<string, { readonly body: string; readonly reply: Promise
 
 /**
  * Sends the first view's requests as soon as the settings name the server, so that their replies travel
- * while the app's code starts. The first matching request of the app then takes the reply instead of
- * sending its own: each goes out once, with the body the screen would send.
+ * while the app's code loads and starts. The first matching request of the app then takes the reply
+ * instead of sending its own: each goes out once, with the body the screen would send.
  */
 export function sendEarlyRequests(apiBaseUrl: string, fetcher: typeof fetch = fetch): void {
   for (const { endpoint, body } of EARLY_REQUESTS) {
@@ -42,34 +41,20 @@ export function sendEarlyRequests(apiBaseUrl: string, fetcher: typeof fetch = fe
   }
 }
 
+/** The reply to an early request that is still to be taken, without taking it (the start frame reads it). */
+export function earlyReply(url: string): Promise<EarlyReply> | undefined {
+  return pending.get(url)?.reply;
+}
+
+/** Takes the early reply for a request of this address and body text, if one was sent and not yet taken. */
+export function takeEarlyReply(url: string, body: unknown): Promise<EarlyReply> | undefined {
+  const early = pending.get(url);
+  if (!early || body !== early.body) return undefined;
+  pending.delete(url);
+  return early.reply;
+}
+
 /** Forgets early requests that nothing took (for tests, and for a start that never reaches its first view). */
 export function forgetEarlyRequests(): void {
   pending.clear();
 }
-
-/**
- * Hands an early reply to the first request of the app that matches it in method, address and body, as if
- * the request had been sent now; everything else, and every later request, goes to the server.
- */
-export const earlyReplyInterceptor: HttpInterceptorFn = (
-  request: HttpRequest<unknown>,
-  next: HttpHandlerFn,
-): Observable<HttpEvent<unknown>> => {
-  const early = request.method === 'POST' ? pending.get(request.urlWithParams) : undefined;
-  if (!early || request.body !== early.body) return next(request);
-  pending.delete(request.urlWithParams);
-  return new Observable<HttpEvent<unknown>>((subscriber) => {
-    let open = true;
-    void early.reply.then(({ status, text }) => {
-      if (!open) return;
-      const url = request.urlWithParams;
-      if (status >= 200 && status < 300) {
-        subscriber.next(new HttpResponse({ body: text, status, url }));
-        subscriber.complete();
-      } else {
-        subscriber.error(new HttpErrorResponse({ error: text, status, url }));
-      }
-    });
-    return () => (open = false);
-  });
-};
