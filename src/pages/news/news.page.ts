@@ -38,6 +38,7 @@ import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.comp
 import { EmptyStateComponent } from '../../shared/states/empty-state.component';
 import type { LoadState } from '../../shared/states/load-state';
 import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
+import { RowPictureDirective } from '../../shared/virtual-list/row-picture.directive';
 import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
 
 export type NewsPageData = NewsListData;
@@ -69,6 +70,7 @@ const READ_GLYPH = glyphMask(eye);
     EmptyStateComponent,
     VirtualListComponent,
     VirtualRowDirective,
+    RowPictureDirective,
   ],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
