@@ -127,6 +127,14 @@ export class NewsPage implements OnInit {
     this.newsList();
   }
 
+  /**
+   * The endless-scroll control fires from the scroll event of a frame that already draws the rows moving
+   * into view: the request goes out in a task of its own, so as not to lengthen that frame.
+   */
+  protected askNextPage(infiniteScroll: InfiniteScrollControl): void {
+    setTimeout(() => this.doInfinite(infiniteScroll));
+  }
+
   doInfinite(infiniteScroll: InfiniteScrollControl): void {
     this.data_page += 1;
     const page = this.data_page;
