@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { animationsDone, appIdle, expect, openApp, test, topScreen } from './fixtures';
+import { DEMO, animationsDone, appIdle, expect, openApp, signInAs, test, topScreen } from './fixtures';
 import { enterPin, signInFresh } from './faults/fault-kit';
 
 /**
@@ -152,6 +152,65 @@ test.describe('a long list', () => {
     await expect(last).toBeVisible();
     await last.click();
     await expect(topScreen(page, 'app-page-news').locator('ion-title')).toHaveText(`Sektor ${LONG_LIST}`);
+  });
+});
+
+/** A history of LONG_LIST made-up transactions, the newest first. */
+async function serveLongHistory(page: Page): Promise<void> {
+  const data = Array.from({ length: LONG_LIST }, (_, k) => ({
+    icon: k % 2 === 0 ? 'pulsa' : 'pln',
+    name: `Transaksi Nomor ${k + 1}`,
+    accno: `0812${String(k + 1).padStart(6, '0')}`,
+    product_description: k % 2 === 0 ? 'Pulsa Telkomsel 50.000' : 'Token PLN 100.000',
+    datetime: '25 Desember 2026, 09:12',
+  }));
+  await page.route('**/api/history-log', (route) => route.fulfill({ json: { data } }));
+}
+
+test.describe('a long history', () => {
+  test('a history of 1,000 rows keeps at most 2,000 elements, scrolls without long tasks, and its search finds every row', async ({
+    page,
+  }) => {
+    test.slow();
+    await signInAs(page, DEMO.budi.phone, DEMO.budi.password);
+    await serveLongHistory(page);
+    await openApp(page, '#/history');
+    const screen = topScreen(page, 'app-page-history');
+    const list = screen.getByRole('list', { name: 'Daftar transaksi' });
+    const rows = list.locator('[role="listitem"]');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(LONG_LIST));
+    await expect(list).toHaveAttribute('tabindex', '0');
+    await animationsDone(page);
+    expect(await screen.locator('app-virtual-list *').count()).toBeLessThanOrEqual(2000);
+    const longTasks = await watchLongTasks(page);
+    // A finger's worth of scrolling down the whole list, frame by frame.
+    await list.evaluate(async (element) => {
+      for (
+        let step = 0;
+        step < 200 && element.scrollTop + element.clientHeight < element.scrollHeight;
+        step++
+      ) {
+        element.scrollBy({ top: 600 });
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+    await expect(rows.last()).toHaveAttribute('aria-posinset', String(LONG_LIST));
+    await expect(rows.last().locator('.row-name')).toHaveText(`Transaksi Nomor ${LONG_LIST}`);
+    expect(await screen.locator('app-virtual-list *').count()).toBeLessThanOrEqual(2000);
+    expect(Math.max(0, ...(await longTasks()))).toBeLessThanOrEqual(50);
+
+    // The search looks through every row, not only the drawn ones: back at the top, rows from the far end.
+    const field = screen.locator('ion-searchbar input');
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await field.pressSequentially('0812000998');
+    await expect(list.locator('.row-name')).toHaveText(['Transaksi Nomor 998']);
+    await field.fill('');
+    await field.pressSequentially('nomor 99');
+    await expect(list.locator('.row-name')).toHaveText([
+      'Transaksi Nomor 99',
+      ...Array.from({ length: 10 }, (_, k) => `Transaksi Nomor ${990 + k}`),
+    ]);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '11');
   });
 });
 

@@ -141,10 +141,11 @@ const SETTLE_MS = 120;
     }
     // Every row is as tall as the tallest drawn so far, so the distance from one row to the next is one
     // figure however much text a row holds; a row's margins stay inside its content, which is what is measured.
-    // A row drawn or dropped lays out and paints only itself.
+    // A row drawn or dropped lays out only itself. (No paint containment: it would clip a row's edge lines
+    // at fractional offsets.)
     .virtual-row {
       min-height: var(--app-virtual-row-height, auto);
-      contain: content;
+      contain: layout style;
     }
     .virtual-row-content {
       display: flow-root;
