@@ -67,7 +67,7 @@ const LONG_LIST = 1000;
 const PAGE_SIZE = 100;
 
 /** Pages of made-up articles for a list that grows to LONG_LIST items, then an empty page. */
-async function serveLongList(page: Page): Promise<void> {
+async function serveLongList(page: Page, picture: (id: number) => string = () => ''): Promise<void> {
   await page.route('**/api/v1/dev/news-list', (route) => {
     const { page: number } = JSON.parse(route.request().postData() ?? '{}') as { page: number };
     const first = number * PAGE_SIZE;
@@ -76,7 +76,7 @@ async function serveLongList(page: Page): Promise<void> {
       id: 900_000 + first + k,
       page: 1,
       title: `Laporan Ekonomi Harian Nomor ${first + k + 1}: Pasar Bergerak Stabil`,
-      thumbs: '',
+      thumbs: picture(900_000 + first + k),
       datetime: 'Sabtu, 26 Desember 2026 01:34 WIB',
       author: 'Kontan',
     }));
@@ -152,6 +152,54 @@ test.describe('a long list', () => {
     await expect(last).toBeVisible();
     await last.click();
     await expect(topScreen(page, 'app-page-news').locator('ion-title')).toHaveText(`Sektor ${LONG_LIST}`);
+  });
+});
+
+test.describe('the pictures of a long list', () => {
+  test('a fast scroll fetches only the pictures of the cards it stops at, and those show', async ({
+    page,
+  }) => {
+    test.slow();
+    const poster = await (await page.request.get('/media/poster/lumbra-clip.jpg')).body();
+    const fetched = new Set<string>();
+    await page.route('**/pictures/*.jpg', (route) => {
+      fetched.add(new URL(route.request().url()).pathname);
+      return route.fulfill({ contentType: 'image/jpeg', body: poster });
+    });
+    await serveLongList(page, (id) => `/pictures/${id}.jpg`);
+    const home = await openHome(page);
+    await home.locator('.sector-header', { hasText: 'Ekonomi' }).click();
+    const list = topScreen(page, 'app-page-news');
+    const host = list.locator('.ion-content-scroll-host');
+    const rows = list.locator('[role="listitem"]');
+    /** Every drawn card's picture is its own item's, and loaded. */
+    const drawnPicturesShown = () =>
+      rows.evaluateAll((drawn) =>
+        drawn.every((row) => {
+          const image = row.querySelector<HTMLImageElement>('.picture img');
+          const id = 900_000 + Number(row.getAttribute('aria-posinset')) - 1;
+          return (
+            !!image && image.complete && image.naturalWidth > 0 && image.src.endsWith(`/pictures/${id}.jpg`)
+          );
+        }),
+      );
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(PAGE_SIZE));
+    // The first cards' pictures come at once.
+    await expect.poll(drawnPicturesShown).toBe(true);
+    await animationsDone(page);
+    const before = fetched.size;
+    // A fling through the first page, frame by frame, to the cards around the 80th.
+    await host.evaluate(async (element) => {
+      for (let step = 0; step < 50; step += 1) {
+        element.scrollBy({ top: 600 });
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+    await expect.poll(drawnPicturesShown).toBe(true);
+    const passed = Number(await rows.first().getAttribute('aria-posinset'));
+    expect(passed).toBeGreaterThan(50);
+    // Only the cards drawn where the fling stopped were fetched, not the fifty and more it carried past.
+    expect(fetched.size - before).toBeLessThanOrEqual((await rows.count()) + 5);
   });
 });
 
