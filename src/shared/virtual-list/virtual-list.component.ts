@@ -141,11 +141,11 @@ const SETTLE_MS = 120;
     }
     // Every row is as tall as the tallest drawn so far, so the distance from one row to the next is one
     // figure however much text a row holds; a row's margins stay inside its content, which is what is measured.
-    // A row drawn or dropped lays out only itself. (No paint containment: it would clip a row's edge lines
-    // at fractional offsets.)
+    // A row drawn or dropped lays out and paints only itself. Rows stand at whole pixels (the pitch is
+    // rounded up), so the paint clip never shaves a line off a row's edge.
     .virtual-row {
       min-height: var(--app-virtual-row-height, auto);
-      contain: layout style;
+      contain: content;
     }
     .virtual-row-content {
       display: flow-root;
@@ -239,7 +239,7 @@ export class VirtualListComponent<T> implements VirtualListRows {
       this.viewport().checkViewportSize();
       this.tallest = 0;
     }
-    for (const height of this.heights.values()) this.tallest = Math.max(this.tallest, height);
+    for (const height of this.heights.values()) this.tallest = Math.max(this.tallest, Math.ceil(height));
     if (this.tallest > 0 && Math.abs(this.tallest - this.rowHeight()) > 0.5) this.measured.set(this.tallest);
   }
 
