@@ -238,15 +238,15 @@ test.describe('account', () => {
     await signInAs(page, DEMO.budi.phone, DEMO.budi.password);
     await openApp(page, '#/history');
     const history = topScreen(page, 'app-page-history');
-    const rows = history.locator('ion-item.history-row');
+    const rows = history.locator('.history-row');
     const pln = rows.filter({ hasText: 'Token PLN 100.000' }).first();
     await expect(pln).toBeVisible();
     await expect(pln.locator('.row-accno')).toHaveText('14123456789');
-    await expect(pln.locator('ion-thumbnail img')).toHaveAttribute(
+    await expect(pln.locator('.row-picture img')).toHaveAttribute(
       'src',
       'assets/imgs/product/product/pln.png',
     );
-    await expect(pln.locator('ion-note')).toHaveText(/^\d{1,2} \S{3} \d{4}, \d{2}:\d{2}$/);
+    await expect(pln.locator('.row-note')).toHaveText(/^\d{1,2} \S{3} \d{4}, \d{2}:\d{2}$/);
     await settledShot(page, shot, 'history');
 
     await history.locator('ion-searchbar input').fill('aetra');

@@ -32,7 +32,7 @@ async function historySettingOff(page: Page): Promise<void> {
 }
 
 const history = (page: Page) => topScreen(page, 'app-page-history');
-const rowNames = (page: Page) => history(page).locator('ion-item.history-row .row-name');
+const rowNames = (page: Page) => history(page).locator('.history-row .row-name');
 
 async function search(page: Page, text: string): Promise<void> {
   const field = history(page).locator('ion-searchbar input');

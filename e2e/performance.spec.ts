@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { animationsDone, appIdle, expect, openApp, test, topScreen } from './fixtures';
+import { DEMO, animationsDone, appIdle, expect, openApp, signInAs, test, topScreen } from './fixtures';
 import { enterPin, signInFresh } from './faults/fault-kit';
 
 /**
@@ -67,7 +67,7 @@ const LONG_LIST = 1000;
 const PAGE_SIZE = 100;
 
 /** Pages of made-up articles for a list that grows to LONG_LIST items, then an empty page. */
-async function serveLongList(page: Page): Promise<void> {
+async function serveLongList(page: Page, picture: (id: number) => string = () => ''): Promise<void> {
   await page.route('**/api/v1/dev/news-list', (route) => {
     const { page: number } = JSON.parse(route.request().postData() ?? '{}') as { page: number };
     const first = number * PAGE_SIZE;
@@ -76,7 +76,7 @@ async function serveLongList(page: Page): Promise<void> {
       id: 900_000 + first + k,
       page: 1,
       title: `Laporan Ekonomi Harian Nomor ${first + k + 1}: Pasar Bergerak Stabil`,
-      thumbs: '',
+      thumbs: picture(900_000 + first + k),
       datetime: 'Sabtu, 26 Desember 2026 01:34 WIB',
       author: 'Kontan',
     }));
@@ -152,6 +152,113 @@ test.describe('a long list', () => {
     await expect(last).toBeVisible();
     await last.click();
     await expect(topScreen(page, 'app-page-news').locator('ion-title')).toHaveText(`Sektor ${LONG_LIST}`);
+  });
+});
+
+test.describe('the pictures of a long list', () => {
+  test('a fast scroll fetches only the pictures of the cards it stops at, and those show', async ({
+    page,
+  }) => {
+    test.slow();
+    const poster = await (await page.request.get('/media/poster/lumbra-clip.jpg')).body();
+    const fetched = new Set<string>();
+    await page.route('**/pictures/*.jpg', (route) => {
+      fetched.add(new URL(route.request().url()).pathname);
+      return route.fulfill({ contentType: 'image/jpeg', body: poster });
+    });
+    await serveLongList(page, (id) => `/pictures/${id}.jpg`);
+    const home = await openHome(page);
+    await home.locator('.sector-header', { hasText: 'Ekonomi' }).click();
+    const list = topScreen(page, 'app-page-news');
+    const host = list.locator('.ion-content-scroll-host');
+    const rows = list.locator('[role="listitem"]');
+    /** Every drawn card's picture is its own item's, and loaded. */
+    const drawnPicturesShown = () =>
+      rows.evaluateAll((drawn) =>
+        drawn.every((row) => {
+          const image = row.querySelector<HTMLImageElement>('.picture img');
+          const id = 900_000 + Number(row.getAttribute('aria-posinset')) - 1;
+          return (
+            !!image && image.complete && image.naturalWidth > 0 && image.src.endsWith(`/pictures/${id}.jpg`)
+          );
+        }),
+      );
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(PAGE_SIZE));
+    // The first cards' pictures come at once.
+    await expect.poll(drawnPicturesShown).toBe(true);
+    await animationsDone(page);
+    const before = fetched.size;
+    // A fling through the first page, frame by frame, to the cards around the 80th.
+    await host.evaluate(async (element) => {
+      for (let step = 0; step < 50; step += 1) {
+        element.scrollBy({ top: 600 });
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+    await expect.poll(drawnPicturesShown).toBe(true);
+    const passed = Number(await rows.first().getAttribute('aria-posinset'));
+    expect(passed).toBeGreaterThan(50);
+    // Only the cards drawn where the fling stopped were fetched, not the fifty and more it carried past.
+    expect(fetched.size - before).toBeLessThanOrEqual((await rows.count()) + 5);
+  });
+});
+
+/** A history of LONG_LIST made-up transactions, the newest first. */
+async function serveLongHistory(page: Page): Promise<void> {
+  const data = Array.from({ length: LONG_LIST }, (_, k) => ({
+    icon: k % 2 === 0 ? 'pulsa' : 'pln',
+    name: `Transaksi Nomor ${k + 1}`,
+    accno: `0812${String(k + 1).padStart(6, '0')}`,
+    product_description: k % 2 === 0 ? 'Pulsa Telkomsel 50.000' : 'Token PLN 100.000',
+    datetime: '25 Desember 2026, 09:12',
+  }));
+  await page.route('**/api/history-log', (route) => route.fulfill({ json: { data } }));
+}
+
+test.describe('a long history', () => {
+  test('a history of 1,000 rows keeps at most 2,000 elements, scrolls without long tasks, and its search finds every row', async ({
+    page,
+  }) => {
+    test.slow();
+    await signInAs(page, DEMO.budi.phone, DEMO.budi.password);
+    await serveLongHistory(page);
+    await openApp(page, '#/history');
+    const screen = topScreen(page, 'app-page-history');
+    const list = screen.getByRole('list', { name: 'Daftar transaksi' });
+    const rows = list.locator('[role="listitem"]');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(LONG_LIST));
+    await expect(list).toHaveAttribute('tabindex', '0');
+    await animationsDone(page);
+    expect(await screen.locator('app-virtual-list *').count()).toBeLessThanOrEqual(2000);
+    const longTasks = await watchLongTasks(page);
+    // A finger's worth of scrolling down the whole list, frame by frame.
+    await list.evaluate(async (element) => {
+      for (
+        let step = 0;
+        step < 200 && element.scrollTop + element.clientHeight < element.scrollHeight;
+        step++
+      ) {
+        element.scrollBy({ top: 600 });
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+    await expect(rows.last()).toHaveAttribute('aria-posinset', String(LONG_LIST));
+    await expect(rows.last().locator('.row-name')).toHaveText(`Transaksi Nomor ${LONG_LIST}`);
+    expect(await screen.locator('app-virtual-list *').count()).toBeLessThanOrEqual(2000);
+    expect(Math.max(0, ...(await longTasks()))).toBeLessThanOrEqual(50);
+
+    // The search looks through every row, not only the drawn ones: back at the top, rows from the far end.
+    const field = screen.locator('ion-searchbar input');
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await field.pressSequentially('0812000998');
+    await expect(list.locator('.row-name')).toHaveText(['Transaksi Nomor 998']);
+    await field.fill('');
+    await field.pressSequentially('nomor 99');
+    await expect(list.locator('.row-name')).toHaveText([
+      'Transaksi Nomor 99',
+      ...Array.from({ length: 10 }, (_, k) => `Transaksi Nomor ${990 + k}`),
+    ]);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '11');
   });
 });
 

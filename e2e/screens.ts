@@ -426,14 +426,14 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'history',
     link: '#/history',
     signedIn: true,
-    ready: (page) => topScreen(page, 'app-page-history').locator('ion-item.history-row').first(),
+    ready: (page) => topScreen(page, 'app-page-history').locator('.history-row').first(),
   },
   {
     name: 'history-long',
     link: '#/history',
     signedIn: true,
     before: longHistory,
-    ready: (page) => topScreen(page, 'app-page-history').locator('ion-item.history-row').nth(23),
+    ready: (page) => topScreen(page, 'app-page-history').locator('.history-row').nth(23),
   },
   {
     name: 'history-failed',

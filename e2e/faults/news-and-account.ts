@@ -174,6 +174,6 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
     failure: 'silence',
     wrongType: { data: { name: 'x' } },
     success: (page) =>
-      expect(topScreen(page, 'app-page-history').locator('ion-item.history-row').first()).toBeVisible(),
+      expect(topScreen(page, 'app-page-history').locator('.history-row').first()).toBeVisible(),
   },
 ];

@@ -44,20 +44,23 @@ interface Row {
 function rows(fixture: ComponentFixture<unknown>): Row[] {
   const read = (item: Element, selector: string): string =>
     item.querySelector(selector)?.textContent?.trim() ?? '';
-  return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item')].map((item) => ({
-    picture: item.querySelector('ion-thumbnail img')?.getAttribute('src'),
-    // Each server text sits in its own bdi, so a right-to-left character cannot reorder the row.
-    name: read(item, '.row-name bdi'),
-    accno: read(item, '.row-accno bdi'),
-    description: read(item, '.row-description bdi'),
-    note: read(item, 'ion-note'),
-  }));
+  return [...(fixture.nativeElement as HTMLElement).querySelectorAll('[role="list"] .history-row')].map(
+    (item) => ({
+      picture: item.querySelector('.row-picture img')?.getAttribute('src'),
+      // Each server text sits in its own bdi, so a right-to-left character cannot reorder the row.
+      name: read(item, '.row-name bdi'),
+      accno: read(item, '.row-accno bdi'),
+      description: read(item, '.row-description bdi'),
+      note: read(item, '.row-note'),
+    }),
+  );
 }
 
-function search(fixture: ComponentFixture<unknown>, text: string): void {
+/** Types into the search bar; the list draws its rows once it has settled. */
+async function search(fixture: ComponentFixture<unknown>, text: string): Promise<void> {
   const bar = (fixture.nativeElement as HTMLElement).querySelector('ion-searchbar')!;
   bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  fixture.detectChanges();
+  await settle(fixture);
 }
 
 describe('HistoryPage', () => {
@@ -193,19 +196,62 @@ describe('HistoryPage', () => {
       const fixture = await mountScreen(HistoryPage);
       expectRequest(kit.http(), 'history-log').flush({ data: ENTRIES });
       await settle(fixture);
-      search(fixture, query);
+      await search(fixture, query);
       expect(rows(fixture).map((row) => row.name)).toEqual(names);
-      search(fixture, '');
+      await search(fixture, '');
       expect(rows(fixture)).toHaveLength(3);
     });
 
     it('the search bar filters by the text typed before the reply arrived', async () => {
       kit = await setUpScreenTest(on);
       const fixture = await mountScreen(HistoryPage);
-      search(fixture, 'pln');
+      await search(fixture, 'pln');
       expectRequest(kit.http(), 'history-log').flush({ data: ENTRIES });
       await settle(fixture);
       expect(rows(fixture).map((row) => row.name)).toEqual(['Token PLN 100.000']);
+    });
+  });
+
+  describe('a long history', () => {
+    const LONG = Array.from({ length: 500 }, (_, k) => ({
+      icon: 'pulsa',
+      name: `Pulsa Nomor ${k + 1}`,
+      accno: `0812${String(k + 1).padStart(6, '0')}`,
+      product_description: 'Telkomsel',
+    }));
+
+    it('draws only the first rows, in one focusable list named "Daftar transaksi" that counts them all', async () => {
+      kit = await setUpScreenTest();
+      const fixture = await mountScreen(HistoryPage);
+      expectRequest(kit.http(), 'history-log').flush({ data: LONG });
+      await settle(fixture);
+      const root = fixture.nativeElement as HTMLElement;
+      const list = root.querySelector<HTMLElement>('[role="list"]')!;
+      expect(list.getAttribute('aria-label')).toBe('Daftar transaksi');
+      expect(list.getAttribute('tabindex')).toBe('0');
+      expect(root.querySelectorAll('[role="list"]')).toHaveLength(1);
+      const drawn = [...list.querySelectorAll('[role="listitem"]')];
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.length).toBeLessThan(50);
+      expect(drawn.map((row) => row.getAttribute('aria-setsize'))).toEqual(drawn.map(() => '500'));
+      expect(drawn[0]?.getAttribute('aria-posinset')).toBe('1');
+      expect(rows(fixture)[0]?.name).toBe('Pulsa Nomor 1');
+    });
+
+    it('with accountOpensHistory on, the search finds rows far beyond the drawn ones', async () => {
+      kit = await setUpScreenTest({
+        providers: [{ provide: APP_SETTINGS, useValue: { ...TEST_SETTINGS, accountOpensHistory: true } }],
+      });
+      const fixture = await mountScreen(HistoryPage);
+      expectRequest(kit.http(), 'history-log').flush({ data: LONG });
+      await settle(fixture);
+      await search(fixture, '0812000487');
+      expect(rows(fixture).map((row) => row.name)).toEqual(['Pulsa Nomor 487']);
+      await search(fixture, 'nomor 49');
+      expect(rows(fixture).map((row) => row.name)).toEqual([
+        'Pulsa Nomor 49',
+        ...Array.from({ length: 10 }, (_, k) => `Pulsa Nomor ${490 + k}`),
+      ]);
     });
   });
 
@@ -215,7 +261,7 @@ describe('HistoryPage', () => {
     expectRequest(kit.http(), 'history-log').flush({ data: ENTRIES });
     await settle(fixture);
     for (const query of ['token', 'zzz']) {
-      search(fixture, query);
+      await search(fixture, query);
       expect(rows(fixture).map((row) => row.name)).toEqual([
         'Pulsa Telkomsel 50.000',
         'Token PLN 100.000',

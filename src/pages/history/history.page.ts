@@ -2,12 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { APP_SETTINGS } from '../../shared/settings/app-settings';
@@ -25,6 +20,7 @@ import { displayText } from '../../shared/format/display-text';
 import { EmptyStateComponent } from '../../shared/states/empty-state.component';
 import type { LoadState } from '../../shared/states/load-state';
 import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
+import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
 import { UserStore } from '../../user-store/user-store';
 
 interface HistoryRow {
@@ -51,9 +47,10 @@ function matches(row: HistoryRow, query: string): boolean {
 }
 
 /**
- * The signed-in user's transactions, loaded once per visit, in the server's order. With the setting
- * `accountOpensHistory`, which gives the screen a way in from the account tab, the search bar filters the
- * shown rows as the user types; without it typing leaves the list as it is.
+ * The signed-in user's transactions, loaded once per visit, in the server's order; however many there are,
+ * only the rows near the view are drawn. With the setting `accountOpensHistory`, which gives the screen a
+ * way in from the account tab, the search bar filters all the rows as the user types; without it typing
+ * leaves the list as it is.
  */
 @Component({
   selector: 'app-page-history',
@@ -64,12 +61,9 @@ function matches(row: HistoryRow, query: string): boolean {
     BackButtonDirective,
     IonSearchbar,
     IonContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-    IonNote,
     HideBrokenImageDirective,
+    VirtualListComponent,
+    VirtualRowDirective,
     SkeletonRowsComponent,
     EmptyStateComponent,
   ],
@@ -91,6 +85,9 @@ export class HistoryPage {
   readonly responseData = signal<readonly HistoryEntry[] | undefined>(undefined);
   /** Skeleton rows until the reply; an inline state if it failed or listed nothing. */
   protected readonly firstLoad = signal<LoadState>(this.postData ? 'loading' : 'loaded');
+
+  /** A row's height at the usual text size; the list measures the real one on the rows it draws. */
+  protected readonly rowHeightEstimate = 96;
 
   private readonly query = signal('');
   private readonly allRows = computed(() => (this.responseData() ?? []).map(toRow));

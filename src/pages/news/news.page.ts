@@ -38,6 +38,7 @@ import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.comp
 import { EmptyStateComponent } from '../../shared/states/empty-state.component';
 import type { LoadState } from '../../shared/states/load-state';
 import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
+import { RowPictureDirective } from '../../shared/virtual-list/row-picture.directive';
 import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
 
 export type NewsPageData = NewsListData;
@@ -69,6 +70,7 @@ const READ_GLYPH = glyphMask(eye);
     EmptyStateComponent,
     VirtualListComponent,
     VirtualRowDirective,
+    RowPictureDirective,
   ],
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
@@ -123,6 +125,14 @@ export class NewsPage implements OnInit {
   retryFirstPage(): void {
     this.data_page = 0;
     this.newsList();
+  }
+
+  /**
+   * The endless-scroll control fires from the scroll event of a frame that already draws the rows moving
+   * into view: the request goes out in a task of its own, so as not to lengthen that frame.
+   */
+  protected askNextPage(infiniteScroll: InfiniteScrollControl): void {
+    setTimeout(() => this.doInfinite(infiniteScroll));
   }
 
   doInfinite(infiniteScroll: InfiniteScrollControl): void {
