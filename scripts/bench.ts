@@ -6,7 +6,7 @@
 // apart, settled; content is seen from navigation start by an observer in the page. Every figure is
 // printed beside its target and whether it is met. Results go to bench/results/ as JSON.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -692,6 +692,10 @@ async function main(): Promise<void> {
     say('Building the app and the baseline (production)...');
     run('npx', ['ng', 'build']);
     run('npx', ['ng', 'build', 'baseline', '--base-href', '/baseline/']);
+  }
+  // A page that is not there would only show as a wait for content that never comes.
+  for (const dir of [APP_DIR, BASELINE_DIR]) {
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} is not built: run without --no-build`);
   }
 
   const db = openDatabase(':memory:');
