@@ -1,17 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
-/** The `ion-input` labelled `label`. */
-export function fieldLabelled(
-  fixture: ComponentFixture<unknown>,
-  label: string,
-): HTMLElement & { value: unknown } {
-  const root = fixture.nativeElement as HTMLElement;
-  const field = [...root.querySelectorAll('ion-input')].find(
-    (input) => input.getAttribute('label') === label,
-  );
-  if (!field) throw new Error(`No field labelled "${label}"`);
-  return field as HTMLElement & { value: unknown };
-}
+import { fieldLabelled } from './test-kit';
 
 /**
  * Types `text` key by key after what the field holds, as a keyboard does: each key goes down, the field

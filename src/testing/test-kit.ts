@@ -256,12 +256,21 @@ export function fieldLabel(field: Element): string | null {
   );
 }
 
-/** Types `text` into the `ion-input` labelled `label`, as a user would: its value, then its `ionInput`. */
-export function typeIntoField(fixture: ComponentFixture<unknown>, label: string, text: string): void {
+/** The `ion-input` labelled `label`. */
+export function fieldLabelled(
+  fixture: ComponentFixture<unknown>,
+  label: string,
+): HTMLElement & { value: unknown } {
   const root = fixture.nativeElement as HTMLElement;
   const field = [...root.querySelectorAll('ion-input')].find((input) => fieldLabel(input) === label);
   if (!field) throw new Error(`No field labelled "${label}"`);
-  (field as HTMLElement & { value: string }).value = text;
+  return field as HTMLElement & { value: unknown };
+}
+
+/** Types `text` into the `ion-input` labelled `label`, as a user would: its value, then its `ionInput`. */
+export function typeIntoField(fixture: ComponentFixture<unknown>, label: string, text: string): void {
+  const field = fieldLabelled(fixture, label);
+  field.value = text;
   field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
   fixture.detectChanges();
 }

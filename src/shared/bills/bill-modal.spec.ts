@@ -11,22 +11,9 @@ import { ModalPulsaPascabayarPage } from '../../pages/pulsa/modal-pulsa-pascabay
 import { ReviewPaymentPage } from '../../pages/review-payment/review-payment.page';
 import { ModalSpeedyPage } from '../../pages/speedy/modal-speedy.page';
 import { ModalTelkomPage } from '../../pages/telkom/modal-telkom.page';
+import { FOUND_BILL_REPLY } from '../../testing/found-bill';
 import { buttonNamed, mountScreen, setUpScreenTest, settle, type TestKit } from '../../testing/test-kit';
 import { inquiryRecord, type InquiryRecord } from './inquiry-record';
-
-/** A found bill whose total is not the sum of its price and fee: the modal shows the server's total. */
-const REPLY = {
-  rc: '00',
-  refca: 'RCA-1',
-  refsb: 7001,
-  accno: '512345678901',
-  accname: 'BUDI SANTOSO',
-  billperiode: 'JAN 2027',
-  productcode: 'PLNPAC',
-  nominal: 50000,
-  admin_fee: '2000',
-  totalTagihan: 52500,
-};
 
 interface Member {
   readonly name: string;
@@ -115,7 +102,7 @@ const MEMBERS: readonly Member[] = [
   },
 ];
 
-function recordOf(member: Member, reply: Record<string, unknown> = REPLY): InquiryRecord {
+function recordOf(member: Member, reply: Record<string, unknown> = FOUND_BILL_REPLY): InquiryRecord {
   return inquiryRecord(reply, {
     provider: member.provider,
     productType: member.productType,

@@ -18,6 +18,7 @@ import { TelkomPage } from '../../pages/telkom/telkom.page';
 import {
   buttonNamed,
   expectRequest,
+  fieldLabelled,
   mountScreen,
   setUpScreenTest,
   settle,
@@ -240,10 +241,7 @@ function texts(fixture: ComponentFixture<unknown>, selector: string): string[] {
 }
 
 function fieldValue(fixture: ComponentFixture<unknown>, label: string): unknown {
-  const field = [...root(fixture).querySelectorAll('ion-input')].find(
-    (input) => input.getAttribute('label') === label,
-  );
-  return (field as (HTMLElement & { value?: unknown }) | undefined)?.value;
+  return fieldLabelled(fixture, label).value;
 }
 
 function logo(fixture: ComponentFixture<unknown>): string | null {
@@ -624,10 +622,7 @@ describe('bill screens', () => {
     ])('the field %j refuses %j before it shows: %s', async (label, key, refused) => {
       const fixture = await open();
       const event = new InputEvent('beforeinput', { data: key, cancelable: true, bubbles: true });
-      const field = [...root(fixture).querySelectorAll('ion-input')].find(
-        (input) => input.getAttribute('label') === label,
-      )!;
-      field.dispatchEvent(event);
+      fieldLabelled(fixture, label).dispatchEvent(event);
       expect(event.defaultPrevented).toBe(refused);
     });
 

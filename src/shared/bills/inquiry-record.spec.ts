@@ -1,17 +1,5 @@
+import { FOUND_BILL_REPLY } from '../../testing/found-bill';
 import { inquiryRecord, readInquiryRecord, type InquiryRecord } from './inquiry-record';
-
-const REPLY = {
-  rc: '00',
-  refca: 'RCA-1',
-  refsb: 7001,
-  accno: '512345678901',
-  accname: 'BUDI SANTOSO',
-  billperiode: 'JAN 2027',
-  productcode: 'PLNPAC',
-  nominal: 50000,
-  admin_fee: '2000',
-  totalTagihan: 52500,
-};
 
 /** The parameters as a bill modal hands them over: a value the screen left absent reads as undefined. */
 function asInputs(record: InquiryRecord): Record<string, unknown> {
@@ -20,10 +8,10 @@ function asInputs(record: InquiryRecord): Record<string, unknown> {
 
 describe('inquiry record', () => {
   it.each<readonly [string, InquiryRecord]>([
-    ['a found bill', inquiryRecord(REPLY, { provider: 'pln', productType: 'PLN_pascabayar' })],
+    ['a found bill', inquiryRecord(FOUND_BILL_REPLY, { provider: 'pln', productType: 'PLN_pascabayar' })],
     [
       'a BPJS bill, with the phone number typed on its screen',
-      inquiryRecord(REPLY, { provider: 'bpjs', productType: 'bpjs', notelp: '081299998888' }),
+      inquiryRecord(FOUND_BILL_REPLY, { provider: 'bpjs', productType: 'bpjs', notelp: '081299998888' }),
     ],
     [
       'a reply lacking values, which stay absent',
