@@ -7,7 +7,7 @@
 export const HOME_NEWS_ENDPOINT = 'v1/dev/news-header-home';
 
 /** The first view's requests: endpoint and body text. */
-export const EARLY_REQUESTS: ReadonlyArray<{ readonly endpoint: string; readonly body: string }> = [
+const EARLY_REQUESTS: ReadonlyArray<{ readonly endpoint: string; readonly body: string }> = [
   { endpoint: HOME_NEWS_ENDPOINT, body: '{}' },
 ];
 
