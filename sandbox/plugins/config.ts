@@ -19,6 +19,7 @@ const config: FastifyPluginCallback<ConfigOptions> = (app, { publicOrigin, setti
       ...(settings.accountOpensHistory === undefined
         ? {}
         : { accountOpensHistory: settings.accountOpensHistory }),
+      ...(settings.keepsHomeNews === undefined ? {} : { keepsHomeNews: settings.keepsHomeNews }),
     }),
   );
   done();

@@ -15,20 +15,27 @@ describe('settings', () => {
   ])('accepts %s', (_label, apiBaseUrl) => {
     expect(validateSettings({ ...VALID, apiBaseUrl })).toEqual({
       ok: true,
-      settings: { ...VALID, apiBaseUrl, shopOpensScreens: false, accountOpensHistory: false },
+      settings: {
+        ...VALID,
+        apiBaseUrl,
+        shopOpensScreens: false,
+        accountOpensHistory: false,
+        keepsHomeNews: false,
+      },
     });
   });
 
-  describe.each(['shopOpensScreens', 'accountOpensHistory'] as const)('the switch %s', (key) => {
-    const other = key === 'shopOpensScreens' ? 'accountOpensHistory' : 'shopOpensScreens';
+  const SWITCHES = ['shopOpensScreens', 'accountOpensHistory', 'keepsHomeNews'] as const;
+  describe.each(SWITCHES)('the switch %s', (key) => {
+    const others = Object.fromEntries(SWITCHES.filter((name) => name !== key).map((name) => [name, false]));
     it.each([
       ['absent', undefined, false],
       ['false', false, false],
       ['true', true, true],
-    ])('reads %s as %s, leaving the other switch off', (_label, value, expected) => {
+    ])('reads %s as %s, leaving the other switches off', (_label, value, expected) => {
       expect(validateSettings({ ...VALID, [key]: value })).toMatchObject({
         ok: true,
-        settings: { [key]: expected, [other]: false },
+        settings: { [key]: expected, ...others },
       });
     });
 

@@ -56,7 +56,11 @@ import { pictureUrl, shownText, type NewsItem } from '../../shared/news/news-rec
       <div class="swiper-pagination" #dots></div>
     </div>
   `,
-  styleUrls: ['./headline-slider.component.scss', './headline-slider.pagination.scss'],
+  styleUrls: [
+    './headline-slider.component.scss',
+    './headline-slider.pagination.scss',
+    './headline-slider.large-text.scss',
+  ],
   // Swiper draws the page dots itself, outside Angular's view of the template.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,

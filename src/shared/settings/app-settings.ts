@@ -10,6 +10,8 @@ export interface AppSettings {
   readonly shopOpensScreens: boolean;
   /** Whether the signed-in account screen opens the transaction history, whose search bar then filters. */
   readonly accountOpensHistory: boolean;
+  /** Whether the home screen keeps its last good reply for the next start, shown until the fresh one comes. */
+  readonly keepsHomeNews: boolean;
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
