@@ -22,7 +22,7 @@ export function earlyReplyOf<T extends object = Reply>(
         parsed = undefined;
       }
       if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-        subscriber.next(parsed as Partial<T>);
+        subscriber.next(parsed);
         subscriber.complete();
       } else {
         subscriber.error(new ApiFailure(endpoint, status));

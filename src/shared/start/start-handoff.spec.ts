@@ -30,7 +30,7 @@ const control = (doc: Document, mark: string) =>
 describe('the home request sent before the app starts', () => {
   it('posts the empty body the home screen would send, as JSON', async () => {
     const fetcher = vi.fn(() => Promise.resolve(new Response('{"data":[]}', { status: 200 })));
-    const reply = await sendHomeRequest('https://api.test/', fetcher as unknown as typeof fetch);
+    const reply = await sendHomeRequest('https://api.test/', fetcher);
     expect(fetcher).toHaveBeenCalledTimes(1);
     const [url, init] = fetcher.mock.calls[0] as unknown as [string, RequestInit];
     expect([url, init.method, init.body]).toEqual([`https://api.test/${HOME_NEWS_ENDPOINT}`, 'POST', '{}']);

@@ -78,9 +78,9 @@ export function recordShellTaps(doc: Document): () => ShellTap | null {
   const shell = doc.getElementById('app-shell');
   if (!shell) return () => null;
   shell.addEventListener('click', (event) => (tapped = shellTapOf(event.target) ?? tapped), true);
-  const view = doc.defaultView;
-  const first = view?.performance?.getEntriesByType?.('first-input')[0] as
-    (PerformanceEntry & { readonly target?: EventTarget | null }) | undefined;
+  const entries: ReadonlyArray<{ readonly name: string; readonly target?: EventTarget | null }> =
+    doc.defaultView?.performance?.getEntriesByType?.('first-input') ?? [];
+  const first = entries[0];
   if (first?.name === 'pointerdown' || first?.name === 'mousedown') tapped = shellTapOf(first.target ?? null);
   return () => {
     const tap = tapped;
