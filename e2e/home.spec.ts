@@ -226,6 +226,53 @@ test.describe('a home reply whose every author is half an emoji', () => {
   });
 });
 
+test.describe('headlines at 200% text', () => {
+  for (const width of [390, 320]) {
+    test(`show whole, with the picture above the text, ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+      // Headlines longer than any two lines of a phone at this size.
+      const long = (id: number) => ({
+        id,
+        page: 1,
+        title: `Gempa Magnitudo 5,${id} Guncang Pesisir Selatan Jawa Barat, Warga Diminta Tetap Tenang dan Waspada`,
+        thumbs: 'assets/imgs/fulllogo.png',
+        datetime: 'Sabtu, 2 Januari 2027',
+        author: 'KOMPAS',
+      });
+      await page.route(HOME_API, (route) =>
+        route.fulfill({ json: { data: [long(1), long(2)], economy: [long(3), long(4)] } }),
+      );
+      await openApp(page);
+      const screen = home(page);
+      await expect(screen.locator('app-headline-slider .swiper-slide')).toHaveCount(2);
+      await expect(screen.locator('.news-row')).toHaveCount(2);
+      const layout = await screen.evaluate((root) => {
+        const box = (element: Element | null) => element!.getBoundingClientRect();
+        const whole = (element: Element) => element.scrollHeight <= element.clientHeight + 1;
+        const rows = [...root.querySelectorAll('.news-row')].map((row) => ({
+          whole: whole(row.querySelector('.item-title')!),
+          above: box(row.querySelector('.thumb')).bottom <= box(row.querySelector('.item-title')).top,
+        }));
+        const slide = root.querySelector('app-headline-slider .swiper-slide')!;
+        return {
+          rows,
+          slide: {
+            whole: whole(slide.querySelector('h2')!),
+            above: box(slide.querySelector('img')).bottom <= box(slide.querySelector('h2')).top,
+          },
+        };
+      });
+      expect(layout.rows).toEqual([
+        { whole: true, above: true },
+        { whole: true, above: true },
+      ]);
+      expect(layout.slide).toEqual({ whole: true, above: true });
+    });
+  }
+});
+
 test.describe('the headline slider with a keyboard', () => {
   test('only the slide on view is focusable; Space opens its article, and arrows move the dots with it', async ({
     page,
