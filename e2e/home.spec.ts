@@ -8,16 +8,16 @@ const home = (page: Page) => topScreen(page, 'app-page-home');
 
 async function homeFilled(page: Page): Promise<Locator> {
   const screen = home(page);
-  await expect(screen.locator('app-headline-slider .swiper-slide')).toHaveCount(5);
+  await expect(screen.locator('app-headline-slider .headline')).toHaveCount(5);
   await expect(screen.locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
   return screen;
 }
 
 async function activeDot(slider: Locator): Promise<number> {
   return slider
-    .locator('.swiper-pagination-bullet')
+    .locator('.headline-dot')
     .evaluateAll((dots) =>
-      dots.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
+      dots.findIndex((dot) => dot.classList.contains('headline-dot-active')),
     );
 }
 
@@ -246,7 +246,7 @@ test.describe('headlines at 200% text', () => {
       );
       await openApp(page);
       const screen = home(page);
-      await expect(screen.locator('app-headline-slider .swiper-slide')).toHaveCount(2);
+      await expect(screen.locator('app-headline-slider .headline')).toHaveCount(2);
       await expect(screen.locator('.news-row')).toHaveCount(2);
       const layout = await screen.evaluate((root) => {
         const box = (element: Element | null) => element!.getBoundingClientRect();
@@ -255,7 +255,7 @@ test.describe('headlines at 200% text', () => {
           whole: whole(row.querySelector('.item-title')!),
           above: box(row.querySelector('.thumb')).bottom <= box(row.querySelector('.item-title')).top,
         }));
-        const slide = root.querySelector('app-headline-slider .swiper-slide')!;
+        const slide = root.querySelector('app-headline-slider .headline')!;
         return {
           rows,
           slide: {
@@ -279,7 +279,7 @@ test.describe('the headline slider with a keyboard', () => {
   }) => {
     await openApp(page);
     const slider = (await homeFilled(page)).locator('app-headline-slider');
-    const slides = slider.locator('.swiper-slide');
+    const slides = slider.locator('.headline');
     await expect(slides.nth(0)).toHaveAttribute('tabindex', '0');
     for (const index of [1, 2, 3, 4]) {
       await expect(slides.nth(index)).toHaveAttribute('tabindex', '-1');
@@ -295,12 +295,16 @@ test.describe('the headline slider with a keyboard', () => {
     await expect(slides.nth(0)).toHaveAttribute('aria-hidden', 'true');
     await expect(slides.nth(1)).not.toHaveAttribute('aria-hidden');
     await animationsDone(page);
-    const [sliderBox, slideBox] = await Promise.all([
-      slider.locator('.swiper').boundingBox(),
-      slides.nth(1).boundingBox(),
-    ]);
-    expect(Math.abs(slideBox!.x - sliderBox!.x)).toBeLessThan(1);
-    expect(await slider.locator('.swiper').evaluate((element) => element.scrollLeft)).toBe(0);
+    await expect
+      .poll(async () => {
+        const [sliderBox, slideBox] = await Promise.all([
+          slider.locator('.headline-frame').boundingBox(),
+          slides.nth(1).boundingBox(),
+        ]);
+        return Math.abs(slideBox!.x - sliderBox!.x);
+      })
+      .toBeLessThan(1);
+    expect(await slider.locator('.headline-frame').evaluate((element) => element.scrollLeft)).toBe(0);
 
     const title = (await slides.nth(1).locator('h2').textContent())?.trim();
     const read = page.waitForRequest((request) => request.url().endsWith('/api/v1/dev/news-read'));
@@ -314,7 +318,7 @@ test.describe('the headline slider with a keyboard', () => {
   }) => {
     await openApp(page);
     const screen = await homeFilled(page);
-    const slides = screen.locator('app-headline-slider .swiper-slide');
+    const slides = screen.locator('app-headline-slider .headline');
     await slides.nth(0).focus();
     await page.keyboard.press('Tab');
     await expect(screen.locator('.sector-header').first()).toBeFocused();

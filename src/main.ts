@@ -47,7 +47,10 @@ async function start(): Promise<void> {
     if (result.ok) homeReply = sendHomeRequest(result.settings.apiBaseUrl);
     return result;
   });
-  const app = settings.then((result) => (result.ok ? import('./app/boot') : null));
+  // The app's code comes beside the settings rather than after them: its fifty files, which it names only
+  // as each arrives, are most of the start's wait. Should the settings be unusable, it is never started.
+  const code = import('./app/boot');
+  const app = settings.then((result) => (result.ok ? code : null));
   const [result] = await Promise.all([settings, applyGlobalStyles(document)]);
   if (!result.ok) {
     // Loaded only when needed, so that a start that goes well does not carry the page.

@@ -75,7 +75,7 @@ export class HomePage implements OnInit {
   /** Whether the last good reply is kept for the next start (the `keepsHomeNews` setting). */
   private readonly keepsNews = inject(APP_SETTINGS).keepsHomeNews;
   /**
-   * The slider's code (Swiper) and the refresher's wait until the news stands and the page is idle;
+   * The slider's code and the refresher's wait until the news stands and the page is idle;
    * meanwhile the slider's place shows the first headline's picture.
    */
   protected readonly laterParts = signal(false);
