@@ -16,9 +16,7 @@ async function homeFilled(page: Page): Promise<Locator> {
 async function activeDot(slider: Locator): Promise<number> {
   return slider
     .locator('.headline-dot')
-    .evaluateAll((dots) =>
-      dots.findIndex((dot) => dot.classList.contains('headline-dot-active')),
-    );
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('headline-dot-active')));
 }
 
 test.describe('the home screen without news', () => {

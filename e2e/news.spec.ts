@@ -40,9 +40,7 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
 async function activeDot(slider: Locator): Promise<number> {
   return slider
     .locator('.headline-dot')
-    .evaluateAll((dots) =>
-      dots.findIndex((dot) => dot.classList.contains('headline-dot-active')),
-    );
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('headline-dot-active')));
 }
 
 function home(page: Page) {
