@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import {
   ConfigureError,
+  DEFAULT_DIR,
   SWITCHES,
   checkApiBaseUrl,
   configureBuild,
@@ -382,5 +383,18 @@ describe('the command line', () => {
     );
     expect(result.stdout).toBe('');
     expect(read(dir, 'index.html')).toBe(page);
+  });
+});
+
+describe('the native apps', () => {
+  it('serve their pages, with the build they are synced from, at the origins README names for CORS', async () => {
+    const { default: capacitor } = await import('../capacitor.config.ts');
+    expect(capacitor.webDir).toBe(DEFAULT_DIR);
+    expect(`${capacitor.server.androidScheme}://localhost`).toBe('https://localhost');
+    expect(`${capacitor.server.iosScheme}://localhost`).toBe('capacitor://localhost');
+    const readme = readFileSync('README.md', 'utf8');
+    const cors = readme.slice(readme.indexOf('## Pointing the app at a real API server'));
+    expect(cors).toContain('`https://localhost` (Android)');
+    expect(cors).toContain('`capacitor://localhost` (iOS)');
   });
 });
