@@ -107,6 +107,27 @@ async function newsSignInAndPayment(page: Page, shot: (name: string) => Promise<
   expect([...origins.other].sort()).toEqual([API_ORIGIN, APP_ORIGIN].sort());
 }
 
+/** `npm run configure` for the tests' API server, on the build in `dir`. */
+function configure(dir: string): void {
+  const run = spawnSync(
+    'npm',
+    [
+      'run',
+      'configure',
+      '--silent',
+      '--',
+      '--api-base-url',
+      `${API_ORIGIN}/api/`,
+      '--dir',
+      dir,
+      '--shop-opens-screens',
+    ],
+    { encoding: 'utf8' },
+  );
+  expect(run.stderr).toBe('');
+  expect(run.status).toBe(0);
+}
+
 const SETTINGS = {
   topupAccountNumber: '8730 1234 56',
   topupAccountHolder: 'PT Lumbra Digital Indonesia',
@@ -129,31 +150,63 @@ test.describe('the app on one origin and its API server on another', () => {
   });
 
   test('a build configured by npm run configure reaches that server and no other', async ({ page, shot }) => {
-    const app = await serveCopy((dir) => {
-      const run = spawnSync(
-        'npm',
-        [
-          'run',
-          'configure',
-          '--silent',
-          '--',
-          '--api-base-url',
-          `${API_ORIGIN}/api/`,
-          '--dir',
-          dir,
-          '--shop-opens-screens',
-        ],
-        { encoding: 'utf8' },
-      );
-      expect(run.stderr).toBe('');
-      expect(run.status).toBe(0);
-    });
+    const app = await serveCopy((dir) => configure(dir));
     try {
       const policy = directivesOf(policyOfPage(readFileSync(join(app.dir, 'index.html'), 'utf8')));
       expect(policy.get('connect-src')).toEqual(["'self'", API_ORIGIN]);
       const served = await page.request.get(`${APP_ORIGIN}/config.json`);
       expect(await served.json()).toEqual({ apiBaseUrl: `${API_ORIGIN}/api/`, ...SETTINGS });
       await newsSignInAndPayment(page, shot);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+test.describe('an installed app whose build is configured afterwards', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('takes the new page with its policy at its next start', async ({ page }) => {
+    const app = await serveCopy((dir) =>
+      writeFileSync(
+        join(dir, 'config.json'),
+        JSON.stringify({ apiBaseUrl: `${API_ORIGIN}/api/`, ...SETTINGS }),
+      ),
+    );
+    const pagePolicy = () =>
+      page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    try {
+      await page.goto(`${APP_ORIGIN}/`);
+      await expect(topScreen(page, 'app-page-home').locator('.sector-card').first()).toBeVisible();
+      await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+        timeout: 20_000,
+      });
+      // A start served by the worker, from the release it keeps.
+      await page.reload();
+      await expect(topScreen(page, 'app-page-home').locator('.sector-card').first()).toBeVisible();
+      const shipped = await pagePolicy();
+      expect(directivesOf(shipped ?? '').get('connect-src')).toContain('https:');
+
+      configure(app.dir);
+      // What the worker does at a start with its own timing, asked for at once: look for a new release.
+      const updated = await page.evaluate(
+        () =>
+          new Promise<unknown>((resolve) => {
+            const nonce = 1;
+            navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+              const data = event.data as { type?: string; nonce?: number; result?: unknown };
+              if (data.type === 'OPERATION_COMPLETED' && data.nonce === nonce) resolve(data.result);
+            });
+            navigator.serviceWorker.controller?.postMessage({ action: 'CHECK_FOR_UPDATES', nonce });
+          }),
+      );
+      expect(updated).toBe(true);
+
+      const document = page.waitForResponse((response) => response.request().resourceType() === 'document');
+      await page.reload();
+      expect((await document).fromServiceWorker()).toBe(true);
+      expect(directivesOf((await pagePolicy()) ?? '').get('connect-src')).toEqual(["'self'", API_ORIGIN]);
+      await expect(topScreen(page, 'app-page-home').locator('.sector-card').first()).toBeVisible();
     } finally {
       await app.close();
     }
