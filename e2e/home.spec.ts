@@ -201,8 +201,11 @@ test.describe('a home reply whose every author is half an emoji', () => {
     page,
   }) => {
     const errors: string[] = [];
+    // The app's own errors; a source icon that is not there (the half emoji names no file) is a missing
+    // picture, which the browser reports as a failed load.
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+        errors.push(message.text());
     });
     // JSON text with the lone half escaped, as a server writes it.
     await page.route(HOME_API, (route) =>

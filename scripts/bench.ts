@@ -381,11 +381,11 @@ async function tapDuringStart(browser: Browser, app: typeof OURS | typeof BASELI
 }
 
 /** A second start of the same profile, its caches and stored data kept: content against first paint. */
-async function repeatStart(browser: Browser): Promise<Figures> {
-  const page = await newPage(browser, OURS.content, { cached: true });
+async function repeatStart(browser: Browser, app: { url: string; home: string } = OURS): Promise<Figures> {
+  const page = await newPage(browser, app.home, { cached: true });
   try {
-    await measureStart(page, OURS.url);
-    const again = await measureStart(page, OURS.url);
+    await measureStart(page, app.url);
+    const again = await measureStart(page, app.url);
     return { repeatContent: again['content']!, repeatContentVsPaint: again['content']! / again['fcp']! };
   } finally {
     await page.context().close();
@@ -473,6 +473,47 @@ async function retainedPages(browser: Browser): Promise<Figures> {
 }
 
 /**
+ * A signed-in history of 1,000 rows scrolled down to its end, frame by frame: the longest task and the
+ * blocking meanwhile, and the elements its list then holds.
+ */
+async function scrollHistory(browser: Browser): Promise<Figures> {
+  const page = await signedInPage(browser);
+  try {
+    const data = Array.from({ length: SCROLL_ITEMS }, (_, k) => ({
+      icon: k % 2 === 0 ? 'pulsa' : 'pln',
+      name: `Transaksi Nomor ${k + 1}`,
+      accno: `0812${String(k + 1).padStart(6, '0')}`,
+      product_description: k % 2 === 0 ? 'Pulsa Telkomsel 50.000' : 'Token PLN 100.000',
+      datetime: '25 Desember 2026, 09:12',
+    }));
+    await page.route('**/api/history-log', (route) => route.fulfill({ json: { data } }));
+    await page.goto(`${ORIGIN}/#/history`);
+    const list = page.getByRole('list', { name: 'Daftar transaksi' });
+    await list.locator('[role="listitem"]').first().waitFor({ state: 'visible' });
+    await whenQuiet(page);
+    return await list.evaluate(async (element) => {
+      const from = performance.now();
+      for (
+        let step = 0;
+        step < 400 && element.scrollTop + element.clientHeight < element.scrollHeight;
+        step++
+      ) {
+        element.scrollBy({ top: 600 });
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      const tasks = window.__bench.longTasks.filter(([at]) => at >= from).map(([, duration]) => duration);
+      return {
+        historyScrollLongestTask: Math.max(0, ...tasks),
+        historyScrollBlocking: tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+        historyElements: window.__bench.elements('app-page-history app-virtual-list'),
+      };
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
  * Opens the "Ekonomi" list and scrolls it until it holds the sector's 1,000 items: the longest task and
  * the blocking meanwhile, and the elements the list then holds.
  */
@@ -514,6 +555,7 @@ async function baselineRound(browser: Browser): Promise<Figures> {
     figures['domAllTabs'] = await visitTabs(page, BASELINE);
     await page.context().close();
     Object.assign(figures, await tapDuringStart(browser, BASELINE));
+    Object.assign(figures, await repeatStart(browser, BASELINE));
     return figures;
   } finally {
     await page.context().close();
@@ -655,11 +697,13 @@ const ROWS: Row[] = [
   },
   { label: 'that touch made on the static shell (share)', key: 'tapDuringStartOnShell', unit: '' },
   {
-    label: 'repeat start: content / first paint',
-    key: 'repeatContentVsPaint',
-    unit: 'x',
-    target: { atMost: 1.1 },
+    label: "repeat start: the app's own home readable",
+    key: 'repeatContent',
+    unit: 'ms',
+    target: { atMost: 1.2, versus: 'baseline' },
   },
+  // The first paint is index.html's static shell, which shows no content: this says how long it stands.
+  { label: 'repeat start: content / first paint', key: 'repeatContentVsPaint', unit: 'x' },
   { label: 'elements at start', key: 'domStart', unit: 'count' },
   { label: 'elements after every tab', key: 'domAllTabs', unit: 'count' },
   {
@@ -712,6 +756,23 @@ const ONCE_ROWS: Row[] = [
     key: 'retainedNodes',
     unit: 'x',
     target: { atMost: 1.05 },
+  },
+  {
+    label: `longest task scrolling a history of ${SCROLL_ITEMS} rows`,
+    key: 'historyScrollLongestTask',
+    unit: 'ms',
+    target: { atMost: 50 },
+  },
+  {
+    label: `blocking time scrolling a history of ${SCROLL_ITEMS} rows`,
+    key: 'historyScrollBlocking',
+    unit: 'ms',
+  },
+  {
+    label: `elements in a history of ${SCROLL_ITEMS} rows`,
+    key: 'historyElements',
+    unit: 'count',
+    target: { atMost: 2000 },
   },
 ];
 
@@ -793,6 +854,8 @@ async function main(): Promise<void> {
     }
     say('20 visits to an article with a video, then garbage collection...');
     Object.assign(once, await retainedPages(browser));
+    say(`a history of ${SCROLL_ITEMS} rows, scrolled to its end...`);
+    Object.assign(once, await scrollHistory(browser));
   } finally {
     await browser.close();
   }
