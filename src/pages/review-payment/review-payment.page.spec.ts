@@ -408,6 +408,50 @@ describe('ReviewPaymentPage', () => {
       },
     );
 
+    // A button built while busy hands its aria attributes to the native button inside it.
+    const busy = (button: HTMLElement): string | null =>
+      button.getAttribute('aria-busy') ??
+      button.shadowRoot?.querySelector('button')?.getAttribute('aria-busy') ??
+      null;
+
+    it.each<[string, Record<string, unknown>, string, object]>([
+      ['a transfer', TRANSFER, 'saldo-payment', { rc: 'success' }],
+      ['a prepaid product', PREPAID, 'request-payment', { rc: '00' }],
+      ['a bill', BILL, 'request-payment', { rc: '68' }],
+    ])(
+      '%s: a review opened while the first payment is out is busy, sends nothing and shows the note at its first tap',
+      async (_label, params, endpoint, reply) => {
+        const first = await open(params, [OK('1234'), OK('5678')]);
+        await confirm(first);
+        const request = expectRequest(kit.http(), endpoint);
+        if (params === PREPAID) expectRequest(kit.http(), 'data-product').flush({ name: 'Pulsa 10rb' });
+
+        // The user went back to the modal and chose again: a new review over the same stack.
+        const second = await mountScreen(ReviewPaymentPage, params);
+        await settle(second);
+        if (params === PREPAID) expectRequest(kit.http(), 'data-product').flush({ name: 'Pulsa 10rb' });
+        const secondButton = buttonNamed(second, 'Konfirmasi Pembayaran');
+        expect(busy(secondButton)).toBe('true');
+        expect(note(second)).toBe('');
+        await confirm(second);
+        expect(note(second)).toBe(STILL_PROCESSING);
+        expect(kit.pin.asked).toHaveLength(1);
+        kit.http().expectNone(() => true);
+        expect(kit.toasts.shown).toEqual([]);
+
+        request.flush(reply);
+        await vi.waitFor(() =>
+          expect(kit.toasts.shown).toEqual([{ text: 'Yeiy! Transaksi anda berhasil.', duration: 3000 }]),
+        );
+        await vi.waitFor(() =>
+          expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]),
+        );
+        second.detectChanges();
+        expect(note(second)).toBe('');
+        expect(busy(secondButton)).toBe('false');
+      },
+    );
+
     it('a late success after the review was left still starts afresh at the tab root', async () => {
       const fixture = await open(BILL, [OK('1234')]);
       await confirm(fixture);
