@@ -1,7 +1,10 @@
-import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import type { PinAnswer } from '../../shared/feedback/pin-dialog.service';
+import { RecentNumbers } from '../../shared/products/recent-numbers';
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import {
+  TEST_SETTINGS,
   buttonNamed,
   expectRequest,
   mountScreen,
@@ -464,5 +467,84 @@ describe('ReviewPaymentPage', () => {
       );
       await vi.waitFor(() => expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]));
     });
+  });
+
+  describe('with the receipt and the recent numbers on', () => {
+    async function openWith(params: Record<string, unknown>, pins: PinAnswer[]) {
+      kit = await setUpScreenTest({
+        pinAnswers: pins,
+        providers: [
+          {
+            provide: APP_SETTINGS,
+            useValue: { ...TEST_SETTINGS, paymentShowsReceipt: true, keepsRecentNumbers: true },
+          },
+        ],
+      });
+      const fixture = await mountScreen(ReviewPaymentPage, params);
+      await settle(fixture);
+      return fixture;
+    }
+
+    it('a payment that goes through opens its receipt over the fresh root and keeps the number', async () => {
+      const fixture = await openWith(PREPAID, [OK('1234')]);
+      expectRequest(kit.http(), 'data-product').flush({
+        name: 'Telkomsel 10.000',
+        description: null,
+        price: 10500,
+        provider: 'telkomsel',
+      });
+      await confirm(fixture);
+      expectRequest(kit.http(), 'request-payment').flush({ rc: '00', ref: 'TRX9', sn: 'SN 1' });
+      await vi.waitFor(() => expect(kit.modals.created).toHaveLength(1));
+      expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]);
+      const { componentProps } = kit.modals.created[0]!;
+      expect(componentProps!['receipt']).toMatchObject({
+        kind: 'prepaid',
+        name: 'Telkomsel 10.000',
+        destination: '081234567890',
+        amount: 'Rp 10,500.00',
+        ref: 'TRX9',
+        serial: 'SN 1',
+      });
+      expect(TestBed.inject(RecentNumbers).of('pulsa_prabayar')).toEqual(['081234567890']);
+    });
+
+    it.each<[string, object]>([
+      ['a wrong PIN', { rc: 'password_wrong' }],
+      ['a refusal', { rc: '05' }],
+    ])('%s opens no receipt and keeps no number', async (_label, reply) => {
+      const fixture = await openWith(BILL, [OK('1234')]);
+      await confirm(fixture);
+      expectRequest(kit.http(), 'request-payment').flush(reply);
+      await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1));
+      await settle(fixture);
+      expect(kit.modals.created).toEqual([]);
+      expect(TestBed.inject(RecentNumbers).of('PLN_pascabayar')).toEqual([]);
+    });
+
+    it('a transfer keeps no number and has its recipient on the receipt', async () => {
+      const fixture = await openWith(TRANSFER, [OK('1234')]);
+      await confirm(fixture);
+      expectRequest(kit.http(), 'saldo-payment').flush({ rc: 'success' });
+      await vi.waitFor(() => expect(kit.modals.created).toHaveLength(1));
+      expect(kit.modals.created[0]!.componentProps!['receipt']).toMatchObject({
+        kind: 'transfer',
+        destination: 'Siti Aminah',
+        amount: 'Rp 25,000.00',
+      });
+      expect(kit.store.recentNumbers()).toBeNull();
+    });
+  });
+
+  it('with the settings off, a payment that goes through opens no receipt and keeps no number', async () => {
+    kit = await setUpScreenTest({ pinAnswers: [OK('1234')] });
+    const fixture = await mountScreen(ReviewPaymentPage, BILL);
+    await settle(fixture);
+    await confirm(fixture);
+    expectRequest(kit.http(), 'request-payment').flush({ rc: '00', ref: 'TRX9' });
+    await vi.waitFor(() => expect(kit.rootNav.roots).toHaveLength(1));
+    await settle(fixture);
+    expect(kit.modals.created).toEqual([]);
+    expect(kit.store.recentNumbers()).toBeNull();
   });
 });

@@ -18,8 +18,8 @@ export interface PinConfirmed<R> {
   readonly send: (pin: string) => Observable<R>;
   /** What its reply means; `null` when the request failed. */
   readonly outcome: (reply: R | null) => ConfirmedOutcome;
-  /** What an accepted request does before its toast shows: the screen it leads to. */
-  readonly onSuccess: () => Promise<unknown>;
+  /** What an accepted request does after its toast shows: the screen it leads to, given the reply. */
+  readonly onSuccess: (reply: R) => Promise<unknown>;
 }
 
 /**
@@ -62,7 +62,8 @@ export class PinConfirmedFlow {
     if (!done) return;
     try {
       void this.loading.present(this.nav.element);
-      const result = outcome(await this.replyTo(send(answer.text)));
+      const reply = await this.replyTo(send(answer.text));
+      const result = outcome(reply);
       if (!result.accepted) {
         void this.toasts.showText(result.toast);
         return;
@@ -71,7 +72,8 @@ export class PinConfirmedFlow {
       // beneath it (a toast lies outside every stack, so a rebuilt root leaves it standing).
       void this.loading.closeAll();
       await this.toasts.showText(result.toast);
-      await onSuccess();
+      // An accepted outcome is read from a reply, never from a failure.
+      if (reply !== null) await onSuccess(reply);
     } finally {
       done();
     }
