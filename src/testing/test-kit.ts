@@ -23,6 +23,8 @@ export const TEST_SETTINGS: AppSettings = {
   topupAccountHolder: 'PT Contoh',
   shopOpensScreens: false,
   accountOpensHistory: false,
+  paymentShowsReceipt: false,
+  keepsRecentNumbers: false,
   keepsHomeNews: false,
 };
 

@@ -7,6 +7,15 @@ const VALID = {
   topupAccountHolder: 'PT Contoh',
 };
 
+const SWITCHES = [
+  'shopOpensScreens',
+  'accountOpensHistory',
+  'paymentShowsReceipt',
+  'keepsRecentNumbers',
+  'keepsHomeNews',
+] as const;
+const ALL_OFF = Object.fromEntries(SWITCHES.map((key) => [key, false]));
+
 describe('settings', () => {
   it.each([
     ['https with a path prefix', 'https://api.example.co.id/v2/'],
@@ -15,27 +24,19 @@ describe('settings', () => {
   ])('accepts %s', (_label, apiBaseUrl) => {
     expect(validateSettings({ ...VALID, apiBaseUrl })).toEqual({
       ok: true,
-      settings: {
-        ...VALID,
-        apiBaseUrl,
-        shopOpensScreens: false,
-        accountOpensHistory: false,
-        keepsHomeNews: false,
-      },
+      settings: { ...VALID, apiBaseUrl, ...ALL_OFF },
     });
   });
 
-  const SWITCHES = ['shopOpensScreens', 'accountOpensHistory', 'keepsHomeNews'] as const;
   describe.each(SWITCHES)('the switch %s', (key) => {
-    const others = Object.fromEntries(SWITCHES.filter((name) => name !== key).map((name) => [name, false]));
     it.each([
       ['absent', undefined, false],
       ['false', false, false],
       ['true', true, true],
     ])('reads %s as %s, leaving the other switches off', (_label, value, expected) => {
-      expect(validateSettings({ ...VALID, [key]: value })).toMatchObject({
+      expect(validateSettings({ ...VALID, [key]: value })).toEqual({
         ok: true,
-        settings: { [key]: expected, ...others },
+        settings: { ...VALID, ...ALL_OFF, [key]: expected },
       });
     });
 
