@@ -35,12 +35,5 @@ import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive'
 })
 export class NewsSourceIconComponent {
   readonly author = input<unknown>(undefined);
-  protected readonly src = computed(() => {
-    // An author no file can be named after (half an emoji) has no icon; it must not break the screen.
-    try {
-      return newsSourceIcon(this.author());
-    } catch {
-      return '';
-    }
-  });
+  protected readonly src = computed(() => newsSourceIcon(this.author()));
 }
