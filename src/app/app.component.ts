@@ -24,13 +24,13 @@ import { Platform } from '@ionic/angular/platform';
 import { TabsPage } from '../pages/tabs/tabs.page';
 import { BackKeyService } from '../shared/navigation/back-key.service';
 import { RootNavService } from '../shared/navigation/root-nav.service';
+import { injectNavigationOf } from '../shared/navigation/screen-navigation';
 import { WebBackService } from '../shared/navigation/web-back.service';
 import { defineSideMenu, MENU_ID } from '../shared/navigation/side-menu-element';
 import { NewsApi, readSectors } from '../shared/news/news-api';
 import { shownText, type SectorRecord } from '../shared/news/news-records';
 import { FirstViewService } from '../shared/start/first-view.service';
 import { VirtualListComponent, VirtualRowDirective } from '../shared/virtual-list/virtual-list.component';
-import { APP_SCREEN_LOADERS } from './screens';
 
 /** The longest a sector tap waits for the menu to finish sliding open before it closes the menu. */
 const MENU_SLIDE_WAIT_MS = 2000;
@@ -68,6 +68,7 @@ export class MyApp implements AfterViewInit {
   private readonly rootNav = inject(RootNavService);
   private readonly backKey = inject(BackKeyService);
   private readonly webBack = inject(WebBackService);
+  private readonly navigationOf = injectNavigationOf();
 
   protected readonly menuId = MENU_ID;
   protected readonly text = shownText;
@@ -94,8 +95,7 @@ export class MyApp implements AfterViewInit {
 
   /** A tap on a sector: its list covers the whole tab root. The type is not forwarded. */
   async newsSource(name: unknown, id: unknown, _type?: unknown): Promise<void> {
-    const NewsPage = await APP_SCREEN_LOADERS.NewsPage();
-    await this.nav().push(NewsPage, { data: { name, id } });
+    await this.navigationOf(this.nav()).push('NewsPage', { data: { name, id } });
   }
 
   protected async openSector(sector: SectorRecord): Promise<void> {

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trendingUp } from 'ionicons/icons';
 
-import type { ScreenName } from '../../shared/navigation/screen-loaders';
+import { screenTarget, type ScreenTarget } from '../../shared/navigation/screen-params';
 import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { groupedAmount } from '../../shared/format/grouped-amount';
@@ -100,12 +100,16 @@ export class BillerPage {
 
   private openProduct(key: string): void {
     const screen = this.opensScreens ? PRODUCT_LINES.find((line) => line.key === key)?.screen : null;
-    if (screen) this.openScreen(screen, { dataPage: key });
+    if (screen) this.openTarget(screenTarget(screen, { dataPage: key }));
     else this.showToast('bottom', DEVELOPMENT_NOTICE);
   }
 
-  private openScreen(screen: ScreenName, params?: Record<string, string>): void {
-    void this.nav.push(screen, params).catch(() => undefined);
+  private openScreen(screen: 'SaldoPage' | 'TransferSaldoPage' | 'LoginPage'): void {
+    this.openTarget(screenTarget(screen));
+  }
+
+  private openTarget(target: ScreenTarget): void {
+    void this.nav.pushTarget(target).catch(() => undefined);
   }
 
   /** Checked at the tap as well: a user who logged out since this screen was built has no wallet. */

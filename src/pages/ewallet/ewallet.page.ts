@@ -3,8 +3,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   PROVIDER_LINE_IMPORTS,
   ProviderLineScreen,
+  type ProviderLineOrder,
   type StartingProvider,
 } from '../../shared/products/provider-line-screen';
+import { screenTarget, type ScreenTarget } from '../../shared/navigation/screen-params';
 import { EWALLET_LOGO_FOLDER } from './ewallet-logo';
 
 /** Top-ups of an account at an outside e-wallet; "gopay" is chosen once the e-wallets have come. */
@@ -19,6 +21,8 @@ export class EwalletPage extends ProviderLineScreen {
   protected readonly title = 'E-Wallet';
   protected readonly logoFolder = EWALLET_LOGO_FOLDER;
   protected readonly start: StartingProvider = { value: 'gopay', chosen: 'with-options' };
-  protected readonly modal = 'ModalEwalletPage';
-  protected readonly productTypeParam = 'ppob_type';
+
+  protected productModal({ data, line, provider, nohp }: ProviderLineOrder): ScreenTarget {
+    return screenTarget('ModalEwalletPage', { data, ppob_type: line, provider, nohp });
+  }
 }

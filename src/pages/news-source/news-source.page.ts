@@ -9,7 +9,7 @@ import { BackButtonDirective } from '../../shared/navigation/back-button.directi
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { recordOrNull, shownText } from '../../shared/news/news-records';
 
-interface NewsSourceData {
+export interface NewsSourceData {
   readonly name?: unknown;
 }
 

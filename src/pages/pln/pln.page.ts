@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, signal, type OnInit } from '@angular/core';
 
+import { screenTarget } from '../../shared/navigation/screen-params';
 import { titleFromProductKey } from '../../shared/format/product-title';
 import type { NumberEntry, NumberFieldSpec } from '../../shared/products/number-field.component';
 import { productKeyOr } from '../../shared/products/product-keys';
@@ -49,8 +50,14 @@ export class PlnPage extends ProductScreen implements OnInit {
       ppobType: key,
       provider: PLN_PROVIDER,
       type: 'prabayar',
-      modal: 'ModalPLNPrabayarPage',
-      params: { ppob_type: key, nohp: number, type: 'prabayar', provider: PLN_PROVIDER },
+      modal: (data) =>
+        screenTarget('ModalPLNPrabayarPage', {
+          data,
+          ppob_type: key,
+          nohp: number,
+          type: 'prabayar',
+          provider: PLN_PROVIDER,
+        }),
     });
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 
+import { screenTarget } from '../../shared/navigation/screen-params';
 import { assetInFolder } from '../../shared/assets/asset-paths';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { BillOpener } from '../../shared/bills/bill-opener';
@@ -108,9 +109,15 @@ export class PulsaPage extends ProductScreen implements OnInit {
   }
 
   private askProducts(user: UserRecord, { key, number, provider, productId }: PhoneOrder): void {
-    const params = { provider, product_id: productId, nohp: number, ppob_type: key };
-    const order = { ppobType: key, provider, modal: 'ModalPulsaPrabayarPage', params } as const;
-    this.openProducts(user, order, () => this.showFailure());
+    const modal = (data: unknown) =>
+      screenTarget('ModalPulsaPrabayarPage', {
+        data,
+        provider,
+        product_id: productId,
+        nohp: number,
+        ppob_type: key,
+      });
+    this.openProducts(user, { ppobType: key, provider, modal }, () => this.showFailure());
   }
 
   private askBill(user: UserRecord, { key, number, provider, productId }: PhoneOrder): void {

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  signal,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +19,7 @@ import { CatalogueApi, readProductDetails, type ProductDetails } from '../../sha
 import { injectPurchaseFlow } from '../../shared/purchase/purchase-flow';
 import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
 import {
+  REVIEW_FIELDS,
   TRANSFER,
   isPrepaidReview,
   isTransferReview,
@@ -43,8 +36,8 @@ const PLAIN_DIGITS = /^\d+$/;
 /**
  * The last step of every purchase, bill and transfer: what is about to be paid, then the PIN and one
  * payment through the shared purchase flow. The review request arrives as navigation parameters, one input
- * per field under its wire name (the navigation sets every parameter as an input), and is read back from
- * them once, when the screen is built.
+ * per field under its wire name (the navigation sets every parameter as an input; the fields are the
+ * request's own, `REVIEW_FIELDS`), and is read back from them once, when the screen is built.
  */
 @Component({
   selector: 'app-page-review-payment',
@@ -63,6 +56,9 @@ const PLAIN_DIGITS = /^\d+$/;
     IonSpinner,
     StillProcessingNoteComponent,
   ],
+  // One input per field of the review request, named by the request's own list rather than written again.
+  // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
+  inputs: [...REVIEW_FIELDS],
   templateUrl: './review-payment.page.html',
   styleUrl: './review-payment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,21 +66,6 @@ const PLAIN_DIGITS = /^\d+$/;
 export class ReviewPaymentPage implements OnInit {
   /** It pays for the signed-in user: without a record the login screen opens instead. */
   static readonly requiresUser = true;
-
-  readonly type = input<unknown>();
-  readonly productId = input<unknown>();
-  readonly nohp = input<unknown>();
-  readonly price = input<unknown>();
-  readonly provider = input<unknown>();
-  readonly ppob_type = input<unknown>();
-  readonly refca = input<unknown>();
-  readonly refsb = input<unknown>();
-  readonly nominal = input<unknown>();
-  readonly notelp = input<unknown>();
-  readonly billperiode = input<unknown>();
-  readonly username = input<unknown>();
-  readonly name = input<unknown>();
-  readonly email = input<unknown>();
 
   private readonly catalogue = inject(CatalogueApi);
   private readonly nav = injectNavigation();
@@ -121,7 +102,8 @@ export class ReviewPaymentPage implements OnInit {
   });
 
   ngOnInit(): void {
-    const request = readReviewRequest(this.params());
+    // Each field was set on the screen under its wire name, as one of its inputs.
+    const request = readReviewRequest(this as ReviewParams);
     this.request = request;
     this.show(request);
     if (isPrepaidReview(request) && this.userDetails) this.loadDetails(this.userDetails, request);
@@ -134,26 +116,6 @@ export class ReviewPaymentPage implements OnInit {
       destination: this.destination(),
       amount: this.priceLine(),
     }));
-  }
-
-  /** The navigation parameters under their wire names, as the opener passed them. */
-  private params(): ReviewParams {
-    return {
-      type: this.type(),
-      productId: this.productId(),
-      nohp: this.nohp(),
-      price: this.price(),
-      provider: this.provider(),
-      ppob_type: this.ppob_type(),
-      refca: this.refca(),
-      refsb: this.refsb(),
-      nominal: this.nominal(),
-      notelp: this.notelp(),
-      billperiode: this.billperiode(),
-      username: this.username(),
-      name: this.name(),
-      email: this.email(),
-    };
   }
 
   private show(request: ReviewRequest): void {

@@ -25,7 +25,6 @@ import {
   LOOKUP_OWN_ACCOUNT,
   WalletApi,
   recipientOf,
-  type RecipientRecord,
   type UserLookupReply,
 } from '../../shared/wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
@@ -101,7 +100,7 @@ export class TransferSaldoPage {
     );
     const rc = reply?.rc;
     if (reply && rc === LOOKUP_FOUND) {
-      await this.nav.presentModal<RecipientRecord>('ModalTransferSaldoPage', recipientOf(reply));
+      await this.nav.presentModal('ModalTransferSaldoPage', recipientOf(reply));
     } else if (rc === LOOKUP_OWN_ACCOUNT) {
       this.showToast('bottom', OWN_ACCOUNT_LOOKUP.text);
     } else if (rc === LOOKUP_NONE) {

@@ -3,8 +3,10 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   PROVIDER_LINE_IMPORTS,
   ProviderLineScreen,
+  type ProviderLineOrder,
   type StartingProvider,
 } from '../../shared/products/provider-line-screen';
+import { screenTarget, type ScreenTarget } from '../../shared/navigation/screen-params';
 import { VOUCHER_LOGO_FOLDER } from './voucher-logo';
 
 /** Game credit vouchers; "GARENA" is chosen as soon as the screen has loaded, whatever the picker gets. */
@@ -19,6 +21,8 @@ export class VoucherPage extends ProviderLineScreen {
   protected readonly title = 'Voucher';
   protected readonly logoFolder = VOUCHER_LOGO_FOLDER;
   protected readonly start: StartingProvider = { value: 'GARENA', chosen: 'on-load' };
-  protected readonly modal = 'ModalVoucherPage';
-  protected readonly productTypeParam = 'productType';
+
+  protected productModal({ data, line, provider, nohp }: ProviderLineOrder): ScreenTarget {
+    return screenTarget('ModalVoucherPage', { data, productType: line, provider, nohp });
+  }
 }

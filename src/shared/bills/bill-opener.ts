@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import type { ScreenName } from '../navigation/screen-loaders';
 import type { UserRecord } from '../../user-store/user-store';
 import { LoadingService } from '../feedback/loading.service';
 import { ToastService } from '../feedback/toast.service';
 import { INQUIRY_FAILURE } from '../feedback/toast-texts';
 import type { ScreenNavigation } from '../navigation/screen-navigation';
+import type { ScreensTaking } from '../navigation/screen-params';
 import { BillApi, isBillFound, type InquiryQuery } from './bill-api';
 import { inquiryRecord, type InquiryContext, type InquiryRecord } from './inquiry-record';
 
@@ -14,8 +14,11 @@ import { inquiryRecord, type InquiryContext, type InquiryRecord } from './inquir
 export interface BillRequest {
   readonly query: InquiryQuery;
   readonly context: InquiryContext;
-  readonly modal: ScreenName;
+  readonly modal: BillModalName;
 }
+
+/** The screens that show a found bill: every one is opened with its inquiry record. */
+export type BillModalName = ScreensTaking<InquiryRecord>;
 
 /**
  * The way from a bill screen (and the phone screen's postpaid path) to its bill modal: the loading
@@ -41,7 +44,7 @@ export class BillOpener {
       return null;
     }
     const record = inquiryRecord(reply, request.context);
-    await nav.presentModal<InquiryRecord>(request.modal, record);
+    await nav.presentModal(request.modal, record);
     return record;
   }
 }

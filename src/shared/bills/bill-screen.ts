@@ -4,7 +4,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import type { ScreenName } from '../navigation/screen-loaders';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { assetInFolder } from '../assets/asset-paths';
 import { RequestGuard } from '../feedback/request-guard';
@@ -17,7 +16,7 @@ import type { NumberFieldSpec } from '../products/number-field.component';
 import { productKeyOf } from '../products/product-keys';
 import { ProductScreenComponent, type FieldEntry } from '../products/product-screen.component';
 import { BillApi, readBillerRows, type BillerCategory, type BillerRow, type InquiryQuery } from './bill-api';
-import { BillOpener } from './bill-opener';
+import { BillOpener, type BillModalName } from './bill-opener';
 import type { InquiryRecord } from './inquiry-record';
 
 /** The typed fields of the bill screens, under their state names. */
@@ -58,7 +57,7 @@ export interface BillScreenConfig {
   readonly notice: string;
   /** The record's `provider`; without one it is the logo key of the chosen biller. */
   readonly provider?: string;
-  readonly modal: ScreenName;
+  readonly modal: BillModalName;
 }
 
 const TOAST_MS = INQUIRY_FAILURE.duration;

@@ -26,7 +26,8 @@ describe('screen navigation', () => {
     });
 
     it('passes a parameter without a value as no parameter at all', async () => {
-      await navigation().push('NewsPage', { data: { name: 'KPU', id: 10 }, notelp: undefined });
+      const params = { data: { name: 'KPU', id: 10 }, notelp: undefined };
+      await navigation().push('NewsPage', params);
       expect(Object.keys(kit.nav.pushed[0]?.params as object)).toEqual(['data']);
     });
 
@@ -56,7 +57,8 @@ describe('screen navigation', () => {
     });
 
     it("names a modal screen's dialog with the label the screen gives", async () => {
-      await navigation().presentModal('ModalTransferSaldoPage', { name: 'Siti' });
+      const recipient = { name: 'Siti', username: undefined, email: undefined, phone_number: undefined };
+      await navigation().presentModal('ModalTransferSaldoPage', { ...recipient, storename: undefined });
       expect(kit.modals.created).toEqual([
         {
           component: ModalHostComponent,
@@ -70,7 +72,8 @@ describe('screen navigation', () => {
   describe('without a user', () => {
     it('opens the login screen in place of a screen that needs one, without its parameters', async () => {
       const kit = await setUpScreenTest({ user: null });
-      await navigation().push('HistoryPage', { anything: 1 });
+      // A target carries whatever record its builder gave; the login screen gets none of it.
+      await navigation().pushTarget({ screen: 'HistoryPage', params: { anything: 1 } });
       expect(kit.nav.pushed).toEqual([{ component: LoginPage, params: undefined }]);
     });
 

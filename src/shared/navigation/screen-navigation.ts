@@ -9,6 +9,7 @@ import { ModalHostComponent } from './modal-host.component';
 import { RootNavService } from './root-nav.service';
 import type { ScreenClass, ScreenParams } from './screen';
 import { SCREEN_LOADERS, type ScreenName } from './screen-loaders';
+import type { ParamsOf, ScreenTarget } from './screen-params';
 
 /** Resolves a screen by its class name, lazily, replacing it by the login screen where a user is needed. */
 @Injectable({ providedIn: 'root' })
@@ -16,9 +17,9 @@ export class ScreenResolver {
   private readonly store = inject(UserStore);
   private readonly loaders = inject(SCREEN_LOADERS);
 
-  async resolve<P extends object = ScreenParams>(
+  async resolve(
     screen: ScreenName,
-    params?: P,
+    params?: object,
   ): Promise<{ component: ScreenClass; params?: ScreenParams }> {
     const component: ScreenClass = await this.loaders[screen]();
     if (component.requiresUser === true && !this.store.hasRecord()) {
@@ -53,17 +54,23 @@ export class ScreenNavigation {
   }
 
   /**
-   * Pushes `screen` with `params`, each field of which becomes one of its inputs. The opener names the
-   * parameter type (a typed record such as a review request), so no record is cast to be handed over.
+   * Pushes `screen` with its parameters, each field of which becomes one of its inputs. The parameter type
+   * is the screen's own (`ScreenParamMap`): a misspelt field, a missing record or a record given to a screen
+   * that takes none does not compile.
    */
-  async push<P extends object = ScreenParams>(screen: ScreenName, params?: P): Promise<void> {
-    const target = await this.resolver.resolve(screen, params);
-    await this.stack.push(target.component, target.params);
+  push<S extends ScreenName>(screen: S, ...params: ParamsOf<S>): Promise<void> {
+    return this.pushTarget({ screen, params: params[0] });
   }
 
-  async setRoot<P extends object = ScreenParams>(screen: ScreenName, params?: P): Promise<void> {
-    const target = await this.resolver.resolve(screen, params);
-    await this.stack.setRoot(target.component, target.params);
+  /** Pushes a screen chosen elsewhere, its parameters checked where the target was built. */
+  async pushTarget(target: ScreenTarget): Promise<void> {
+    const resolved = await this.resolver.resolve(target.screen, target.params);
+    await this.stack.push(resolved.component, resolved.params);
+  }
+
+  async setRoot<S extends ScreenName>(screen: S, ...params: ParamsOf<S>): Promise<void> {
+    const resolved = await this.resolver.resolve(screen, params[0]);
+    await this.stack.setRoot(resolved.component, resolved.params);
   }
 
   async pop(): Promise<void> {
@@ -87,16 +94,18 @@ export class ScreenNavigation {
   }
 
   /** Presents a modal screen on a stack of its own; resolves with the modal once it shows. */
-  async presentModal<P extends object = ScreenParams>(
-    screen: ScreenName,
-    params?: P,
-  ): Promise<HTMLIonModalElement> {
-    const target = await this.resolver.resolve(screen, params);
+  presentModal<S extends ScreenName>(screen: S, ...params: ParamsOf<S>): Promise<HTMLIonModalElement> {
+    return this.presentTarget({ screen, params: params[0] });
+  }
+
+  /** Presents a modal screen chosen elsewhere, its parameters checked where the target was built. */
+  async presentTarget(target: ScreenTarget): Promise<HTMLIonModalElement> {
+    const resolved = await this.resolver.resolve(target.screen, target.params);
     await this.loading.closeAll();
-    const label = target.component.dialogLabel;
+    const label = resolved.component.dialogLabel;
     const modal = await this.modals.create({
       component: ModalHostComponent,
-      componentProps: { root: target.component, rootParams: target.params },
+      componentProps: { root: resolved.component, rootParams: resolved.params },
       // The dialog's role sits on Ionic's own wrapper, which takes its name only here.
       ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
     });
@@ -119,12 +128,18 @@ export class ScreenNavigation {
 
 /** For a screen's field initialiser: its navigation, bound to the nearest stack (its tab's, the root's or its modal's). */
 export function injectNavigation(): ScreenNavigation {
-  return new ScreenNavigation(
-    inject(IonNav),
-    inject(ScreenResolver),
-    inject(RootNavService),
-    inject(LazyModalController),
-    inject(LoadingService),
-    inject(IonModalToken, { optional: true }),
-  );
+  return injectNavigationOf()(inject(IonNav));
+}
+
+/**
+ * For the root component, which holds the root stack instead of standing on one: the navigation of a stack
+ * it hands over once that stack is built.
+ */
+export function injectNavigationOf(): (stack: IonNav) => ScreenNavigation {
+  const resolver = inject(ScreenResolver);
+  const rootNav = inject(RootNavService);
+  const modals = inject(LazyModalController);
+  const loading = inject(LoadingService);
+  const modal = inject(IonModalToken, { optional: true });
+  return (stack) => new ScreenNavigation(stack, resolver, rootNav, modals, loading, modal);
 }

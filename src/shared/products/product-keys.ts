@@ -1,4 +1,5 @@
 import type { ScreenName } from '../navigation/screen-loaders';
+import type { ScreensTaking } from '../navigation/screen-params';
 
 /**
  * The product lines of the shop, in the order of its buttons. The key is case-sensitive: product and bill
@@ -11,7 +12,7 @@ export interface ProductLine {
   /** Under `assets/imgs/product/`. */
   readonly icon: string;
   readonly key: string;
-  readonly screen: ScreenName | null;
+  readonly screen: ScreensTaking<ProductKeyParams> | null;
 }
 
 export const PRODUCT_ICON_FOLDER = 'assets/imgs/product/';
@@ -90,4 +91,9 @@ export function productKeyOf(dataPage: unknown): string | undefined {
 /** The screen's product key, or else the key of the first shop button that opens `screen`. */
 export function productKeyOr(dataPage: unknown, screen: ScreenName): string {
   return productKeyOf(dataPage) ?? PRODUCT_LINES.find((line) => line.screen === screen)?.key ?? '';
+}
+
+/** What the shop opens a product or bill screen with: the product key it was tapped for. */
+export interface ProductKeyParams {
+  readonly dataPage: string;
 }

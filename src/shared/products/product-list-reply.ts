@@ -1,13 +1,6 @@
-import type { DataReply } from './catalogue-api';
-
 /**
- * The navigation parameters of a product modal: the reply's product list with the screen's own fields,
- * which replace any same-named field. Only the list is taken from the reply: every parameter becomes an input
- * of the modal, and a field the server adds must not reach one.
+ * A product modal's navigation parameters: the reply's product list, then the screen's own fields. Only the
+ * list is taken from the reply: every parameter becomes an input of the modal, and a field the server adds
+ * must not reach one.
  */
-export function productModalParams(
-  reply: Partial<DataReply>,
-  added: Readonly<Record<string, unknown>>,
-): Readonly<Record<string, unknown>> {
-  return { data: reply.data, ...added };
-}
+export type ProductModalParams<Fields extends object> = { readonly data: unknown } & Readonly<Fields>;

@@ -1,12 +1,11 @@
 import { Directive, inject, signal } from '@angular/core';
 
-import type { ScreenName } from '../navigation/screen-loaders';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { LoadingService } from '../feedback/loading.service';
 import { RequestGuard } from '../feedback/request-guard';
 import { injectNavigation } from '../navigation/screen-navigation';
+import type { ScreenTarget } from '../navigation/screen-params';
 import { CatalogueApi } from './catalogue-api';
-import { productModalParams } from './product-list-reply';
 
 /** A provider's product list to ask for, and the product modal that shows it. */
 export interface ProductOrder {
@@ -14,9 +13,8 @@ export interface ProductOrder {
   readonly provider: unknown;
   /** The token screen asks for prepaid products only. */
   readonly type?: 'prabayar';
-  readonly modal: ScreenName;
-  /** The screen's fields, added to the reply's list as the modal's parameters. */
-  readonly params: Readonly<Record<string, unknown>>;
+  /** The product modal with its parameters: the reply's product list and the screen's fields. */
+  readonly modal: (data: unknown) => ScreenTarget;
 }
 
 /**
@@ -54,7 +52,7 @@ export abstract class ProductScreen {
     void this.loading.present(this.nav.element);
     const { ppobType, provider, type } = order;
     void this.requesting.send(() => this.catalogue.productList(user, ppobType, provider, type), {
-      next: (reply) => this.nav.presentModal(order.modal, productModalParams(reply, order.params)),
+      next: (reply) => this.nav.presentTarget(order.modal(reply.data)),
       error: failed,
     });
   }

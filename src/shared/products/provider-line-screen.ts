@@ -1,9 +1,9 @@
-import { Directive, signal, type OnInit } from '@angular/core';
+import { Directive, input, signal, type OnInit } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import type { ScreenName } from '../navigation/screen-loaders';
+import type { ScreenTarget } from '../navigation/screen-params';
 import { providerLogoPath } from '../assets/asset-paths';
 import { displayText } from '../format/display-text';
 import { readProviderOptions, type ProviderLine, type ProviderOption } from './catalogue-api';
@@ -20,6 +20,14 @@ const NUMBER_FIELD: readonly NumberFieldSpec[] = [
 
 const MIN_DIGITS = 4;
 
+/** What a provider line's product modal is opened with; each line names the product type's field itself. */
+export interface ProviderLineOrder {
+  readonly data: unknown;
+  readonly line: ProviderLine;
+  readonly provider: unknown;
+  readonly nohp: string;
+}
+
 /** The provider a line starts with, and whether it is chosen at once or only once the picker has options. */
 export interface StartingProvider {
   readonly value: string;
@@ -33,14 +41,15 @@ export interface StartingProvider {
  */
 @Directive()
 export abstract class ProviderLineScreen extends ProductScreen implements OnInit {
+  /** The shop opens every product screen with its key; a provider line has one key, its own. */
+  readonly dataPage = input<string>();
   /** Sent as `ppob_type` everywhere. */
   abstract readonly productType: ProviderLine;
   protected abstract readonly title: string;
   protected abstract readonly logoFolder: string;
   protected abstract readonly start: StartingProvider;
-  protected abstract readonly modal: ScreenName;
-  /** The parameter under which the modal receives the product type. */
-  protected abstract readonly productTypeParam: 'ppob_type' | 'productType';
+  /** The line's product modal, with the product list and the number as typed. */
+  protected abstract productModal(order: ProviderLineOrder): ScreenTarget;
 
   /** The picker's options; none until the `data-type` reply has come. */
   protected readonly options = signal<ProviderOption[]>([]);
@@ -74,8 +83,8 @@ export abstract class ProviderLineScreen extends ProductScreen implements OnInit
     const user = this.readyUser();
     if (!user) return;
     const [line, provider, number] = [this.productType, this.provider(), this.nohp()];
-    const params = { [this.productTypeParam]: line, provider, nohp: number };
-    this.openProducts(user, { ppobType: line, provider, modal: this.modal, params });
+    const modal = (data: unknown) => this.productModal({ data, line, provider, nohp: number });
+    this.openProducts(user, { ppobType: line, provider, modal });
   }
 
   private loadProviders(): void {

@@ -83,5 +83,5 @@ export function injectPurchaseFlow(nav: ScreenNavigation): PurchaseFlow {
 
 /** Opens the review screen with `request` on the caller's stack (a modal's stack, for every modal). */
 export function openReview(nav: ScreenNavigation, request: ReviewRequest): Promise<void> {
-  return nav.push<ReviewRequest>('ReviewPaymentPage', request);
+  return nav.push('ReviewPaymentPage', request);
 }

@@ -12,13 +12,38 @@ import type { ProductListItem } from '../products/catalogue-api';
  */
 export type ReviewRequest = PrepaidReview | BillReview | TransferReview;
 
+type ReviewField = keyof PrepaidReview | keyof BillReview | keyof TransferReview;
+
 /**
  * The review screen's navigation parameters as it receives them: any field of any kind, each of any value
  * (a field not passed is undefined).
  */
-export type ReviewParams = {
-  readonly [K in keyof PrepaidReview | keyof BillReview | keyof TransferReview]?: unknown;
-};
+export type ReviewParams = { readonly [K in ReviewField]?: unknown };
+
+/**
+ * Every field of the three kinds, under its wire name: the inputs of the review screen. The list is held
+ * to the kinds below, so a field added to one of them and missing here fails to compile.
+ */
+export const REVIEW_FIELDS = [
+  'type',
+  'productId',
+  'nohp',
+  'price',
+  'provider',
+  'ppob_type',
+  'refca',
+  'refsb',
+  'nominal',
+  'notelp',
+  'billperiode',
+  'username',
+  'name',
+  'email',
+] as const;
+
+type Holds<T extends true> = T;
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export type EveryReviewFieldIsAnInput = Holds<Same<ReviewField, (typeof REVIEW_FIELDS)[number]>>;
 
 export const PREPAID = 'prabayar';
 export const BILL = 'pascabayar';
