@@ -3,28 +3,7 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
-/**
- * One config block per layer: an import whose path climbs (`../`) into a folder of `src` the layer may not
- * use fails lint. `forbidden` are folders of `src`, as regular expressions.
- * @param {Array<[string, string[], string]>} rules
- */
-function layers(rules) {
-  return rules.map(([files, forbidden, what]) => ({
-    files: [files],
-    ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: forbidden.map((folder) => ({
-            regex: `^(\\.\\./)+${folder}(/|$)`,
-            message: `Layers point down: ${files.replace('/**/*.ts', '')} ${what}.`,
-          })),
-        },
-      ],
-    },
-  }));
-}
+import { layerBoundaries } from './eslint.layers.js';
 
 export default tseslint.config(
   {
@@ -113,26 +92,7 @@ export default tseslint.config(
       ],
     },
   },
-  // Layers point down: user-store <- providers <- shared <- pages <- app (main.ts and src/testing stand above
-  // them all). A screen is opened by name through the loaders the app provides, never imported from below.
-  // Tests may reach up: a family base's spec runs the real screens built on it.
-  ...layers([
-    [
-      'src/user-store/**/*.ts',
-      ['app', 'pages', 'shared', 'providers', 'testing'],
-      'imports nothing of the app',
-    ],
-    [
-      'src/providers/**/*.ts',
-      ['app', 'pages', 'shared/(?!settings/)[^/]+', 'user-store', 'testing'],
-      'imports the settings only',
-    ],
-    ['src/shared/**/*.ts', ['app', 'pages', 'testing'], 'never imports app or pages'],
-    // What the providers may use imports nothing outside its own folder.
-    ['src/shared/settings/**/*.ts', ['(?!settings/)[^/]+'], 'imports nothing of the app'],
-    ['src/pages/**/*.ts', ['app', 'testing'], 'never imports app'],
-    ['src/app/**/*.ts', ['testing'], 'stands below the tests'],
-  ]),
+  layerBoundaries,
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: {

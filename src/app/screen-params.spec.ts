@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { NewsReadPage } from '../pages/news-read/news-read.page';
 import { ReviewPaymentPage } from '../pages/review-payment/review-payment.page';
-import type { InquiryRecord } from '../shared/bills/inquiry-record';
+import type { InquiryRecord } from '../shared/records/inquiry-record';
 import { injectNavigation, type ScreenNavigation } from '../shared/navigation/screen-navigation';
 import { screenTarget } from '../shared/navigation/screen-params';
 import { transferReview } from '../shared/purchase/review-request';

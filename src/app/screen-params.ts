@@ -1,6 +1,6 @@
 import type { ScreenName } from '../shared/navigation/screen-loaders';
 import type { ScreenParamMap } from '../shared/navigation/screen-params';
-import type { InquiryRecord } from '../shared/bills/inquiry-record';
+import type { InquiryRecord } from '../shared/records/inquiry-record';
 import type { ArticleRecord, NewsListData } from '../shared/news/news-records';
 import type { ProductKeyParams } from '../shared/products/product-keys';
 import type { ProductModalParams } from '../shared/products/product-list-reply';

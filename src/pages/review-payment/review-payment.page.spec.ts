@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import type { PinAnswer } from '../../shared/feedback/pin-dialog.service';
-import { RecentNumbers } from '../../shared/products/recent-numbers';
+import { RecentNumbers } from '../../shared/purchase/recent-numbers';
 import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import {
   TEST_SETTINGS,

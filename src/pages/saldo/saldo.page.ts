@@ -24,7 +24,7 @@ import { meetsMinimum } from '../../shared/format/leading-number';
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { injectPinFlow } from '../../shared/purchase/confirm-with-pin';
-import { topupSubmitOutcome } from '../../shared/purchase/payment-outcome';
+import { topupSubmitOutcome } from './topup-submit-outcome';
 import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
 import { WalletApi, isTopupPending, type PendingTopup } from '../../shared/wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';

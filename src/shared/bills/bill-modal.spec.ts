@@ -13,7 +13,8 @@ import { ModalSpeedyPage } from '../../pages/speedy/modal-speedy.page';
 import { ModalTelkomPage } from '../../pages/telkom/modal-telkom.page';
 import { FOUND_BILL_REPLY } from '../../testing/found-bill';
 import { buttonNamed, mountScreen, setUpScreenTest, settle, type TestKit } from '../../testing/test-kit';
-import { inquiryRecord, type InquiryRecord } from './inquiry-record';
+import type { InquiryRecord } from '../records/inquiry-record';
+import { inquiryRecord } from './inquiry-record';
 
 interface Member {
   readonly name: string;

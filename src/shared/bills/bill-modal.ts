@@ -16,7 +16,8 @@ import { injectNavigation } from '../navigation/screen-navigation';
 import { openReview } from '../purchase/purchase-flow';
 import { billReview } from '../purchase/review-request';
 import { billMoney } from './bill-money';
-import { readInquiryRecord, type InquiryRecord } from './inquiry-record';
+import type { InquiryRecord } from '../records/inquiry-record';
+import { readInquiryRecord } from './inquiry-record';
 
 /** What one bill modal differs in from the others. */
 export interface BillModalConfig {

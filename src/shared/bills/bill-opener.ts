@@ -8,7 +8,8 @@ import { INQUIRY_FAILURE } from '../feedback/toast-texts';
 import type { ScreenNavigation } from '../navigation/screen-navigation';
 import type { ScreensTaking } from '../navigation/screen-params';
 import { BillApi, isBillFound, type InquiryQuery } from './bill-api';
-import { inquiryRecord, type InquiryContext, type InquiryRecord } from './inquiry-record';
+import type { InquiryRecord } from '../records/inquiry-record';
+import { inquiryRecord, type InquiryContext } from './inquiry-record';
 
 /** One bill to ask for: the inquiry, what the record adds to the reply, and the bill modal that shows it. */
 export interface BillRequest {

@@ -17,7 +17,7 @@ import { productKeyOf } from '../products/product-keys';
 import { ProductScreenComponent, type FieldEntry } from '../products/product-screen.component';
 import { BillApi, readBillerRows, type BillerCategory, type BillerRow, type InquiryQuery } from './bill-api';
 import { BillOpener, type BillModalName } from './bill-opener';
-import type { InquiryRecord } from './inquiry-record';
+import type { InquiryRecord } from '../records/inquiry-record';
 
 /** The typed fields of the bill screens, under their state names. */
 export type BillFieldName = 'nohp' | 'card_no' | 'periode';

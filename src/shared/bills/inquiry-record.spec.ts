@@ -1,5 +1,6 @@
 import { FOUND_BILL_REPLY } from '../../testing/found-bill';
-import { inquiryRecord, readInquiryRecord, type InquiryRecord } from './inquiry-record';
+import type { InquiryRecord } from '../records/inquiry-record';
+import { inquiryRecord, readInquiryRecord } from './inquiry-record';
 
 /** The parameters as a bill modal hands them over: a value the screen left absent reads as undefined. */
 function asInputs(record: InquiryRecord): Record<string, unknown> {

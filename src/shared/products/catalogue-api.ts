@@ -4,19 +4,12 @@ import type { Observable } from 'rxjs';
 import { AuthServiceProvider } from '../../providers/auth-service/auth-service';
 import type { UserRecord } from '../../user-store/user-store';
 import { shopCredentials } from '../api/credentials';
+import type { ProductListItem } from '../records/product-item';
 
 /** A provider in a line's picker: the label shown, and the value sent as `provider` (also its logo's name). */
 export interface ProviderOption {
   readonly label: unknown;
   readonly value: unknown;
-}
-
-/** One product of a provider. `product_id` and `price` travel on as the server gave them. */
-export interface ProductListItem {
-  readonly product_id?: unknown;
-  readonly name?: unknown;
-  readonly price?: unknown;
-  readonly [field: string]: unknown;
 }
 
 /** The `data-product` reply, as the review screen reads it. */

@@ -16,7 +16,8 @@ import { ModalBarComponent } from '../navigation/modal-bar.component';
 import { injectNavigation } from '../navigation/screen-navigation';
 import { openReview } from '../purchase/purchase-flow';
 import { prepaidReview } from '../purchase/review-request';
-import { readProductItems, type ProductListItem } from './catalogue-api';
+import type { ProductListItem } from '../records/product-item';
+import { readProductItems } from './catalogue-api';
 
 /** What every product modal's template uses; each named modal lists these as its imports. */
 export const PRODUCT_MODAL_IMPORTS = [

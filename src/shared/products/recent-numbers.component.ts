@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
-import { RecentNumbers } from './recent-numbers';
+import { RecentNumbers } from '../purchase/recent-numbers';
 
 /**
  * Under a product or bill screen's number field: the numbers the user paid for lately on this line, each a

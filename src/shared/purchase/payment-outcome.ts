@@ -8,7 +8,6 @@ import {
   WRONG_PIN,
   type ToastText,
 } from '../feedback/toast-texts';
-import { topupOutcome, type TopupReply } from '../wallet/wallet-api';
 
 /** What a PIN-confirmed request's reply means: whether it went through, and the toast that says so. */
 export interface ConfirmedOutcome {
@@ -16,8 +15,8 @@ export interface ConfirmedOutcome {
   readonly toast: ToastText;
 }
 
-const accepted = (toast: ToastText): ConfirmedOutcome => ({ accepted: true, toast });
-const refused = (toast: ToastText): ConfirmedOutcome => ({ accepted: false, toast });
+export const accepted = (toast: ToastText): ConfirmedOutcome => ({ accepted: true, toast });
+export const refused = (toast: ToastText): ConfirmedOutcome => ({ accepted: false, toast });
 
 /** A request that failed (no connection, an HTTP error, a body that is not JSON), or a code not in a table. */
 export const FAILED: ConfirmedOutcome = refused(PAYMENT_FAILURE);
@@ -53,14 +52,3 @@ export const requestPaymentOutcome = (reply: Partial<Reply> | null): ConfirmedOu
   outcomeOf(REQUEST_PAYMENT, reply);
 export const saldoPaymentOutcome = (reply: Partial<Reply> | null): ConfirmedOutcome =>
   outcomeOf(SALDO_PAYMENT, reply);
-
-/** `topup-submit`, to start or to abort: only the number 1 goes through, with the toast its action names. */
-export function topupSubmitOutcome(
-  success: ToastText,
-): (reply: Partial<TopupReply> | null) => ConfirmedOutcome {
-  return (reply) => {
-    const outcome = topupOutcome(reply);
-    if (outcome === 'accepted') return accepted(success);
-    return outcome === 'wrong-pin' ? refused(WRONG_PIN) : FAILED;
-  };
-}

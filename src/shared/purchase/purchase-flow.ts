@@ -3,7 +3,7 @@ import { inject } from '@angular/core';
 import type { UserRecord } from '../../user-store/user-store';
 import { LazyModalController } from '../navigation/lazy-modal-controller';
 import type { ScreenNavigation } from '../navigation/screen-navigation';
-import { RecentNumbers } from '../products/recent-numbers';
+import { RecentNumbers } from './recent-numbers';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { PinConfirmedFlow } from './confirm-with-pin';
 import { PaymentApi } from './payment-api';

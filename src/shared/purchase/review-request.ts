@@ -1,6 +1,6 @@
-import type { InquiryRecord } from '../bills/inquiry-record';
+import type { InquiryRecord } from '../records/inquiry-record';
 import { displayText } from '../format/display-text';
-import type { ProductListItem } from '../products/catalogue-api';
+import type { ProductListItem } from '../records/product-item';
 
 /**
  * What the review screen is opened with: one of three kinds. Its fields are the review screen's

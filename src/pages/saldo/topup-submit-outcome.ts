@@ -1,0 +1,14 @@
+import { WRONG_PIN, type ToastText } from '../../shared/feedback/toast-texts';
+import { FAILED, accepted, refused, type ConfirmedOutcome } from '../../shared/purchase/payment-outcome';
+import { topupOutcome, type TopupReply } from '../../shared/wallet/wallet-api';
+
+/** `topup-submit`, to start or to abort: only the number 1 goes through, with the toast its action names. */
+export function topupSubmitOutcome(
+  success: ToastText,
+): (reply: Partial<TopupReply> | null) => ConfirmedOutcome {
+  return (reply) => {
+    const outcome = topupOutcome(reply);
+    if (outcome === 'accepted') return accepted(success);
+    return outcome === 'wrong-pin' ? refused(WRONG_PIN) : FAILED;
+  };
+}
