@@ -19,7 +19,8 @@ const KEYS = [USER_DATA_KEY, WALLET_STATUS_KEY, RECENT_NUMBERS_KEY] as const;
 /**
  * The only state kept on the phone. Values are held in memory and written through to the backend, so a
  * write is visible to the next statement even where the backend is asynchronous (the native secure store).
- * Built in main.ts before the app starts and provided as a value.
+ * Built and loaded by the app's start (`startApp` in app/boot.ts) before Angular starts, and provided as a
+ * value.
  */
 export class UserStore {
   private readonly values = new Map<string, string>();
