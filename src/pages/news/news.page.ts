@@ -40,6 +40,7 @@ import type { LoadState } from '../../shared/states/load-state';
 import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
 import { RowPictureDirective } from '../../shared/virtual-list/row-picture.directive';
 import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 
 export type NewsPageData = NewsListData;
 
@@ -59,6 +60,7 @@ const READ_GLYPH = glyphMask(eye);
     IonButtons,
     BackButtonDirective,
     IonTitle,
+    BarTitleDirective,
     IonContent,
     IonRefresher,
     IonRefresherContent,

@@ -12,6 +12,7 @@ import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive'
 import { digitsOnly } from '../format/input-filters';
 import { BackButtonDirective } from '../navigation/back-button.directive';
 import { NumberFieldComponent, type NumberEntry, type NumberFieldSpec } from './number-field.component';
+import { BarTitleDirective } from '../headings/bar-title.directive';
 
 /** A field's report, with the name of the field it came from. */
 export interface FieldEntry extends NumberEntry {
@@ -35,6 +36,7 @@ export interface FieldEntry extends NumberEntry {
     IonButtons,
     BackButtonDirective,
     IonTitle,
+    BarTitleDirective,
     IonContent,
     IonCard,
     IonButton,
