@@ -158,7 +158,7 @@ test.describe('account', () => {
 
     // The indicator has closed by now; a second tap sends a second request, which fails silently.
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(toast(page)).toHaveCount(0, { timeout: 4000 });
+    await expect(toast(page)).toHaveCount(0);
     await login.getByRole('button', { name: 'Sign In' }).click();
     await expect.poll(() => calls).toBe(2);
     await appIdle(page);

@@ -128,7 +128,7 @@ test.describe('the headline slider with a keyboard', () => {
     await expect(slides.nth(0)).toHaveAttribute('tabindex', '0');
     for (const index of [1, 2, 3, 4]) {
       await expect(slides.nth(index)).toHaveAttribute('tabindex', '-1');
-      await expect(slides.nth(index)).toHaveJSProperty('inert', true);
+      await expect(slides.nth(index)).toHaveAttribute('aria-hidden', 'true');
     }
 
     await slides.nth(0).focus();
@@ -137,7 +137,8 @@ test.describe('the headline slider with a keyboard', () => {
     // Focus went with the slide on view, and the slides stand where the dots say.
     await expect(slides.nth(1)).toBeFocused();
     await expect(slides.nth(1)).toHaveAttribute('tabindex', '0');
-    await expect(slides.nth(0)).toHaveJSProperty('inert', true);
+    await expect(slides.nth(0)).toHaveAttribute('aria-hidden', 'true');
+    await expect(slides.nth(1)).not.toHaveAttribute('aria-hidden');
     await animationsDone(page);
     const [sliderBox, slideBox] = await Promise.all([
       slider.locator('.swiper').boundingBox(),

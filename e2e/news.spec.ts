@@ -145,7 +145,9 @@ test.describe('the home screen', () => {
     expect(await activeDot(slider)).toBe(4);
   });
 
-  test('a pull asks for the news again and the indicator goes after half a second', async ({ page }) => {
+  test('a pull asks for the news again and the indicator goes without waiting for the reply', async ({
+    page,
+  }) => {
     const screen = await openHome(page);
     const bodies = recordBodies(page, 'news-header-home');
     // Hold the reply: the indicator must go whether or not the server has answered.
@@ -164,7 +166,7 @@ test.describe('the home screen', () => {
     const refresher = screen.locator('ion-refresher');
     await expect.poll(() => bodies.length).toBe(1);
     expect(bodies[0]).toEqual({});
-    await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 1500 });
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
   });
 
   test('a card header opens its list, whose first page is asked for with the card id and page 0', async ({

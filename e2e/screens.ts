@@ -454,5 +454,8 @@ export async function openScreen(page: Page, row: ScreenRow): Promise<Locator> {
   const ready = row.ready(page);
   await expect(ready).toBeVisible();
   await animationsDone(page);
+  // Text is first drawn in a fallback face while the shipped one loads (font-display: swap); what is
+  // measured is the screen in its own face.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return ready;
 }

@@ -445,6 +445,47 @@ async function retainedPages(browser: Browser): Promise<Figures> {
 }
 
 /**
+ * A signed-in history of 1,000 rows scrolled down to its end, frame by frame: the longest task and the
+ * blocking meanwhile, and the elements its list then holds.
+ */
+async function scrollHistory(browser: Browser): Promise<Figures> {
+  const page = await signedInPage(browser);
+  try {
+    const data = Array.from({ length: SCROLL_ITEMS }, (_, k) => ({
+      icon: k % 2 === 0 ? 'pulsa' : 'pln',
+      name: `Transaksi Nomor ${k + 1}`,
+      accno: `0812${String(k + 1).padStart(6, '0')}`,
+      product_description: k % 2 === 0 ? 'Pulsa Telkomsel 50.000' : 'Token PLN 100.000',
+      datetime: '25 Desember 2026, 09:12',
+    }));
+    await page.route('**/api/history-log', (route) => route.fulfill({ json: { data } }));
+    await page.goto(`${ORIGIN}/#/history`);
+    const list = page.getByRole('list', { name: 'Daftar transaksi' });
+    await list.locator('[role="listitem"]').first().waitFor({ state: 'visible' });
+    await whenQuiet(page);
+    return await list.evaluate(async (element) => {
+      const from = performance.now();
+      for (
+        let step = 0;
+        step < 400 && element.scrollTop + element.clientHeight < element.scrollHeight;
+        step++
+      ) {
+        element.scrollBy({ top: 600 });
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      const tasks = window.__bench.longTasks.filter(([at]) => at >= from).map(([, duration]) => duration);
+      return {
+        historyScrollLongestTask: Math.max(0, ...tasks),
+        historyScrollBlocking: tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+        historyElements: window.__bench.elements('app-page-history app-virtual-list'),
+      };
+    });
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
  * Opens the "Ekonomi" list and scrolls it until it holds the sector's 1,000 items: the longest task and
  * the blocking meanwhile, and the elements the list then holds.
  */
@@ -660,6 +701,23 @@ const ONCE_ROWS: Row[] = [
     unit: 'x',
     target: { atMost: 1.05 },
   },
+  {
+    label: `longest task scrolling a history of ${SCROLL_ITEMS} rows`,
+    key: 'historyScrollLongestTask',
+    unit: 'ms',
+    target: { atMost: 50 },
+  },
+  {
+    label: `blocking time scrolling a history of ${SCROLL_ITEMS} rows`,
+    key: 'historyScrollBlocking',
+    unit: 'ms',
+  },
+  {
+    label: `elements in a history of ${SCROLL_ITEMS} rows`,
+    key: 'historyElements',
+    unit: 'count',
+    target: { atMost: 2000 },
+  },
 ];
 
 function shown(value: number, unit: Row['unit']): string {
@@ -740,6 +798,8 @@ async function main(): Promise<void> {
     }
     say('20 visits to an article with a video, then garbage collection...');
     Object.assign(once, await retainedPages(browser));
+    say(`a history of ${SCROLL_ITEMS} rows, scrolled to its end...`);
+    Object.assign(once, await scrollHistory(browser));
   } finally {
     await browser.close();
   }

@@ -31,12 +31,14 @@ import { pictureUrl, shownText, type NewsItem } from '../../shared/news/news-rec
     <div class="swiper" #slider (focusin)="keepInPlace()">
       <div class="swiper-wrapper">
         @for (item of items(); track $index) {
-          <!-- Only the slide on view is a stop for the keyboard and for screen readers; arrows move on. -->
+          <!-- Only the slide on view is a stop for the keyboard and for screen readers; arrows move on. The
+               others stay hit-testable: a finger that lands on the slide still sliding in starts the next swipe
+               (an inert slide would hand the touch to the container, which Swiper does not take a swipe from). -->
           <div
             class="swiper-slide headline"
             role="button"
             [attr.tabindex]="$index === active() ? 0 : -1"
-            [inert]="$index !== active()"
+            [attr.aria-hidden]="$index === active() ? null : 'true'"
             (click)="open(item)"
             (keydown.enter)="open(item)"
             (keydown.space)="onSpace($event, item)"
