@@ -15,6 +15,7 @@ import { SCREEN_LINKS, TABS_HIDE_ON_SUB_PAGES } from '../shared/navigation/scree
 import { SCREEN_LOADERS } from '../shared/navigation/screen-loaders';
 import { APP_SETTINGS, type AppSettings } from '../shared/settings/app-settings';
 import { earlyReplyInterceptor } from '../shared/start/early-reply.interceptor';
+import { motionSettings } from '../shared/motion/reduced-motion';
 import { UserStore } from '../user-store/user-store';
 import { AppModule } from './app.module';
 import { DeepLinkService } from './deep-link.service';
@@ -58,7 +59,7 @@ export function appConfig(settings: AppSettings, store: UserStore): ApplicationC
   return {
     providers: [
       provideZonelessChangeDetection(),
-      provideIonic({ useSetInputAPI: true }),
+      provideIonic({ useSetInputAPI: true, ...motionSettings() }),
       provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
       provideScreens(),
       { provide: APP_SETTINGS, useValue: settings },
