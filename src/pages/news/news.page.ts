@@ -41,6 +41,7 @@ import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.compone
 import { RowPictureDirective } from '../../shared/virtual-list/row-picture.directive';
 import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
 import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
+import { nameSpinners } from '../../shared/states/spinner-names';
 
 export type NewsPageData = NewsListData;
 
@@ -134,6 +135,8 @@ export class NewsPage implements OnInit {
    * into view: the request goes out in a task of its own, so as not to lengthen that frame.
    */
   protected askNextPage(infiniteScroll: InfiniteScrollControl): void {
+    // "Loading more data..." beside it says what loads.
+    nameSpinners(infiniteScroll, null);
     setTimeout(() => this.doInfinite(infiniteScroll));
   }
 
@@ -160,6 +163,7 @@ export class NewsPage implements OnInit {
   }
 
   doRefresh(refresher: { complete(): unknown }): void {
+    nameSpinners(refresher, 'Memuat…');
     this.data_page = 0;
     this.newsList();
     endRefreshLater(refresher);

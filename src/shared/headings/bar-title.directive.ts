@@ -12,7 +12,7 @@ function widthOf(word: string, style: CSSStyleDeclaration, size: number): number
 }
 
 /**
- * A screen's bar title: the screen's heading for screen readers, and at the type scale's title size unless
+ * A screen's bar title: the screen's heading for screen readers (an empty bar title is none), and at the type scale's title size unless
  * its longest word is wider than the bar leaves it (a long title at large text on a narrow phone). Then the
  * title takes the largest size at which that word fits, so that a line breaks only between words.
  */
@@ -20,7 +20,6 @@ function widthOf(word: string, style: CSSStyleDeclaration, size: number): number
   // Every bar title is one, without a mark of its own in each template.
   // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'ion-title',
-  host: { role: 'heading', 'aria-level': '1' },
 })
 export class BarTitleDirective {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -30,6 +29,7 @@ export class BarTitleDirective {
   constructor() {
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
+      this.markHeading();
       if (typeof ResizeObserver === 'undefined') return;
       let frame = 0;
       const later = () => {
@@ -49,7 +49,18 @@ export class BarTitleDirective {
     });
   }
 
+  private markHeading(): void {
+    if (this.host.textContent?.trim()) {
+      this.host.setAttribute('role', 'heading');
+      this.host.setAttribute('aria-level', '1');
+    } else {
+      this.host.removeAttribute('role');
+      this.host.removeAttribute('aria-level');
+    }
+  }
+
   private fit(): void {
+    this.markHeading();
     const line = this.host.querySelector<HTMLElement>('.title-text') ?? this.host;
     const hostStyle = getComputedStyle(this.host);
     const room =
