@@ -2,6 +2,7 @@ import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SandboxSettings } from './api/endpoint.ts';
+import { directivesOf, policyOfPage } from '../scripts/page-policy.ts';
 import { CONTENT_SECURITY_POLICY, isLoopbackHost } from './security.ts';
 import {
   ANDI,
@@ -488,21 +489,16 @@ describe('security headers', () => {
 });
 
 describe('the policy header and the app', () => {
-  it("matches the app's own policy but for its API origin and the framing rule", async () => {
+  it("is the app's own policy, narrowed to this server and refusing frames", async () => {
     const { readFile } = await import('node:fs/promises');
     const html = await readFile(new URL('../src/index.html', import.meta.url), 'utf8');
-    const meta = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
-    const directives = (policy: string) =>
-      new Map(policy.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
-    const app = directives(meta);
-    const header = directives(CONTENT_SECURITY_POLICY);
-    expect(header.get('connect-src')).toBe("'self'");
-    expect(app.get('connect-src')?.split(' ')[0]).toBe("'self'");
-    for (const map of [app, header]) {
-      map.delete('connect-src');
-      map.delete('frame-ancestors');
-    }
-    expect(header).toEqual(app);
+    const app = directivesOf(policyOfPage(html));
+    const header = directivesOf(CONTENT_SECURITY_POLICY);
+    expect(header.get('connect-src')).toEqual(["'self'"]);
+    expect(header.get('frame-ancestors')).toEqual(["'none'"]);
+    header.delete('frame-ancestors');
+    expect([...header.keys()]).toEqual([...app.keys()]);
+    for (const [name, sources] of header) expect(app.get(name)).toEqual(expect.arrayContaining(sources));
   });
 });
 

@@ -1,26 +1,12 @@
 // What the sandbox adds to every reply, and which requests it takes at all.
+import { pagePolicy } from '../scripts/page-policy.ts';
 
 /**
- * The app's own policy (the meta element in src/index.html), tightened where a header can do more:
- * the API is on the same origin as the app here, so `connect-src` is 'self' alone, and no page may
- * frame the app. A browser enforces both this and the meta policy, so neither can loosen the other.
+ * The app's own policy (scripts/page-policy.ts), tightened where a header can do more: the API is on
+ * the same origin as the app here, so `connect-src` is 'self' alone, and no page may frame the app. A
+ * browser enforces both this and the page's meta policy, so neither can loosen the other.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "media-src 'self' blob: https:",
-  "connect-src 'self'",
-  "font-src 'self' data:",
-  "object-src 'none'",
-  "frame-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-  "require-trusted-types-for 'script'",
-  "trusted-types angular default html lumbra#article lumbra#worker 'allow-duplicates'",
-].join('; ');
+export const CONTENT_SECURITY_POLICY = pagePolicy({ connect: ["'self'"], frameAncestors: true });
 
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
