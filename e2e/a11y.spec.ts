@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, topScreen } from './fixtures';
+import { animationsDone, expect, openApp, test, topScreen } from './fixtures';
 import { SCREENS, openScreen, type ScreenRow } from './screens';
 
 const SCHEMES = ['light', 'dark'] as const;
@@ -112,7 +112,8 @@ const STATES: readonly ScreenRow[] = [
       }),
     walk: async (page) => {
       await toNewsList(page);
-      // A finger pulls the list down from its top.
+      // A finger pulls the list down from its top, once the push has ended (a gesture waits for it).
+      await animationsDone(page);
       const box = (await newsList(page).locator('ion-content').boundingBox())!;
       const x = Math.round(box.x + box.width / 2);
       const cdp = await page.context().newCDPSession(page);
