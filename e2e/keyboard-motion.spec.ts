@@ -124,3 +124,42 @@ test.describe('with "reduce motion" on, nothing slides', () => {
     expect(await slidCount(page)).toBe(0);
   });
 });
+
+test.describe('the keyboard follows the screens', () => {
+  test('Tab stays inside the top modal, its review screen included', async ({ page }) => {
+    await openScreen(
+      page,
+      SCREENS.find((row) => row.name === 'transfer-review')!,
+    );
+    const places: string[] = [];
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      places.push(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return 'nowhere';
+          return active.closest('ion-modal') ? 'modal' : `behind: ${active.closest('.ion-page')?.tagName}`;
+        }),
+      );
+    }
+    expect(places.filter((place) => place.startsWith('behind'))).toEqual([]);
+    expect(places).toContain('modal');
+  });
+
+  test('a pushed screen takes the focus to its title, and back returns it to the control it came from', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const home = topScreen(page, 'app-page-home');
+    await expect(home.locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
+    const header = home.locator('.sector-header').first();
+    await header.focus();
+    await page.keyboard.press('Enter');
+    const list = topScreen(page, 'app-page-news');
+    const title = list.getByRole('heading', { level: 1 });
+    await expect(title).toBeFocused();
+    await list.getByRole('button', { name: 'Kembali' }).click();
+    await expect(list).toHaveCount(0);
+    await expect(header).toBeFocused();
+  });
+});

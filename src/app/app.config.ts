@@ -59,7 +59,13 @@ export function appConfig(settings: AppSettings, store: UserStore): ApplicationC
   return {
     providers: [
       provideZonelessChangeDetection(),
-      provideIonic({ useSetInputAPI: true, ...motionSettings() }),
+      provideIonic({
+        useSetInputAPI: true,
+        ...motionSettings(),
+        // After a push or a back, the keyboard and screen reader are on the new screen's title (its bar
+        // title is its heading), or back on the control the user left it from.
+        focusManagerPriority: ['heading', 'banner', 'content'],
+      }),
       provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
       provideScreens(),
       { provide: APP_SETTINGS, useValue: settings },
