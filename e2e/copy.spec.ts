@@ -29,7 +29,7 @@ test.describe('"Salin" on the top-up instructions', () => {
     [390, 100],
   ] as const) {
     for (const colorScheme of ['light', 'dark'] as const) {
-      test(`keeps every amount on one line with its "Rp", ${width} px at ${scale}% text (${colorScheme})`, async ({
+      test(`keeps every amount on one line with its "Rp", and the account number whole, ${width} px at ${scale}% text (${colorScheme})`, async ({
         page,
       }) => {
         await page.emulateMedia({ colorScheme });
@@ -43,8 +43,8 @@ test.describe('"Salin" on the top-up instructions', () => {
         });
         const amounts = screen.locator('.app-nowrap');
         await expect(amounts).toHaveCount(4);
-        for (const amount of await amounts.all()) {
-          await expect(amount).toHaveText(/^Rp \d[\d,]*,00$/);
+        for (const amount of [...(await amounts.all()), screen.locator('.account-number')]) {
+          await expect(amount).toHaveText(/^Rp \d[\d,]*,00$|^8730 1234 56$/);
           const lines = await amount.evaluate((element) => {
             const tops = new Set([...element.getClientRects()].map((rect) => Math.round(rect.top)));
             const box = element.getBoundingClientRect();
@@ -53,6 +53,23 @@ test.describe('"Salin" on the top-up instructions', () => {
           });
           expect(lines).toEqual({ lines: 1, inside: true });
         }
+        // The proof button shows its camera icon and its whole label inside itself.
+        const upload = screen.locator('ion-button.upload');
+        await upload.scrollIntoViewIfNeeded();
+        await page.screenshot({
+          path: `test-results/screens/verification-proof-${width}-${scale}-${colorScheme}.png`,
+        });
+        const inside = await upload.evaluate((host) => {
+          const edge = host.getBoundingClientRect();
+          const icon = host.querySelector('ion-icon')!.getBoundingClientRect();
+          const label = document.createRange();
+          label.selectNodeContents(host);
+          const text = [...label.getClientRects()].filter((rect) => rect.width > 0);
+          return [icon, ...text].every(
+            (box) => box.left >= edge.left - 1 && box.right <= edge.right + 1 && box.width > 0,
+          );
+        });
+        expect(inside).toBe(true);
       });
     }
   }
