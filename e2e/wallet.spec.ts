@@ -328,9 +328,9 @@ test.describe('balance transfer', () => {
       'Username',
       'Nama Toko',
     ]);
-    // the sandbox shows another user's number only as its first and last four digits
+    // the sandbox shows another user's number only as its last three digits
     await expect(details.locator('ion-item ion-note').nth(1)).toHaveText(
-      `${recipient.phone.slice(0, 4)}${'*'.repeat(recipient.phone.length - 8)}${recipient.phone.slice(-4)}`,
+      `${'*'.repeat(recipient.phone.length - 3)}${recipient.phone.slice(-3)}`,
     );
     await expect(details.locator('ion-item ion-note').nth(3)).toHaveText(recipient.username);
     const next = details.getByRole('button', { name: 'Lanjutkan' });

@@ -120,7 +120,7 @@ describe('registration', () => {
       username: 'rahmat2',
       type: 'tx_ue',
     });
-    expect(found.body).toMatchObject({ rc: 1, phone_number: '0812****5555', email: '' });
+    expect(found.body).toMatchObject({ rc: 1, phone_number: '*********555', email: '' });
   });
 });
 

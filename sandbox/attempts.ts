@@ -69,6 +69,7 @@ function lockedAt(r: AttemptRow | undefined, now: Date): boolean {
  * for a lock period, starts a new count.
  */
 export function reserveAttempt(db: Database, subject: string, now: Date, rule: LockoutRule): Reserved {
+  pruneNow(db, now, rule.minutes);
   return db
     .transaction((): Reserved => {
       const current = row(db, subject);
@@ -153,6 +154,46 @@ function settle(
       return locks;
     })
     .immediate();
+}
+
+/**
+ * Gives back the place of an attempt that was never checked (refused before its turn came): it
+ * was no wrong secret, so it leaves the count as it found it, and never clears it either.
+ */
+export function releaseAttempt(db: Database, reservation: Reservation): void {
+  db.transaction(() => {
+    const current = row(db, reservation.subject);
+    if (!current) return;
+    write(db, reservation.subject, {
+      ...current,
+      checking: Math.max(0, current.checking - 1),
+      failures: Math.max(0, current.failures - 1),
+    });
+  }).immediate();
+  wake(db, reservation.subject);
+}
+
+// A count that no check holds, with no lock running and untouched for a lock period, would start
+// afresh at its next attempt anyway: its row is only weight (sign-ins of invented numbers leave
+// one each). Such rows are removed at most once a minute.
+const PRUNE_EVERY_MS = 60_000;
+const prunedAt = new WeakMap<Database, number>();
+
+function pruneNow(db: Database, now: Date, minutes: number): void {
+  const last = prunedAt.get(db);
+  if (last !== undefined && Math.abs(now.getTime() - last) < PRUNE_EVERY_MS) return;
+  prunedAt.set(db, now.getTime());
+  pruneAttempts(db, now, minutes);
+}
+
+/** Removes the counts that have run out (see above); the number of rows removed. */
+export function pruneAttempts(db: Database, now: Date, minutes: number): number {
+  const periodAgo = new Date(now.getTime() - minutes * 60_000).toISOString();
+  return sql(
+    db,
+    `DELETE FROM attempts WHERE checking = 0 AND
+       (locked_until IS NOT NULL AND locked_until <= @now OR locked_until IS NULL AND updated_at <= @periodAgo)`,
+  ).run({ now: now.toISOString(), periodAgo }).changes;
 }
 
 const waiting = new WeakMap<Database, Map<string, Set<() => void>>>();

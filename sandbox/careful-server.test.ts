@@ -283,6 +283,7 @@ describe('a payment made twice', () => {
 describe('registration', () => {
   const CONTROL = 'Nama lengkap tidak boleh berisi karakter kontrol atau karakter pengatur arah teks.';
   const LOOKALIKE = 'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.';
+  const TOO_FEW_LETTERS = 'Nama lengkap harus berisi paling sedikit 2 huruf.';
 
   it.each([
     ['a right-to-left override', 'Budi \u202Eiduh', CONTROL],
@@ -303,6 +304,31 @@ describe('registration', () => {
     ['the Hangul filler', 'Budi \u3164', LOOKALIKE],
     ['the halfwidth Hangul filler', 'Budi \uFFA0', LOOKALIKE],
     ['three combining marks in a row', 'Budx\u0301\u0302\u0303', LOOKALIKE],
+    // Code points that show nothing, or nothing anyone agreed on.
+    ['the blank Braille pattern', 'Budi\u2800Santoso', LOOKALIKE],
+    ['a combining grapheme joiner', 'Bu\u034Fdi', LOOKALIKE],
+    ['an emoji variation selector', 'Budi\uFE0F', LOOKALIKE],
+    ['a text variation selector', 'Budi\uFE00', LOOKALIKE],
+    ['a supplementary variation selector', 'Budi\u{E0100}', LOOKALIKE],
+    ['a Khmer inherent vowel', 'Budi\u17B4', LOOKALIKE],
+    ['a Mongolian free variation selector', 'Budi\u180B', LOOKALIKE],
+    ['a Hangul choseong filler', 'Budi \u115F', LOOKALIKE],
+    ['a noncharacter', 'Budi\uFDD0', LOOKALIKE],
+    ['the noncharacter U+FFFF', 'Budi\uFFFF', LOOKALIKE],
+    ['an unassigned code point', 'Budi\u0378', LOOKALIKE],
+    ['an unassigned supplementary code point', 'Budi\u{3FFFD}', LOOKALIKE],
+    ['a private-use character', 'Budi\uE000', LOOKALIKE],
+    ['a supplementary private-use character', 'Budi\u{F0000}', LOOKALIKE],
+    ['a lone high surrogate', 'Budi\uD800', LOOKALIKE],
+    ['a lone low surrogate', '\uDC00Budi', LOOKALIKE],
+    // Too few letters to show anyone.
+    ['a single letter', 'A', TOO_FEW_LETTERS],
+    ['the blank Braille pattern alone', '\u2800\u2800', LOOKALIKE],
+    ['digits only', '12345', TOO_FEW_LETTERS],
+    ['punctuation only', '...', TOO_FEW_LETTERS],
+    ['a letter among symbols', 'A \u2605 \u2606', TOO_FEW_LETTERS],
+    ['combining marks alone', '\u0301\u0302', TOO_FEW_LETTERS],
+    ['emoji only', '\u{1F600}\u{1F600}', TOO_FEW_LETTERS],
   ])('refuses a name with %s, with the reason', async (_case, name, response) => {
     await open();
     const before = sb.writes();
@@ -328,6 +354,21 @@ describe('registration', () => {
       )
       .all();
     expect(names).toEqual([{ name: 'S\u0101lih' }, { name: 'Budx\u0301\u0302' }]);
+  });
+
+  it.each([
+    ['two letters', 'Al'],
+    ['two Chinese characters', '\u738B\u4F1F'],
+    ['a letter with an accent and a digit', '\u00C9d 2'],
+  ])('takes a name of %s', async (_case, name) => {
+    await open();
+    const { body } = await sb.post('register', {
+      name,
+      phone_number: '081299990004',
+      password: 'rahasia999',
+      password2: 'rahasia999',
+    });
+    expect(body.rc).toBe(1);
   });
 
   it('takes a name with letters of any script and an apostrophe', async () => {
@@ -547,5 +588,153 @@ describe('a database from an older sandbox', () => {
       { subject: 'pin:1', failures: 3 },
     ]);
     db.close();
+  });
+});
+
+describe('a stop in the middle of checks', () => {
+  const dirs: string[] = [];
+  afterEach(async () => {
+    const { rmSync } = await import('node:fs');
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('counts only the checks that ended, so the right PIN is not locked after a kill', async () => {
+    const { mkdtempSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const nodePath = await import('node:path');
+    const { openDatabase } = await import('./db.ts');
+    const { reserveAttempt, settleAttempt } = await import('./attempts.ts');
+    const dir = mkdtempSync(nodePath.join(tmpdir(), 'lumbra-sandbox-'));
+    dirs.push(dir);
+    const path = nodePath.join(dir, 'killed.db');
+
+    // Two wrong PINs checked, then three checks under way when the process is killed: their places
+    // are taken and never settled, as a SIGKILL leaves them.
+    const before = openDatabase(path);
+    const rule = { attempts: 5, minutes: 15 };
+    for (let i = 0; i < 5; i++) {
+      const place = reserveAttempt(before, 'pin:1', new Date(), rule);
+      if (place.locked || place.busy) throw new Error('no place');
+      if (i < 2) settleAttempt(before, place, false, new Date(), rule);
+    }
+    before.close();
+
+    const after = openDatabase(path);
+    expect(after.prepare("SELECT failures, checking FROM attempts WHERE subject = 'pin:1'").get()).toEqual({
+      failures: 2,
+      checking: 0,
+    });
+    const server = await startSandbox({ db: after, settings: SETTINGS });
+    try {
+      const budi = await server.signIn(BUDI);
+      const paid = await server.post('saldo-payment', {
+        ...shop(budi),
+        pin: BUDI.pin,
+        username: 'siti',
+        totalSaldo: '25000',
+      });
+      expect(paid.body.rc).toBe('success');
+    } finally {
+      await server.close();
+      after.close();
+    }
+  });
+});
+
+describe('tables that stay small', () => {
+  function inquiry(who: SignedIn) {
+    return sb.post('data-inquiry', {
+      ...shop(who),
+      nohp: '021-123456',
+      ppob_type: 'telkom',
+      product_id: 'TELEPON',
+    });
+  }
+
+  function count(where: string, ...values: unknown[]): number {
+    return (sb.db.prepare(`SELECT COUNT(*) AS n FROM ${where}`).get(...values) as { n: number }).n;
+  }
+
+  it("keeps each user's 20 newest open inquiries, and the newest still pays", async () => {
+    await open();
+    const budi = await sb.signIn(BUDI);
+    const siti = await sb.signIn(SITI);
+    await inquiry(siti);
+    let last: Record<string, unknown> = {};
+    for (let i = 0; i < 30; i++) {
+      time += 1000;
+      last = (await inquiry(budi)).body as Record<string, unknown>;
+    }
+    expect(count("inquiries WHERE user_id = ? AND status = 'open'", BUDI.userId)).toBe(20);
+    expect(count('inquiries WHERE user_id = ?', SITI.userId)).toBe(1);
+    const paid = await sb.post('request-payment', {
+      product_id: 'TELEPON',
+      user_id: '',
+      ...shop(budi),
+      pin: BUDI.pin,
+      ppob_type: 'telkom',
+      nohp: '021-123456',
+      type: 'pascabayar',
+      refca: last['refca'],
+      refsb: last['refsb'],
+    });
+    expect(paid.body.rc).toBe('00');
+  });
+
+  it('removes inquiries a day old, open or paid a day ago, and keeps a fresh payment answerable', async () => {
+    await open();
+    const budi = await sb.signIn(BUDI);
+    const open1 = (await inquiry(budi)).body as Record<string, unknown>;
+    const { body: bill } = await sb.post('data-inquiry', {
+      ...shop(budi),
+      nohp: '00012345678',
+      ppob_type: 'bpjs',
+      product_id: 'ASBPJSKS',
+    });
+    const pay = () =>
+      sb.post('request-payment', {
+        product_id: 'ASBPJSKS',
+        user_id: '',
+        ...shop(budi),
+        pin: BUDI.pin,
+        ppob_type: 'bpjs',
+        nohp: '00012345678',
+        type: 'pascabayar',
+        refca: bill.refca,
+        refsb: bill.refsb,
+      });
+    time += 12 * 60 * MINUTE;
+    expect((await pay()).body.rc).toBe('00');
+    time += 12 * 60 * MINUTE;
+    await inquiry(budi);
+    // the open one is a day old; the paid one was paid half a day ago, and a repeat is told so
+    expect(count('inquiries WHERE refca = ?', open1['refca'])).toBe(0);
+    time += 61 * 1000;
+    expect((await pay()).body.rc).toBe('bill_paid');
+    time += 12 * 60 * MINUTE;
+    await inquiry(budi);
+    expect(count('inquiries WHERE refca = ?', bill.refca)).toBe(0);
+    expect(count('inquiries')).toBe(2);
+  });
+
+  it('removes the counts of wrong sign-ins once their window has passed, and keeps a lock running', async () => {
+    await open();
+    for (let i = 0; i < 30; i++) await login('salah-sekali', `0813${String(i).padStart(8, '0')}`);
+    // per number, and per number from this address
+    expect(count('attempts')).toBe(60);
+    time += 10 * MINUTE;
+    for (let i = 0; i < 5; i++) await login('salah-sekali');
+    expect(count('attempts')).toBe(62);
+
+    time += 5 * MINUTE + 61_000;
+    await login('salah-sekali', SITI.phone);
+    // Budi's counts and the lock of his sign-in from this address are still running; Siti's are new
+    expect(count('attempts')).toBe(4);
+    expect((await login(BUDI.password)).body).toEqual({
+      status: 0,
+      message: 'Terlalu banyak percobaan yang salah. Coba masuk lagi setelah 15 menit.',
+    });
+    time += 15 * MINUTE;
+    expect((await login(BUDI.password)).body.status).toBe(1);
   });
 });

@@ -226,7 +226,7 @@ describe('wallet', () => {
         username: 'siti',
         // another user's contact details are only hinted at
         email: 's***@example.co.id',
-        phone_number: '0857****2222',
+        phone_number: '*********222',
         storename: 'Warung Siti',
       });
     }

@@ -270,8 +270,15 @@ export function openDatabase(path: string, opts: { reset?: boolean } = {}): Data
         `The database at ${path} has another schema (version ${String(version)}); start with --reset.`,
       );
     }
-    // A check cut short by a stop stays counted as a wrong one, but is no longer running.
-    db.prepare('UPDATE attempts SET checking = 0 WHERE checking > 0').run();
+    // A check is counted when it ends: one cut short by a stop (a crash, a kill) never told
+    // anyone whether its secret was right, so its place is given back rather than kept as a
+    // wrong one that could lock the right secret out.
+    db.prepare(
+      'UPDATE attempts SET failures = MAX(0, failures - checking), checking = 0 WHERE checking > 0',
+    ).run();
+    // Kept small: each user's open inquiries are pruned as new ones come (sandbox/api/bills.ts).
+    db.exec('CREATE INDEX IF NOT EXISTS inquiries_by_user ON inquiries(user_id, status, created_at)');
+    db.exec('CREATE INDEX IF NOT EXISTS inquiries_by_time ON inquiries(created_at)');
   } catch (error) {
     db.close();
     throw error;

@@ -1,14 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { signInDelayMs } from './api/account.ts';
+import { NUMBER_LINE_MAX, signInDelayMs } from './api/account.ts';
 import type { SandboxSettings } from './api/endpoint.ts';
 import { hashSecretSync, verifySecret } from './credentials.ts';
-import { BUDI, SETTINGS, shop, startSandbox, type Sandbox, type SignedIn } from './test/fixture.ts';
+import {
+  ANDI,
+  BUDI,
+  SETTINGS,
+  shop,
+  SITI,
+  startSandbox,
+  type Sandbox,
+  type SignedIn,
+} from './test/fixture.ts';
 
 // Guessing passwords and PINs: in bursts, from many addresses, to lock someone else out, or to learn
 // which numbers are registered.
 
 const WRONG = 'Nomor telepon genggam atau password salah.';
 const LOCKED = 'Terlalu banyak percobaan yang salah. Coba masuk lagi setelah 15 menit.';
+const BUSY = 'Terlalu banyak percobaan masuk dengan nomor ini. Tunggu sebentar, lalu coba masuk lagi.';
 const PIN_LOCKED = 'PIN terkunci karena terlalu banyak percobaan yang salah. Coba lagi setelah 15 menit.';
 const UNKNOWN_PHONE = '081200001111';
 
@@ -190,19 +200,86 @@ describe('locking someone else out of sign-in', () => {
   });
 });
 
+describe('a flood from many addresses', () => {
+  it('keeps a genuine sign-in within 3x its own time while 200 addresses send one wrong sign-in each', async () => {
+    await open({ rateLimitPerMinute: undefined });
+    const alone: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const { ms, result } = await timed(() => signInFrom(`10.7.0.${i}`, BUDI.password));
+      expect(result.body.status).toBe(1);
+      alone.push(ms);
+    }
+    // one request per address: no address reaches its limit
+    const flood = Array.from({ length: 200 }, (_, i) =>
+      signInFrom(
+        `10.8.${Math.floor(i / 100)}.${i % 100}`,
+        'salah-sekali',
+        `0813${String(i).padStart(8, '0')}`,
+      ),
+    );
+    const genuine = await timed(() => signInFrom('10.7.1.1', BUDI.password));
+    const refused = await Promise.all(flood);
+    expect(genuine.result.body.status).toBe(1);
+    expect(refused.map((r) => r.body.message as unknown)).toEqual(Array<string>(200).fill(WRONG));
+    expect(genuine.ms).toBeLessThanOrEqual(3 * median(alone));
+  });
+
+  it('checks few of 500 guesses at one number spread over 100 addresses, and the holder signs in after', async () => {
+    await open({ rateLimitPerMinute: undefined, signInDelayCapMs: 400 });
+    const replies = await Promise.all(
+      Array.from({ length: 500 }, (_, i) => signInFrom(`10.9.0.${Math.floor(i / 5)}`, `tebakan-${i}`)),
+    );
+    expect(replies.every((r) => r.body.status === 0)).toBe(true);
+    const checked = replies.filter((r) => r.body.message !== BUSY);
+    // the five free ones, the line and the few that joined it while it moved on
+    expect(checked.length).toBeGreaterThanOrEqual(5);
+    expect(checked.length).toBeLessThanOrEqual(5 + NUMBER_LINE_MAX + 5);
+    expect(replies.filter((r) => r.body.message === BUSY).length).toBeGreaterThanOrEqual(485);
+    expect(sessions()).toBe(0);
+
+    const holder = await timed(() => signInFrom('10.9.9.9', BUDI.password));
+    expect(holder.result.body.status).toBe(1);
+    expect(holder.ms).toBeGreaterThanOrEqual(395);
+  });
+});
+
 describe('rate limits per client address', () => {
   const TOO_MANY = /^Terlalu banyak permintaan\. Coba lagi dalam \d+ detik\.$/;
 
-  it.each([
-    ['login', { username: UNKNOWN_PHONE, password: 'salah' }, { status: 0 }],
-    ['register', { name: 'X', phone_number: '', password: '', password2: '' }, { rc: 0 }],
-    ['request-payment', { product_id: 'TSEL50', pin: '1' }, { rc: 'invalid_request' }],
-    ['saldo-payment', { pin: '1' }, {}],
-    ['topup-submit', { pin: '1' }, { rc: -1 }],
-  ])(
+  // Requests that reach a password or PIN check, wrong ones: each is counted.
+  const CHECKED: [string, (w: SignedIn) => Record<string, unknown>, Record<string, unknown>][] = [
+    ['login', () => ({ username: UNKNOWN_PHONE, password: 'salah' }), { status: 0 }],
+    [
+      'register',
+      () => ({ name: 'Rahmat', phone_number: BUDI.phone, password: 'rahasia999', password2: 'rahasia999' }),
+      { rc: 0 },
+    ],
+    [
+      'request-payment',
+      (w) => ({
+        product_id: 'TSEL50',
+        user_id: '',
+        ...shop(w),
+        pin: '000000',
+        ppob_type: 'pulsa_prabayar',
+        nohp: '081234567890',
+        type: 'prabayar',
+      }),
+      { rc: 'invalid_request' },
+    ],
+    ['saldo-payment', (w) => ({ ...shop(w), pin: '000000', username: 'siti', totalSaldo: '25000' }), {}],
+    [
+      'topup-submit',
+      (w) => ({ ...shop(w), pin: '000000', saldo: '50000', provider: 'bca', status: 1 }),
+      { rc: -1 },
+    ],
+  ];
+
+  it.each(CHECKED)(
     'answers the 11th %s of a minute from one address with HTTP 429 in its refusal shape, not other addresses',
-    async (endpoint, body, failure) => {
+    async (endpoint, bodyFor, failure) => {
       await open({ rateLimitPerMinute: undefined });
+      const body = bodyFor(await sb.signIn(BUDI));
       for (let i = 0; i < 10; i++) expect((await postFrom('10.2.0.1', endpoint, body)).status).not.toBe(429);
       const limited = await postFrom('10.2.0.1', endpoint, body);
       expect(limited.status).toBe(429);
@@ -213,6 +290,76 @@ describe('rate limits per client address', () => {
       });
       expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
       expect((await postFrom('10.2.0.2', endpoint, body)).status).not.toBe(429);
+    },
+  );
+
+  it('counts no request refused before its check, so bad bodies from a shared address deny nobody', async () => {
+    await open({ rateLimitPerMinute: undefined });
+    const budi = await sb.signIn(BUDI);
+    const shared = '10.2.1.1';
+    const refusedFirst: [string, unknown][] = [
+      ['login', { username: BUDI.phone }],
+      ['login', { username: '', password: '' }],
+      ['register', { name: 'Rahmat' }],
+      ['register', { name: 'Rahmat', phone_number: '', password: '', password2: '' }],
+      ['request-payment', { product_id: 'TSEL50', pin: '1' }],
+      ['saldo-payment', { pin: '1' }],
+      [
+        'saldo-payment',
+        { ...shop(budi), password: 'bukan-kredensial', pin: '000000', username: 'siti', totalSaldo: '25000' },
+      ],
+      ['saldo-payment', { ...shop(budi), pin: '', username: 'siti', totalSaldo: '25000' }],
+      ['topup-submit', { pin: '1' }],
+      ['topup-submit', { ...shop(budi), pin: BUDI.pin, status: 2 }],
+    ];
+    for (const [endpoint, body] of refusedFirst)
+      for (let i = 0; i < 20; i++) expect((await postFrom(shared, endpoint, body)).status).not.toBe(429);
+
+    expect((await signInFrom(shared, BUDI.password)).body.status).toBe(1);
+    const paid = await postFrom(shared, 'saldo-payment', {
+      ...shop(budi),
+      pin: BUDI.pin,
+      username: 'siti',
+      totalSaldo: '25000',
+    });
+    expect(paid.body.rc).toBe('success');
+    const topup = await postFrom(shared, 'topup-submit', {
+      ...shop(budi),
+      pin: BUDI.pin,
+      saldo: '50000',
+      provider: 'bca',
+      status: 1,
+    });
+    expect(topup.body.rc).toBe(1);
+  });
+
+  it.each([
+    ['data-user', (w: SignedIn) => ({ ...shop(w), username: 'siti', type: 'tx_ue' }), { rc: -1 }],
+    [
+      'data-inquiry',
+      (w: SignedIn) => ({ ...shop(w), nohp: '021-123456', ppob_type: 'telkom', product_id: 'TELEPON' }),
+      { rc: '30' },
+    ],
+  ])(
+    'takes 10 %s look-ups a minute per account from any address, and per address from any account',
+    async (endpoint, bodyFor, failure) => {
+      await open({ rateLimitPerMinute: undefined });
+      const [budi, siti, andi] = [await sb.signIn(BUDI), await sb.signIn(SITI), await sb.signIn(ANDI)];
+      for (let i = 0; i < 10; i++)
+        expect((await postFrom(`10.2.3.${i}`, endpoint, bodyFor(budi))).status).toBe(200);
+      const perAccount = await postFrom('10.2.3.99', endpoint, bodyFor(budi));
+      expect(perAccount.status).toBe(429);
+      expect(perAccount.body).toEqual({
+        ...failure,
+        error: 'too_many_requests',
+        message: expect.stringMatching(TOO_MANY),
+      });
+      expect(Number(perAccount.headers['retry-after'])).toBeGreaterThan(0);
+
+      for (let i = 0; i < 10; i++)
+        expect((await postFrom('10.2.4.1', endpoint, bodyFor(i % 2 === 0 ? siti : andi))).status).toBe(200);
+      expect((await postFrom('10.2.4.1', endpoint, bodyFor(andi))).status).toBe(429);
+      expect((await postFrom('10.2.4.2', endpoint, bodyFor(andi))).status).toBe(200);
     },
   );
 

@@ -72,6 +72,8 @@ const settings = {
   // The demo shows a shop in which every purchase and bill can be tried on the seeded data.
   shopOpensScreens: true,
   accountOpensHistory: true,
+  paymentShowsReceipt: true,
+  keepsRecentNumbers: true,
   ...(lockoutAttempts === undefined ? {} : { lockoutAttempts }),
   ...(credentialDays === undefined ? {} : { credentialDays }),
   ...(duplicateWindowSeconds === undefined ? {} : { duplicateWindowSeconds }),

@@ -138,16 +138,18 @@ describe('data-user', () => {
       name: 'Siti Aminah',
       username: 'siti',
       email: 's***@example.co.id',
-      phone_number: '0857****2222',
+      phone_number: '*********222',
       storename: 'Warung Siti',
     });
   });
 
   it.each([
-    ['085711112222', '0857****2222'],
-    ['0812345678', '0812**5678'],
-    ['0812345678901', '0812*****8901'],
-  ])('masks the phone number %s as %s', (phone, masked) => {
+    ['085711112222', '*********222'],
+    ['0812345678', '*******678'],
+    ['0812345678901', '**********901'],
+    ['12345', '****5'],
+    ['', ''],
+  ])('masks the phone number "%s" as "%s", showing at most its last 3 digits', (phone, masked) => {
     expect(maskPhone(phone)).toBe(masked);
   });
 

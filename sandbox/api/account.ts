@@ -1,5 +1,5 @@
-import { sql } from '../db.ts';
-import { countAttempt, settleAttempt } from '../attempts.ts';
+import { sql, type Database } from '../db.ts';
+import { countAttempt, releaseAttempt, settleAttempt } from '../attempts.ts';
 import { hashSecret } from '../credentials.ts';
 import { formatRupiah, formatShortDateTime } from '../indonesian-format.ts';
 import { NEW_ACCOUNT_BALANCE, NEW_ACCOUNT_PIN } from '../seed/people.ts';
@@ -19,7 +19,10 @@ import {
   oneHashAtATime,
   readHistoryCredentials,
   userByPassword,
+  type SecretCheck,
 } from './guards.ts';
+import { hashInTurn } from '../hashing.ts';
+import { limitRequest } from './limits.ts';
 
 const USERNAME_MAX = 64;
 const NAME_MAX = 100;
@@ -68,12 +71,68 @@ function sleep(ms: number): Promise<void> {
 
 const WRONG_SIGN_IN = 'Nomor telepon genggam atau password salah.';
 const LOCKED_SIGN_IN = `Terlalu banyak percobaan yang salah. Coba masuk lagi setelah ${LOCKOUT_MINUTES} menit.`;
+const BUSY_SIGN_IN =
+  'Terlalu banyak percobaan masuk dengan nomor ini. Tunggu sebentar, lalu coba masuk lagi.';
+
+/** Sign-ins of a much-guessed number that may wait for their turn; one more is refused unchecked. */
+export const NUMBER_LINE_MAX = 5;
+
+interface NumberLine {
+  waiting: number;
+  tail: Promise<unknown>;
+}
+
+const numberLines = new WeakMap<Database, Map<string, NumberLine>>();
+
+function numberSubject(number: string): string {
+  return `number:${number}`;
+}
+
+/** Wrong sign-ins of the number lately, and those still being checked, but for one's own. */
+function othersOf(ctx: ApiContext, number: string): number {
+  const row = sql(ctx.db, 'SELECT failures FROM attempts WHERE subject = ?').get(numberSubject(number)) as
+    { failures: number } | undefined;
+  return Math.max(0, (row?.failures ?? 0) - 1);
+}
+
+// Sign-ins of a much-guessed number, from whatever address, are checked one at a time, each after
+// the growing wait, so that spreading guesses over many addresses gains no more checks than
+// sending them from one: a few wait for their turn, and the rest are refused without a check.
+function inNumbersTurn(
+  ctx: ApiContext,
+  number: string,
+  check: () => Promise<boolean>,
+): Promise<boolean | undefined> {
+  let lines = numberLines.get(ctx.db);
+  if (!lines) numberLines.set(ctx.db, (lines = new Map<string, NumberLine>()));
+  const line = lines.get(number) ?? { waiting: 0, tail: Promise.resolve() };
+  if (line.waiting >= NUMBER_LINE_MAX) return Promise.resolve(undefined);
+  line.waiting++;
+  lines.set(number, line);
+  const capMs = ctx.settings.signInDelayCapMs ?? DEFAULT_SIGN_IN_DELAY_CAP_MS;
+  const mine = line.tail.then(async () => {
+    line.waiting--;
+    await sleep(signInDelayMs(othersOf(ctx, number), capMs));
+    return check();
+  });
+  const over = mine.then(
+    () => undefined,
+    () => undefined,
+  );
+  line.tail = over;
+  const all = lines;
+  void over.then(() => {
+    if (line.tail === over && all.get(number) === line) all.delete(number);
+  });
+  return mine;
+}
 
 // A sign-in is locked per number and client address: whoever sent the wrong passwords is locked
 // out, while the holder of the number still signs in from elsewhere. Across addresses, wrong
-// sign-ins of a number only slow its sign-ins down, up to a short wait. Numbers are counted as
-// typed, whether or not an account has them, and every refusal costs one password hash, so
-// neither the replies nor their timing tell which numbers are registered.
+// sign-ins of a number only slow its sign-ins down, up to a short wait, and take them one at a
+// time. Numbers are counted as typed, whether or not an account has them, and every refusal after
+// a check costs one password hash, so neither the replies nor their timing tell which numbers are
+// registered.
 export const login: Endpoint = {
   failure: { status: 0 },
   body: bodyOf({ username: field.textOfAnyLength(), password: field.textOfAnyLength() }),
@@ -86,22 +145,19 @@ export const login: Endpoint = {
     if (username === '' || password === '') {
       return { status: 0, message: 'Nomor telepon genggam dan password wajib diisi.' };
     }
-    const everywhere = countAttempt(ctx.db, `number:${username}`, ctx.now(), LOCKOUT_MINUTES);
-    let right = false;
+    limitRequest(ctx);
+    const everywhere = countAttempt(ctx.db, numberSubject(username), ctx.now(), LOCKOUT_MINUTES);
+    let check: SecretCheck | undefined;
     try {
-      await sleep(
-        signInDelayMs(everywhere.before, ctx.settings.signInDelayCapMs ?? DEFAULT_SIGN_IN_DELAY_CAP_MS),
-      );
       const user = userByPhone(ctx.db, username);
-      const check = await checkCounted(
-        ctx,
-        `sign-in:${ctx.address}:${username}`,
-        password,
-        user?.password_hash,
-      );
-      right = check === 'right';
+      const guessed = everywhere.before >= FREE_FAILURES;
+      check = await checkCounted(ctx, `sign-in:${ctx.address}:${username}`, password, user?.password_hash, {
+        line: user && !guessed ? 'first' : 'later',
+        ...(guessed ? { inTurn: (run: () => Promise<boolean>) => inNumbersTurn(ctx, username, run) } : {}),
+      });
+      if (check === 'refused') return { status: 0, message: BUSY_SIGN_IN };
       if (check === 'locked' || check === 'wrong_locks') return { status: 0, message: LOCKED_SIGN_IN };
-      if (!right || !user) return { status: 0, message: WRONG_SIGN_IN };
+      if (check !== 'right' || !user) return { status: 0, message: WRONG_SIGN_IN };
       const issued = await openSession(ctx.db, user.id, ctx.now(), ctx.settings.replaceOlderSignIns === true);
       return {
         status: 1,
@@ -111,7 +167,12 @@ export const login: Endpoint = {
         token: issued.token,
       };
     } finally {
-      settleAttempt(ctx.db, everywhere, right, ctx.now(), { attempts: 0, minutes: LOCKOUT_MINUTES });
+      if (check === 'refused') releaseAttempt(ctx.db, everywhere);
+      else
+        settleAttempt(ctx.db, everywhere, check === 'right', ctx.now(), {
+          attempts: 0,
+          minutes: LOCKOUT_MINUTES,
+        });
     }
   },
 };
@@ -149,8 +210,16 @@ const CONTROL_OR_BIDI = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 // Characters that show nothing or only space of their own (format characters such as zero-width
 // spaces, the soft hyphen and the byte order mark; line and paragraph separators; the Hangul
 // fillers), and stacks of combining marks: with them two different names look alike.
-const INVISIBLE = /[\p{Cf}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0]/u;
+// Also refused: every code point Unicode says to show as nothing when unsupported (variation
+// selectors, the combining grapheme joiner, Khmer inherent vowels, Mongolian selectors, tags), the
+// blank Braille pattern, code points that are unassigned, private or never characters, and halves
+// of a surrogate pair (no text holds them; stored, they would turn into U+FFFD).
+const INVISIBLE =
+  /[\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u2800\p{Cn}\p{Co}\p{Cs}\p{Noncharacter_Code_Point}]/u;
 const MARK_STACK = /\p{M}{3,}/u;
+// A name shows at least two letters: one of marks, digits, symbols or blanks alone shows nobody.
+const LETTER = /\p{L}/gu;
+const LETTERS_MIN = 2;
 
 function refused(rc: number, response: string): Reply {
   return { rc, response };
@@ -210,6 +279,9 @@ export const register: Endpoint = {
         'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.',
       );
     }
+    if ((composed.match(LETTER) ?? []).length < LETTERS_MIN) {
+      return refused(9, `Nama lengkap harus berisi paling sedikit ${LETTERS_MIN} huruf.`);
+    }
     if (!/^08\d{8,11}$/.test(phone)) {
       return refused(5, 'Nomor telepon genggam tidak valid. Gunakan format 08xxxxxxxxxx.');
     }
@@ -232,8 +304,12 @@ export const register: Endpoint = {
     }
     // Hashed before the number is looked up: a taken number costs what a new one does, so the
     // time of the reply does not tell which numbers are registered.
+    limitRequest(ctx);
     const [passwordHash, pinHash] = await oneHashAtATime(ctx.address, () =>
-      Promise.all([hashSecret(password), hashSecret(NEW_ACCOUNT_PIN)]),
+      Promise.all([
+        hashInTurn('later', () => hashSecret(password)),
+        hashInTurn('later', () => hashSecret(NEW_ACCOUNT_PIN)),
+      ]),
     );
     const now = ctx.now().toISOString();
     const storedName = composed.trim();

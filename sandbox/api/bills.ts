@@ -5,6 +5,7 @@ import { periodLabel, periodRangeLabel } from '../indonesian-format.ts';
 import type { Endpoint, Reply } from './endpoint.ts';
 import { bodyOf, field, optionalIdentifier, optionalText, text } from './fields.ts';
 import { readShopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
+import { limitRequest } from './limits.ts';
 
 export interface BillProductRow {
   code: string;
@@ -89,6 +90,27 @@ export const dataPascabayar: Endpoint = {
   },
 };
 
+/** Open inquiries kept per user; an older one is past its use when that many newer ones follow. */
+export const OPEN_INQUIRIES_PER_USER = 20;
+/** An inquiry is kept a day: open, for the user to pay; paid, to tell a repeated payment so. */
+const INQUIRY_KEPT_MS = 86_400_000;
+
+// An inquiry is written for every bill looked up, so the table would grow with every look-up of
+// every user; it keeps only what a payment may still name.
+function pruneInquiries(db: Database, userId: number, now: Date): void {
+  const dayAgo = new Date(now.getTime() - INQUIRY_KEPT_MS).toISOString();
+  sql(
+    db,
+    `DELETE FROM inquiries WHERE created_at <= @dayAgo AND (status = 'open' OR paid_at <= @dayAgo)`,
+  ).run({ dayAgo });
+  sql(
+    db,
+    `DELETE FROM inquiries WHERE user_id = @user AND status = 'open' AND refca NOT IN
+       (SELECT refca FROM inquiries WHERE user_id = @user AND status = 'open'
+        ORDER BY created_at DESC, rowid DESC LIMIT @keep)`,
+  ).run({ user: userId, keep: OPEN_INQUIRIES_PER_USER });
+}
+
 function newReference(prefix: string): string {
   return prefix + randomBytes(8).toString('hex').toUpperCase();
 }
@@ -111,6 +133,7 @@ export const dataInquiry: Endpoint = {
     const productId = optionalIdentifier(ctx.body, 'product_id');
     const billperiode = optionalText(ctx.body, 'billperiode');
     const user = await userByPassword(ctx, credentials);
+    limitRequest(ctx, user.id);
 
     if (productId === undefined) return inquiryRefusal('12', 'Silakan pilih produk tagihan terlebih dahulu.');
     const code = String(productId);
@@ -161,6 +184,7 @@ export const dataInquiry: Endpoint = {
       nominal + adminFee,
       ctx.now().toISOString(),
     );
+    pruneInquiries(ctx.db, user.id, ctx.now());
     return {
       rc: '00',
       message: 'Tagihan ditemukan.',

@@ -1,5 +1,6 @@
 import type { Database } from '../db.ts';
 import type { BodySchema } from './fields.ts';
+import type { RequestLimits } from './limits.ts';
 
 export interface SandboxSettings {
   topupAccountNumber: string;
@@ -8,6 +9,10 @@ export interface SandboxSettings {
   shopOpensScreens?: boolean;
   /** Served in /config.json when set: the demo's account tab opens the transaction history. */
   accountOpensHistory?: boolean;
+  /** Served in /config.json when set: the demo shows a receipt after each payment. */
+  paymentShowsReceipt?: boolean;
+  /** Served in /config.json when set: the demo's product and bill screens offer recent numbers. */
+  keepsRecentNumbers?: boolean;
   /** Wrong passwords (or PINs) in a row that lock the sign-in (or the PIN) of an account; 0 never locks. Default 5. */
   lockoutAttempts?: number;
   /** Days a credential issued at sign-in stays valid. Default 30. */
@@ -23,7 +28,8 @@ export interface SandboxSettings {
   signInDelayCapMs?: number;
   /**
    * Requests per minute from one client address to each of sign-in, registration and the
-   * endpoints that check a PIN; 0 sets no limit. Default 10.
+   * endpoints that check a PIN, counted when they reach the check; and per address and per
+   * account to the look-ups of users and bills. 0 sets no limit. Default 10.
    */
   rateLimitPerMinute?: number;
 }
@@ -45,6 +51,10 @@ export interface ApiContext {
   now: () => Date;
   /** The client's address, as the connection gives it (no forwarding header is believed). */
   address: string;
+  /** The endpoint's name, as in the registry ("login", "data-user", ...). */
+  endpoint: string;
+  /** The server's request counts per address and account, for `limitRequest`. */
+  limits: RequestLimits;
 }
 
 export type Reply = Record<string, unknown>;
@@ -66,6 +76,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** Headers of the error reply, such as a 429's Retry-After. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
     this.name = 'ApiError';

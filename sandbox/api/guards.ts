@@ -1,5 +1,13 @@
-import { reserveAttempt, settleAttempt, settled, type LockoutRule, type Reserved } from '../attempts.ts';
+import {
+  releaseAttempt,
+  reserveAttempt,
+  settleAttempt,
+  settled,
+  type LockoutRule,
+  type Reserved,
+} from '../attempts.ts';
 import { spendDecoyCheck, verifySecret } from '../credentials.ts';
+import { hashInTurn, type HashLine } from '../hashing.ts';
 import { userForCredential } from '../sessions.ts';
 import type { UserRow } from '../users.ts';
 import {
@@ -10,6 +18,7 @@ import {
   type ApiContext,
 } from './endpoint.ts';
 import { field, integer, text } from './fields.ts';
+import { limitRequest } from './limits.ts';
 
 // The three credential families of the API. Each declares its two fields for the body schemas
 // (400 when malformed) and refuses with 401 when they do not name a live sign-in.
@@ -58,8 +67,9 @@ export function lockoutRule(ctx: ApiContext): LockoutRule {
   return { attempts: ctx.settings.lockoutAttempts ?? DEFAULT_LOCKOUT_ATTEMPTS, minutes: LOCKOUT_MINUTES };
 }
 
-// One client's typed-secret checks run one at a time: a burst from one address then holds one
-// thread of the hashing pool, and everyone else's sign-ins and payments keep the rest.
+// One client's typed-secret hashes run one at a time: a burst from one address then holds one
+// slot of the hashing pool (sandbox/hashing.ts), and everyone else's sign-ins and payments keep
+// the rest.
 const hashingFor = new Map<string, Promise<unknown>>();
 
 export function oneHashAtATime<T>(address: string, work: () => Promise<T>): Promise<T> {
@@ -89,8 +99,21 @@ async function placeInCount(ctx: ApiContext, subject: string, rule: LockoutRule)
   }
 }
 
-/** `wrong_locks`: wrong, and the failure that starts the lock; `locked`: refused unchecked. */
-export type SecretCheck = 'right' | 'wrong' | 'wrong_locks' | 'locked';
+/**
+ * `wrong_locks`: wrong, and the failure that starts the lock; `locked`: refused unchecked;
+ * `refused`: not checked because its turn did not come (see `CheckOptions.inTurn`).
+ */
+export type SecretCheck = 'right' | 'wrong' | 'wrong_locks' | 'locked' | 'refused';
+
+export interface CheckOptions {
+  /** The hashing pool's line the check waits in. */
+  line: HashLine;
+  /**
+   * Runs the check when its turn comes, or answers undefined, unchecked, when it does not come.
+   * The place in the count is held meanwhile, and given back when it is refused.
+   */
+  inTurn?: (check: () => Promise<boolean>) => Promise<boolean | undefined>;
+}
 
 /**
  * Checks a typed secret against a stored hash (none: a decoy of the same cost, which never
@@ -102,24 +125,34 @@ export async function checkCounted(
   subject: string,
   typed: string,
   storedHash: string | undefined,
+  options: CheckOptions,
 ): Promise<SecretCheck> {
   const rule = lockoutRule(ctx);
   const place = await placeInCount(ctx, subject, rule);
   if (place.locked || place.busy) {
-    await oneHashAtATime(ctx.address, () => spendDecoyCheck(typed));
+    await oneHashAtATime(ctx.address, () => hashInTurn('later', () => spendDecoyCheck(typed)));
     return 'locked';
   }
-  let right = false;
-  let locks = false;
-  try {
-    right = await oneHashAtATime(ctx.address, async () =>
-      storedHash === undefined ? (await spendDecoyCheck(typed), false) : verifySecret(typed, storedHash),
+  const check = () =>
+    oneHashAtATime(ctx.address, () =>
+      hashInTurn(options.line, async () =>
+        storedHash === undefined ? (await spendDecoyCheck(typed), false) : verifySecret(typed, storedHash),
+      ),
     );
-  } finally {
+  let outcome: boolean | undefined;
+  try {
+    outcome = await (options.inTurn ?? check)(check);
+  } catch (error) {
     // a check that failed on its way stays counted as a wrong secret
-    locks = settleAttempt(ctx.db, place, right, ctx.now(), rule);
+    settleAttempt(ctx.db, place, false, ctx.now(), rule);
+    throw error;
   }
-  return right ? 'right' : locks ? 'wrong_locks' : 'wrong';
+  if (outcome === undefined) {
+    releaseAttempt(ctx.db, place);
+    return 'refused';
+  }
+  const locks = settleAttempt(ctx.db, place, outcome, ctx.now(), rule);
+  return outcome ? 'right' : locks ? 'wrong_locks' : 'wrong';
 }
 
 export type PinCheck = 'right' | 'wrong' | 'locked';
@@ -132,7 +165,10 @@ export type PinCheck = 'right' | 'wrong' | 'locked';
  */
 export async function checkPin(ctx: ApiContext, user: UserRow, pin: string): Promise<PinCheck> {
   if (pin === '') return 'wrong';
-  const check = await checkCounted(ctx, `pin:${user.id}`, pin, user.pin_hash);
+  limitRequest(ctx);
+  // only the holder of a live sign-in gets here, and five wrong ones lock
+  const check = await checkCounted(ctx, `pin:${user.id}`, pin, user.pin_hash, { line: 'first' });
+  if (check === 'refused') return 'locked';
   return check === 'wrong_locks' ? 'wrong' : check;
 }
 

@@ -4,6 +4,7 @@ import { formatDateTime, formatRupiah } from '../indonesian-format.ts';
 import { userByUsernameOrEmail } from '../users.ts';
 import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
 import { bodyOf, field, integer, optionalText, parseAmount, text } from './fields.ts';
+import { limitRequest } from './limits.ts';
 import {
   checkPin,
   PIN_LOCKED_MESSAGE,
@@ -159,10 +160,17 @@ export const topupVerificationStatus: Endpoint = {
   },
 };
 
-/** "085711112222" as "0857****2222": enough to recognise a number one knows, not to learn it. */
+/** Digits of another user's phone number that `data-user` shows, at the end. */
+const PHONE_DIGITS_SHOWN = 3;
+
+/**
+ * "085711112222" as "*********222": enough to tell two people one knows apart, too little to
+ * learn a number. Its first digits are no secret (08 and an operator's prefix) and would narrow
+ * the rest down to a few hundred numbers that registration could then try one by one.
+ */
 export function maskPhone(phone: string): string {
-  const shown = phone.length >= 10 ? 4 : Math.floor(phone.length / 3);
-  return phone.slice(0, shown) + '*'.repeat(phone.length - 2 * shown) + phone.slice(phone.length - shown);
+  const shown = Math.min(PHONE_DIGITS_SHOWN, Math.floor(phone.length / 3));
+  return '*'.repeat(phone.length - shown) + phone.slice(phone.length - shown);
 }
 
 /** "siti@example.co.id" as "s***@example.co.id". */
@@ -184,6 +192,8 @@ export const dataUser: Endpoint = {
       throw new ApiError(400, 'invalid_field', 'Kolom "type" tidak dikenal.');
     }
     const caller = await userByPassword(ctx, credentials);
+    // guessing usernames one after another would list the accounts
+    limitRequest(ctx, caller.id);
     const found = userByUsernameOrEmail(ctx.db, username);
     if (!found) return { rc: 0, message: 'Username/E-mail tidak ditemukan.' };
     if (found.id === caller.id) return { rc: 2, message: 'Tidak bisa memilih akun sendiri.' };

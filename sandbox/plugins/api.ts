@@ -1,8 +1,8 @@
-import fastifyRateLimit from '@fastify/rate-limit';
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginCallback } from 'fastify';
 import type { Database } from '../db.ts';
-import { ApiError, DEFAULT_RATE_LIMIT_PER_MINUTE, type SandboxSettings } from '../api/endpoint.ts';
+import { ApiError, type SandboxSettings } from '../api/endpoint.ts';
 import { refusalOf } from '../api/fields.ts';
+import { RequestLimits } from '../api/limits.ts';
 import { ENDPOINTS } from '../api/registry.ts';
 import { endpointOf, INTERNAL_ERROR, pathOf, refusalOfFastify, sendError } from './errors.ts';
 
@@ -15,10 +15,6 @@ export interface ApiOptions {
   log: (line: string) => void;
 }
 
-// Each of these spends a password or PIN hash on every request, so one client could keep the
-// server busy for everyone; each is limited per client address on its own.
-const RATE_LIMITED = new Set(['login', 'register', 'request-payment', 'saldo-payment', 'topup-submit']);
-
 function parseJson(raw: string): unknown {
   if (raw.trim() === '') throw new ApiError(400, 'invalid_json', 'Isi permintaan harus berupa objek JSON.');
   try {
@@ -30,7 +26,7 @@ function parseJson(raw: string): unknown {
 
 // The endpoints, one route each under /api/, with the schema of its body. Every refusal, from
 // the body's parsing and validation to the rate limit, is answered in the endpoint's own shape.
-const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, publicOrigin, clock, log }) => {
+const api: FastifyPluginCallback<ApiOptions> = (app, { db, settings, publicOrigin, clock, log }, done) => {
   // the text is parsed here, so that every malformed JSON body meets the same error
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -41,49 +37,30 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, publicOr
     }
   });
 
-  const perMinute = settings.rateLimitPerMinute ?? DEFAULT_RATE_LIMIT_PER_MINUTE;
-  if (perMinute > 0) {
-    // awaited, so that its hook is in place before the routes below are declared
-    await app.register(fastifyRateLimit, {
-      global: false,
-      max: perMinute,
-      timeWindow: 60_000,
-      // the connection's own address: no forwarding header is believed
-      keyGenerator: (request) => request.ip,
-      // thrown, and answered by the error handler in the endpoint's own refusal shape
-      errorResponseBuilder: (_request, context) =>
-        new ApiError(
-          429,
-          'too_many_requests',
-          `Terlalu banyak permintaan. Coba lagi dalam ${Math.max(1, Math.ceil(context.ttl / 1000))} detik.`,
-        ),
-    });
-  }
+  // Counted by the endpoints themselves (`limitRequest`), at the check they protect.
+  const limits = new RequestLimits();
 
   for (const [name, endpoint] of ENDPOINTS) {
-    const limited = perMinute > 0 && RATE_LIMITED.has(name);
-    app.post(
-      `/${name}`,
-      { schema: { body: endpoint.body }, config: limited ? { rateLimit: { max: perMinute } } : {} },
-      async (request, reply) => {
-        try {
-          const result = await endpoint.handle({
-            db,
-            body: request.body as Readonly<Record<string, unknown>>,
-            settings,
-            publicOrigin,
-            now: clock,
-            address: request.ip,
-          });
-          return reply.code(200).header('Cache-Control', 'no-store').send(result);
-        } catch (error) {
-          if (error instanceof ApiError) return sendError(reply, endpoint, error);
-          const err = error as { name?: string; code?: string };
-          log(`error in ${name}: ${err.name ?? 'Error'}${err.code ? ` ${err.code}` : ''}`);
-          return sendError(reply, endpoint, INTERNAL_ERROR());
-        }
-      },
-    );
+    app.post(`/${name}`, { schema: { body: endpoint.body } }, async (request, reply) => {
+      try {
+        const result = await endpoint.handle({
+          db,
+          body: request.body as Readonly<Record<string, unknown>>,
+          settings,
+          publicOrigin,
+          now: clock,
+          address: request.ip,
+          endpoint: name,
+          limits,
+        });
+        return reply.code(200).header('Cache-Control', 'no-store').send(result);
+      } catch (error) {
+        if (error instanceof ApiError) return sendError(reply, endpoint, error);
+        const err = error as { name?: string; code?: string };
+        log(`error in ${name}: ${err.name ?? 'Error'}${err.code ? ` ${err.code}` : ''}`);
+        return sendError(reply, endpoint, INTERNAL_ERROR());
+      }
+    });
   }
 
   app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
@@ -97,6 +74,7 @@ const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, publicOr
       log(`error on ${request.method} ${pathOf(request.url)}: ${error.code ?? error.name}`);
     return sendError(reply, endpoint, refusal);
   });
+  done();
 };
 
 export default api;

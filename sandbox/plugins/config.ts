@@ -19,6 +19,12 @@ const config: FastifyPluginCallback<ConfigOptions> = (app, { publicOrigin, setti
       ...(settings.accountOpensHistory === undefined
         ? {}
         : { accountOpensHistory: settings.accountOpensHistory }),
+      ...(settings.paymentShowsReceipt === undefined
+        ? {}
+        : { paymentShowsReceipt: settings.paymentShowsReceipt }),
+      ...(settings.keepsRecentNumbers === undefined
+        ? {}
+        : { keepsRecentNumbers: settings.keepsRecentNumbers }),
     }),
   );
   done();

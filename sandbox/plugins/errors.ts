@@ -38,6 +38,7 @@ export function sendError(
 ): FastifyReply {
   return reply
     .code(error.statusCode)
+    .headers({ ...error.headers })
     .header('Cache-Control', 'no-store')
     .send({ ...failureFields(endpoint, error), error: error.code, message: error.message });
 }
