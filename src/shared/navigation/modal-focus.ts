@@ -20,6 +20,7 @@ export function containFocus(doc: Document = document): void {
 
 /** Contains the focus in `modal` while it shows, and hands it back to what was behind once it closes. */
 export function keepFocusIn(modal: HTMLIonModalElement): void {
+  if (!(modal instanceof HTMLElement)) return;
   const doc = modal.ownerDocument;
   containFocus(doc);
   modal.addEventListener(
