@@ -74,6 +74,8 @@ const settings = {
   accountOpensHistory: true,
   paymentShowsReceipt: true,
   keepsRecentNumbers: true,
+  // and a home that shows the last news at once on a later start
+  keepsHomeNews: true,
   ...(lockoutAttempts === undefined ? {} : { lockoutAttempts }),
   ...(credentialDays === undefined ? {} : { credentialDays }),
   ...(duplicateWindowSeconds === undefined ? {} : { duplicateWindowSeconds }),

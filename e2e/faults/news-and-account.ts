@@ -59,7 +59,7 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
     trigger: (page) => openApp(page),
     failure: 'silence',
     wrongType: { data: {}, economy: 'x', international: 1, technology: null, kpu: true },
-    success: (page) => expect(home(page).locator('app-headline-slider .swiper-slide')).toHaveCount(5),
+    success: (page) => expect(home(page).locator('app-headline-slider .headline')).toHaveCount(5),
   },
   {
     screen: 'HomePage',

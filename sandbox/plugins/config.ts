@@ -25,6 +25,7 @@ const config: FastifyPluginCallback<ConfigOptions> = (app, { publicOrigin, setti
       ...(settings.keepsRecentNumbers === undefined
         ? {}
         : { keepsRecentNumbers: settings.keepsRecentNumbers }),
+      ...(settings.keepsHomeNews === undefined ? {} : { keepsHomeNews: settings.keepsHomeNews }),
     }),
   );
   done();

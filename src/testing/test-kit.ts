@@ -25,6 +25,7 @@ export const TEST_SETTINGS: AppSettings = {
   accountOpensHistory: false,
   paymentShowsReceipt: false,
   keepsRecentNumbers: false,
+  keepsHomeNews: false,
 };
 
 /** A signed-in user as the `login` reply gives it, with a numeric id. */

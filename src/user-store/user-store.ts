@@ -23,6 +23,7 @@ const KEYS = [USER_DATA_KEY, WALLET_STATUS_KEY, RECENT_NUMBERS_KEY] as const;
  */
 export class UserStore {
   private readonly values = new Map<string, string>();
+  private readonly clearListeners: Array<() => void> = [];
 
   constructor(private readonly backend: UserStoreBackend) {}
 
@@ -80,8 +81,14 @@ export class UserStore {
     return this.writeAll([[RECENT_NUMBERS_KEY, text]]);
   }
 
+  /** Runs `listener` at every clear, for what else the app keeps that must go with the user. */
+  onClear(listener: () => void): void {
+    this.clearListeners.push(listener);
+  }
+
   clear(): Promise<void> {
     for (const key of KEYS) this.values.delete(key);
+    for (const listener of this.clearListeners) listener();
     return Promise.all(KEYS.map((key) => this.backend.remove(key))).then(() => undefined);
   }
 

@@ -12,6 +12,7 @@ const SWITCHES = [
   'accountOpensHistory',
   'paymentShowsReceipt',
   'keepsRecentNumbers',
+  'keepsHomeNews',
 ] as const;
 const ALL_OFF = Object.fromEntries(SWITCHES.map((key) => [key, false]));
 

@@ -48,6 +48,7 @@ export function validateSettings(raw: unknown): SettingsResult {
     accountOpensHistory: false,
     paymentShowsReceipt: false,
     keepsRecentNumbers: false,
+    keepsHomeNews: false,
   };
   for (const key of Object.keys(switches) as Array<keyof typeof switches>) {
     const value = record[key] === undefined ? false : record[key];

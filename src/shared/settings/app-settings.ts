@@ -14,6 +14,8 @@ export interface AppSettings {
   readonly paymentShowsReceipt: boolean;
   /** Whether the product and bill screens offer the numbers the user paid for lately. */
   readonly keepsRecentNumbers: boolean;
+  /** Whether the home screen keeps its last good reply for the next start, shown until the fresh one comes. */
+  readonly keepsHomeNews: boolean;
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
