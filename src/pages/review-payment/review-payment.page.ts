@@ -16,7 +16,7 @@ import { groupedAmount } from '../../shared/format/grouped-amount';
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { CatalogueApi, readProductDetails, type ProductDetails } from '../../shared/products/catalogue-api';
-import { injectPurchaseFlow } from '../../shared/purchase/purchase-flow';
+import { PURCHASE_FLOW_PROVIDERS, PurchaseFlow } from '../../shared/purchase/purchase-flow';
 import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
 import {
   REVIEW_FIELDS,
@@ -59,6 +59,7 @@ const PLAIN_DIGITS = /^\d+$/;
   // One input per field of the review request, named by the request's own list rather than written again.
   // eslint-disable-next-line @angular-eslint/no-inputs-metadata-property
   inputs: [...REVIEW_FIELDS],
+  providers: PURCHASE_FLOW_PROVIDERS,
   templateUrl: './review-payment.page.html',
   styleUrl: './review-payment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,7 +70,7 @@ export class ReviewPaymentPage implements OnInit {
 
   private readonly catalogue = inject(CatalogueApi);
   private readonly nav = injectNavigation();
-  private readonly flow = injectPurchaseFlow(this.nav);
+  private readonly flow = inject(PurchaseFlow);
   private readonly userDetails: UserRecord | null = inject(UserStore).read();
   private request?: ReviewRequest;
 

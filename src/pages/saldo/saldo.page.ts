@@ -23,7 +23,7 @@ import { rupiah } from '../../shared/format/grouped-amount';
 import { meetsMinimum } from '../../shared/format/leading-number';
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { injectPinFlow } from '../../shared/purchase/confirm-with-pin';
+import { PinConfirmedFlow } from '../../shared/purchase/confirm-with-pin';
 import { topupSubmitOutcome } from './topup-submit-outcome';
 import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
 import { WalletApi, isTopupPending, type PendingTopup } from '../../shared/wallet/wallet-api';
@@ -59,6 +59,7 @@ const TOAST_DURATION_MS = 3000;
     HideBrokenImageDirective,
     StillProcessingNoteComponent,
   ],
+  providers: [PinConfirmedFlow],
   templateUrl: './saldo.page.html',
   styleUrl: './saldo.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,7 +72,7 @@ export class SaldoPage implements OnInit {
   private readonly toasts = inject(ToastService);
   private readonly nav = injectNavigation();
   /** One flow for the top-up's start and abort: while either has no outcome, neither sends again. */
-  private readonly submitFlow = injectPinFlow(this.nav);
+  private readonly submitFlow = inject(PinConfirmedFlow);
   private readonly openGuard = new RequestGuard();
   private statusAsked = 0;
 

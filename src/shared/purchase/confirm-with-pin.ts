@@ -1,11 +1,11 @@
-import { computed, inject } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import { LoadingService } from '../feedback/loading.service';
 import { PinDialogService } from '../feedback/pin-dialog.service';
 import { RequestGuard } from '../feedback/request-guard';
 import { ToastService } from '../feedback/toast.service';
-import type { ScreenNavigation } from '../navigation/screen-navigation';
+import { injectNavigation } from '../navigation/screen-navigation';
 import { PaymentInFlight } from './payment-in-flight';
 import type { ConfirmedOutcome } from './payment-outcome';
 
@@ -27,7 +27,11 @@ export interface PinConfirmed<R> {
  * any screen has no outcome nothing new starts, so a hurried second tap, a repeated "OK" or a confirmation
  * from another screen can never send twice; a reply that comes however late, even after the user has left
  * the screen, is acted on as it would have been at once. The PIN lives only in the one body it is sent in.
+ *
+ * Provided by each screen that confirms a request (`providers: [PinConfirmedFlow]`), so that it stands on
+ * that screen's stack and lives as long as the screen.
  */
+@Injectable()
 export class PinConfirmedFlow {
   private readonly guard = new RequestGuard();
   private readonly inFlight = inject(PaymentInFlight);
@@ -39,8 +43,7 @@ export class PinConfirmedFlow {
   private readonly pins = inject(PinDialogService);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
-
-  constructor(private readonly nav: ScreenNavigation) {}
+  private readonly nav = injectNavigation();
 
   /**
    * Asks for the PIN and, on "OK", sends the one request. "Cancel" does nothing at all. While a money request
@@ -86,9 +89,4 @@ export class PinConfirmedFlow {
       return null;
     }
   }
-}
-
-/** For a screen's field initialiser: the PIN-confirmed flow bound to the screen's own stack. */
-export function injectPinFlow(nav: ScreenNavigation): PinConfirmedFlow {
-  return new PinConfirmedFlow(nav);
 }

@@ -1,8 +1,8 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import type { UserRecord } from '../../user-store/user-store';
 import { LazyModalController } from '../navigation/lazy-modal-controller';
-import type { ScreenNavigation } from '../navigation/screen-navigation';
+import { injectNavigation, type ScreenNavigation } from '../navigation/screen-navigation';
 import { RecentNumbers } from './recent-numbers';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { PinConfirmedFlow } from './confirm-with-pin';
@@ -16,24 +16,21 @@ export { PIN_MESSAGE, PIN_TITLE } from './confirm-with-pin';
 /**
  * The one way a purchase, a bill or a transfer is paid: a transfer by `saldo-payment`, everything else by
  * `request-payment`, each confirmed with the PIN. A payment that goes through leaves every modal of the
- * purchase and starts afresh at the tab root.
+ * purchase and starts afresh at the tab root. Provided by the review screen with the PIN-confirmed flow it
+ * uses (`PURCHASE_FLOW_PROVIDERS`), on that screen's stack.
  */
+@Injectable()
 export class PurchaseFlow {
-  private readonly flow: PinConfirmedFlow;
+  private readonly flow = inject(PinConfirmedFlow);
+  private readonly nav = injectNavigation();
   /** True from the tap until the payment's outcome is known. */
-  readonly sending;
-  readonly stillProcessing;
+  readonly sending = this.flow.busy;
+  readonly stillProcessing = this.flow.stillProcessing;
 
   private readonly payments = inject(PaymentApi);
   private readonly showsReceipt = inject(APP_SETTINGS).paymentShowsReceipt;
   private readonly recent = inject(RecentNumbers);
   private readonly modals = inject(LazyModalController);
-
-  constructor(private readonly nav: ScreenNavigation) {
-    this.flow = new PinConfirmedFlow(nav);
-    this.sending = this.flow.busy;
-    this.stillProcessing = this.flow.stillProcessing;
-  }
 
   /**
    * Asks for the PIN and, on "OK", pays `request` for `user`. "Cancel" does nothing at all. `shown` is what
@@ -76,10 +73,8 @@ export class PurchaseFlow {
   }
 }
 
-/** For a screen's field initialiser: the purchase flow bound to the screen's own stack. */
-export function injectPurchaseFlow(nav: ScreenNavigation): PurchaseFlow {
-  return new PurchaseFlow(nav);
-}
+/** What a screen that pays provides: the purchase flow and the PIN-confirmed flow beneath it. */
+export const PURCHASE_FLOW_PROVIDERS = [PurchaseFlow, PinConfirmedFlow];
 
 /** Opens the review screen with `request` on the caller's stack (a modal's stack, for every modal). */
 export function openReview(nav: ScreenNavigation, request: ReviewRequest): Promise<void> {
