@@ -30,6 +30,7 @@ import { defineSideMenu, MENU_ID } from '../shared/navigation/side-menu-element'
 import { NewsApi, readSectors } from '../shared/news/news-api';
 import { shownText, type SectorRecord } from '../shared/news/news-records';
 import { FirstViewService } from '../shared/start/first-view.service';
+import { startPhase } from '../shared/start/start-phases';
 import { VirtualListComponent, VirtualRowDirective } from '../shared/virtual-list/virtual-list.component';
 
 /** The longest a sector tap waits for the menu to finish sliding open before it closes the menu. */
@@ -90,7 +91,7 @@ export class MyApp implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.rootNav.register(this.nav());
-    setTimeout(() => this.rootShown.set(true));
+    startPhase('tab-root', () => this.rootShown.set(true));
   }
 
   /** A tap on a sector: its list covers the whole tab root. The type is not forwarded. */

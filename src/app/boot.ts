@@ -5,17 +5,13 @@ import { Capacitor } from '@capacitor/core';
 import { forgetHomeNews } from '../shared/news/home-news-cache';
 import type { AppSettings } from '../shared/settings/app-settings';
 import type { StartHandoff } from '../shared/start/start-handoff';
+import { nextStartPhase } from '../shared/start/start-phases';
 import { NativeSecureBackend } from '../user-store/native-backend';
 import { UserStore } from '../user-store/user-store';
 import { WebStorageBackend, webStorageOrNull } from '../user-store/web-backend';
 import { MyApp } from './app.component';
 import { appConfig } from './app.config';
 import { installDefaultTrustedTypesPolicy } from './trusted-types';
-
-/** Lets the browser paint and take input between two long pieces of the start. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /**
  * The app itself, loaded by main.ts while index.html's static shell stands: the stored record, then
@@ -30,7 +26,7 @@ export async function startApp(settings: AppSettings, handoff: StartHandoff): Pr
   // The news kept for the next start goes with the user's record at log out.
   store.onClear(() => forgetHomeNews());
   await store.load();
-  await nextTask();
+  await nextStartPhase('app');
   const app = await bootstrapApplication(MyApp, appConfig(settings, store, handoff));
   // Production builds only, loaded apart so the start bundle does not carry it.
   if (!isDevMode()) void import('./service-worker').then((worker) => worker.registerServiceWorker(app));

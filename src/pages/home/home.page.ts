@@ -35,6 +35,7 @@ import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import { earlyReplyOf } from '../../shared/start/early-reply';
 import { FirstViewService, START_HANDOFF } from '../../shared/start/first-view.service';
 import { HOME_NEWS_ENDPOINT } from '../../shared/start/start-handoff';
+import { startPhase } from '../../shared/start/start-phases';
 import { HeadlineSliderComponent } from './headline-slider.component';
 
 interface SectorCard {
@@ -142,7 +143,7 @@ export class HomePage implements OnInit {
       if (card) this.newsSource(card.name, card.id);
     });
     afterNextRender(() => {
-      setTimeout(() => this.builtCards.set(this.cards.length));
+      startPhase('more-cards', () => this.builtCards.set(this.cards.length));
       void this.leaveAppShell();
     });
     this.firstView.afterFirstView(() => this.laterParts.set(true));

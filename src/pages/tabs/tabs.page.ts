@@ -21,6 +21,7 @@ import type { AnimationBuilder } from '@ionic/core/components';
 
 import { injectPrefetch, whenIdle } from '../../shared/navigation/prefetch';
 import { FirstViewService } from '../../shared/start/first-view.service';
+import { startPhase } from '../../shared/start/start-phases';
 import { hasRequiredParams, type ScreenClass } from '../../shared/navigation/screen';
 import {
   SCREEN_LINKS,
@@ -132,7 +133,7 @@ export class TabsPage implements AfterViewInit {
   ngAfterViewInit(): void {
     this.links.attach((link) => this.openLink(link));
     this.unnamePanels();
-    setTimeout(() => {
+    startPhase('home', () => {
       if (!this.roots.tab1Root()) this.roots.tab1Root.set(HomePage);
     });
   }
