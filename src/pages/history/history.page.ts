@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { APP_SETTINGS } from '../../shared/settings/app-settings';
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import {
   AccountApi,
   historyLogBody,
@@ -22,6 +20,7 @@ import type { LoadState } from '../../shared/states/load-state';
 import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
 import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
 import { UserStore } from '../../user-store/user-store';
+import { PageBarComponent } from '../../shared/navigation/page-bar.component';
 
 interface HistoryRow {
   readonly picture: string;
@@ -55,10 +54,9 @@ function matches(row: HistoryRow, query: string): boolean {
 @Component({
   selector: 'app-page-history',
   imports: [
+    PageBarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    BackButtonDirective,
     IonSearchbar,
     IonContent,
     HideBrokenImageDirective,

@@ -8,17 +8,13 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import type { Reply } from '../../providers/auth-service/auth-service';
 import { AccountApi, readSignIn, type SignInForm } from '../../shared/account/account-api';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
@@ -27,6 +23,7 @@ import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { UserStore } from '../../user-store/user-store';
+import { PageBarComponent } from '../../shared/navigation/page-bar.component';
 
 /** The form model, which is also the `login` request: the number and password exactly as typed. */
 export interface LoginForm extends SignInForm {
@@ -39,11 +36,8 @@ const TOAST_DURATION_MS = 2000;
 @Component({
   selector: 'app-page-login',
   imports: [
+    PageBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonDirective,
-    IonTitle,
     IonContent,
     IonCard,
     IonList,

@@ -13,13 +13,9 @@ import {
   type OnInit,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
@@ -31,24 +27,14 @@ import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { cleanArticleBody } from './article-body';
 import { ARTICLE_ICONS } from './article-icons';
 import { holdMediaPlaces, mountMedia, releaseMedia } from './article-media';
-import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
+import { PageBarComponent } from '../../shared/navigation/page-bar.component';
 
 export const SIGN_IN_FIRST = 'Silahkan masuk ke akun anda!';
 export const TOAST_DURATION_MS = 3000;
 
 @Component({
   selector: 'app-page-news-read',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonDirective,
-    IonTitle,
-    BarTitleDirective,
-    IonContent,
-    HideBrokenImageDirective,
-    NewsSourceIconComponent,
-  ],
+  imports: [PageBarComponent, IonHeader, IonContent, HideBrokenImageDirective, NewsSourceIconComponent],
   templateUrl: './news-read.page.html',
   styleUrl: './news-read.page.scss',
   // The body arrives as HTML after the template is built; its pictures and videos need rules that reach it.

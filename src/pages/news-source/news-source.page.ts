@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, type OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { recordOrNull, shownText } from '../../shared/news/news-records';
-import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
+import { PageBarComponent } from '../../shared/navigation/page-bar.component';
 
 export interface NewsSourceData {
   readonly name?: unknown;
@@ -17,15 +13,10 @@ export interface NewsSourceData {
 /** A chooser with one source; the list it opens carries this screen's own title and no sector. */
 @Component({
   selector: 'app-page-news-source',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonDirective, IonTitle, BarTitleDirective, IonContent],
+  imports: [PageBarComponent, IonHeader, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button aria-label="Kembali"></ion-back-button></ion-buttons>
-        <ion-title>
-          <span class="title-text">{{ title() }}</span>
-        </ion-title>
-      </ion-toolbar>
+      <app-page-bar [heading]="title()"></app-page-bar>
     </ion-header>
     <ion-content class="ion-padding">
       <button type="button" class="source-card" (click)="newsList()">

@@ -7,19 +7,15 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { eye } from 'ionicons/icons';
 
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { glyphMask } from '../../shared/assets/glyph';
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
@@ -40,8 +36,8 @@ import type { LoadState } from '../../shared/states/load-state';
 import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
 import { RowPictureDirective } from '../../shared/virtual-list/row-picture.directive';
 import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
-import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 import { nameSpinners } from '../../shared/states/spinner-names';
+import { PageBarComponent } from '../../shared/navigation/page-bar.component';
 
 export type NewsPageData = NewsListData;
 
@@ -56,12 +52,8 @@ const READ_GLYPH = glyphMask(eye);
 @Component({
   selector: 'app-page-news',
   imports: [
+    PageBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonDirective,
-    IonTitle,
-    BarTitleDirective,
     IonContent,
     IonRefresher,
     IonRefresherContent,

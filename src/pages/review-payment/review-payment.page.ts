@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,12 +7,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { displayText } from '../../shared/format/display-text';
 import { groupedAmount } from '../../shared/format/grouped-amount';
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { CatalogueApi, readProductDetails, type ProductDetails } from '../../shared/products/catalogue-api';
 import { PURCHASE_FLOW_PROVIDERS, PurchaseFlow } from '../../shared/purchase/purchase-flow';
@@ -29,6 +25,7 @@ import {
   type ReviewRequest,
 } from '../../shared/purchase/review-request';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
+import { PageBarComponent } from '../../shared/navigation/page-bar.component';
 
 const TRANSFER_TITLE = 'Transfer Saldo';
 const PLAIN_DIGITS = /^\d+$/;
@@ -42,11 +39,8 @@ const PLAIN_DIGITS = /^\d+$/;
 @Component({
   selector: 'app-page-review-payment',
   imports: [
+    PageBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonDirective,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -12,8 +11,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
@@ -21,13 +18,13 @@ import { TOPUP_ABORTED, TOPUP_STARTED } from '../../shared/feedback/toast-texts'
 import { ToastService } from '../../shared/feedback/toast.service';
 import { rupiah } from '../../shared/format/grouped-amount';
 import { meetsMinimum } from '../../shared/format/leading-number';
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { PinConfirmedFlow } from '../../shared/purchase/confirm-with-pin';
 import { topupSubmitOutcome } from './topup-submit-outcome';
 import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
 import { WalletApi, isTopupPending, type PendingTopup } from '../../shared/wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
+import { PageBarComponent } from '../../shared/navigation/page-bar.component';
 
 /** The smallest top-up, in whole rupiah. */
 export const TOPUP_MINIMUM = 50000;
@@ -40,11 +37,8 @@ const TOAST_DURATION_MS = 3000;
 @Component({
   selector: 'app-page-saldo',
   imports: [
+    PageBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonDirective,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,

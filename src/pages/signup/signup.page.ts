@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import {
   AccountApi,
   REGISTERED,
@@ -22,7 +18,7 @@ import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { displayText } from '../../shared/format/display-text';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
+import { PageBarComponent } from '../../shared/navigation/page-bar.component';
 
 /**
  * The form model and, field for field in this order, the `register` request. The organisation and the
@@ -51,20 +47,7 @@ const TOAST_DURATION_MS = 2000;
 
 @Component({
   selector: 'app-page-signup',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonDirective,
-    IonTitle,
-    BarTitleDirective,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-  ],
+  imports: [PageBarComponent, IonHeader, IonContent, IonCard, IonList, IonItem, IonInput, IonButton],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,8 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
@@ -17,7 +14,6 @@ import { LoadingService } from '../../shared/feedback/loading.service';
 import { RequestGuard } from '../../shared/feedback/request-guard';
 import { INQUIRY_FAILURE, LOOKUP_NOT_FOUND, OWN_ACCOUNT_LOOKUP } from '../../shared/feedback/toast-texts';
 import { ToastService } from '../../shared/feedback/toast.service';
-import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import {
   LOOKUP_FOUND,
@@ -28,7 +24,7 @@ import {
   type UserLookupReply,
 } from '../../shared/wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
-import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
+import { PageBarComponent } from '../../shared/navigation/page-bar.component';
 
 /** The shortest lookup text that enables "Konfirmasi". */
 export const LOOKUP_MIN_LENGTH = 4;
@@ -41,12 +37,8 @@ const TOAST_DURATION_MS = 2000;
 @Component({
   selector: 'app-page-transfer-saldo',
   imports: [
+    PageBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonDirective,
-    IonTitle,
-    BarTitleDirective,
     IonContent,
     IonItem,
     IonInput,

@@ -7,7 +7,8 @@ export const BACK_LABEL = 'Kembali';
 /**
  * `ion-back-button` as the plain element. Inside an `ion-nav` it pops its own stack; the Angular wrapper
  * would add nothing here but a dependency on the router, which this app does not use. The name is set on
- * the host, where Ionic reads it for its inner button when it first draws, so templates need none.
+ * the host, where Ionic reads it for its inner button when it first draws, so no template sets one (the
+ * pushed screens' bars are all the page bar).
  */
 @Directive({
   // eslint-disable-next-line @angular-eslint/directive-selector -- it stands for Ionic's own element

@@ -7,20 +7,16 @@ import {
   viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';
 import { digitsOnly } from '../format/input-filters';
-import { BackButtonDirective } from '../navigation/back-button.directive';
 import { NumberFieldComponent, type NumberEntry, type NumberFieldSpec } from './number-field.component';
-import { BarTitleDirective } from '../headings/bar-title.directive';
 import { RecentNumbersComponent } from './recent-numbers.component';
+import { PageBarComponent } from '../navigation/page-bar.component';
 
 /** A field's report, with the name of the field it came from. */
 export interface FieldEntry extends NumberEntry {
@@ -39,12 +35,8 @@ export interface FieldEntry extends NumberEntry {
 @Component({
   selector: 'app-product-screen',
   imports: [
+    PageBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonDirective,
-    IonTitle,
-    BarTitleDirective,
     IonContent,
     IonCard,
     IonButton,
