@@ -173,10 +173,11 @@ export class HomePage implements OnInit {
         this.firstLoad.set('loaded');
         this.showFirstView();
       },
-      // The screen keeps what it showed, without a message; with nothing shown, the inline state offers
-      // to ask again (as a pull does).
+      // The screen keeps what it showed, without a toast; with nothing shown, the inline state offers to
+      // ask again (as a pull does), and kept news from an earlier start is marked as not the latest.
       error: () => {
-        if (this.nothingShown()) this.firstLoad.set('failed');
+        // With the kept news on view the loading is over all the same: a note above it says so.
+        this.firstLoad.set('failed');
         this.showFirstView();
       },
     });

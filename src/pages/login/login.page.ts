@@ -27,6 +27,7 @@ import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { UserStore } from '../../user-store/user-store';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 
 /** The form model, which is also the `login` request: the number and password exactly as typed. */
 export interface LoginForm extends SignInForm {
@@ -39,6 +40,7 @@ const TOAST_DURATION_MS = 2000;
 @Component({
   selector: 'app-page-login',
   imports: [
+    BarTitleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

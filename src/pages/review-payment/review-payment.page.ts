@@ -36,6 +36,7 @@ import {
   type ReviewRequest,
 } from '../../shared/purchase/review-request';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 
 const TRANSFER_TITLE = 'Transfer Saldo';
 const PLAIN_DIGITS = /^\d+$/;
@@ -49,6 +50,7 @@ const PLAIN_DIGITS = /^\d+$/;
 @Component({
   selector: 'app-page-review-payment',
   imports: [
+    BarTitleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

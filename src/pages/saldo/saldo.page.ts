@@ -28,6 +28,7 @@ import { topupSubmitOutcome } from '../../shared/purchase/payment-outcome';
 import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
 import { WalletApi, isTopupPending, type PendingTopup } from '../../shared/wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 
 /** The smallest top-up, in whole rupiah. */
 export const TOPUP_MINIMUM = 50000;
@@ -40,6 +41,7 @@ const TOAST_DURATION_MS = 3000;
 @Component({
   selector: 'app-page-saldo',
   imports: [
+    BarTitleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
