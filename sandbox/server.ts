@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { Database } from './db.ts';
+import type { Database } from './sql.ts';
 import { ApiError, type SandboxSettings } from './api/endpoint.ts';
 import { ENDPOINTS } from './api/registry.ts';
 import api from './plugins/api.ts';

@@ -1,6 +1,7 @@
-import { sql, type Database } from '../db.ts';
+import { sql, type Database } from '../sql.ts';
 import { countAttempt, releaseAttempt, settleAttempt } from '../attempts.ts';
 import { hashSecret } from '../credentials.ts';
+import { writeHistory } from '../history.ts';
 import { formatRupiah, formatShortDateTime } from '../indonesian-format.ts';
 import { NEW_ACCOUNT_BALANCE, NEW_ACCOUNT_PIN } from '../seed/people.ts';
 import { openSession } from '../sessions.ts';
@@ -311,7 +312,8 @@ export const register: Endpoint = {
         hashInTurn('later', () => hashSecret(NEW_ACCOUNT_PIN)),
       ]),
     );
-    const now = ctx.now().toISOString();
+    const at = ctx.now();
+    const now = at.toISOString();
     const storedName = composed.trim();
     // Checked inside the transaction, so that two registrations of one number cannot both pass.
     const created = ctx.db.transaction((): string | null => {
@@ -336,17 +338,21 @@ export const register: Endpoint = {
         NEW_ACCOUNT_BALANCE,
         now,
       ).lastInsertRowid;
-      sql(
+      writeHistory(
         ctx.db,
-        `INSERT INTO history (user_id, kind, icon, name, accno, product_description, amount, direction, status, reference, created_at)
-         VALUES (?, 'bonus', 'cashback', 'Saldo Selamat Datang', ?, ?, ?, 'credit', 'Berhasil', ?, ?)`,
-      ).run(
-        id,
-        phone,
-        `Bonus saldo pengguna baru ${formatRupiah(NEW_ACCOUNT_BALANCE)}`,
-        NEW_ACCOUNT_BALANCE,
-        `WELCOME-${String(id)}`,
-        now,
+        {
+          userId: Number(id),
+          kind: 'bonus',
+          icon: 'cashback',
+          name: 'Saldo Selamat Datang',
+          accno: phone,
+          description: `Bonus saldo pengguna baru ${formatRupiah(NEW_ACCOUNT_BALANCE)}`,
+          amount: NEW_ACCOUNT_BALANCE,
+          direction: 'credit',
+          status: 'Berhasil',
+          reference: `WELCOME-${String(id)}`,
+        },
+        at,
       );
       return username;
     })();

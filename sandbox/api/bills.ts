@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { sql, type Database } from '../db.ts';
+import { sql, type Database } from '../sql.ts';
 import { normaliseCustomerNo } from '../customer-number.ts';
 import { periodLabel, periodRangeLabel } from '../indonesian-format.ts';
 import type { Endpoint, Reply } from './endpoint.ts';

@@ -1,4 +1,4 @@
-import { sql, type Database } from '../db.ts';
+import { sql, type Database } from '../sql.ts';
 import { ApiError, invalidCredentials, type Endpoint } from './endpoint.ts';
 import { bodyOf, field, integer, identifier, text } from './fields.ts';
 import { readShopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';

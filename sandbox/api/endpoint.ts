@@ -1,4 +1,4 @@
-import type { Database } from '../db.ts';
+import type { Database } from '../sql.ts';
 import type { BodySchema } from './fields.ts';
 import type { RequestLimits } from './limits.ts';
 

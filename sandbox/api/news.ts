@@ -1,4 +1,4 @@
-import { sql } from '../db.ts';
+import { sql } from '../sql.ts';
 import { formatDateTime } from '../indonesian-format.ts';
 import { ORIGIN_PLACEHOLDER } from '../seed/news.ts';
 import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';

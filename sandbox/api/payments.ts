@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { sql, type Database } from '../db.ts';
+import { sql, type Database } from '../sql.ts';
 import { normaliseCustomerNo } from '../customer-number.ts';
 import { addMonths, formatRupiah } from '../indonesian-format.ts';
+import { writeHistory } from '../history.ts';
 import { balanceOf, userByUsernameOrEmail, type UserRow } from '../users.ts';
 import { billProduct, type BillRow, type InquiryRow } from './bills.ts';
 import { productById, type ProductRow } from './catalogue.ts';
@@ -72,39 +73,6 @@ function debit(db: Database, userId: number, amount: number): boolean {
 
 function credit(db: Database, userId: number, amount: number): void {
   sql(db, 'UPDATE users SET balance = balance + ? WHERE id = ?').run(amount, userId);
-}
-
-interface HistoryEntry {
-  userId: number;
-  kind: string;
-  icon: string;
-  name: string;
-  accno: string;
-  description: string;
-  amount: number;
-  direction: 'debit' | 'credit';
-  status: string;
-  reference: string;
-}
-
-function writeHistory(db: Database, e: HistoryEntry, now: Date): void {
-  sql(
-    db,
-    `INSERT INTO history (user_id, kind, icon, name, accno, product_description, amount, direction, status, reference, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    e.userId,
-    e.kind,
-    e.icon,
-    e.name,
-    e.accno,
-    e.description,
-    e.amount,
-    e.direction,
-    e.status,
-    e.reference,
-    now.toISOString(),
-  );
 }
 
 function refusal(rc: string, message: string): Reply {

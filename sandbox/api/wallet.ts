@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
-import { sql, type Database } from '../db.ts';
+import { sql, type Database } from '../sql.ts';
 import { formatDateTime, formatRupiah } from '../indonesian-format.ts';
+import { writeHistory } from '../history.ts';
 import { userByUsernameOrEmail } from '../users.ts';
 import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
 import { bodyOf, field, integer, optionalText, parseAmount, text } from './fields.ts';
@@ -226,17 +227,21 @@ export function verifyTopup(db: Database, userId: number, now: Date): number | u
         pending.id,
       );
       sql(db, 'UPDATE users SET balance = balance + ? WHERE id = ?').run(credited, userId);
-      sql(
+      writeHistory(
         db,
-        `INSERT INTO history (user_id, kind, icon, name, accno, product_description, amount, direction, status, reference, created_at)
-         VALUES (?, 'topup', 'topup', 'Top Up Saldo', ?, ?, ?, 'credit', 'Berhasil', ?, ?)`,
-      ).run(
-        userId,
-        pending.provider.toUpperCase(),
-        `Top up saldo via transfer ${pending.provider.toUpperCase()} ${formatRupiah(credited)}`,
-        credited,
-        `TOPUP-${String(pending.id)}`,
-        now.toISOString(),
+        {
+          userId,
+          kind: 'topup',
+          icon: 'topup',
+          name: 'Top Up Saldo',
+          accno: pending.provider.toUpperCase(),
+          description: `Top up saldo via transfer ${pending.provider.toUpperCase()} ${formatRupiah(credited)}`,
+          amount: credited,
+          direction: 'credit',
+          status: 'Berhasil',
+          reference: `TOPUP-${String(pending.id)}`,
+        },
+        now,
       );
       return credited;
     })

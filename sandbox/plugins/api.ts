@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyPluginCallback } from 'fastify';
-import type { Database } from '../db.ts';
+import type { Database } from '../sql.ts';
 import { ApiError, type SandboxSettings } from '../api/endpoint.ts';
 import { refusalOf } from '../api/fields.ts';
 import { RequestLimits } from '../api/limits.ts';

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
-import { sql, type Database } from '../db.ts';
+import { sql, type Database } from '../sql.ts';
 import {
   clipFrameSvg,
   newsPictureSvg,

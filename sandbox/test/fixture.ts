@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase, type Database } from '../db.ts';
+import { openDatabase } from '../db.ts';
+import type { Database } from '../sql.ts';
 import { buildServer, type SandboxServerOptions } from '../server.ts';
 
 export const ORIGIN = 'http://sandbox.test:8100';
