@@ -1,3 +1,4 @@
+import type { Static } from '@sinclair/typebox';
 import { sql, type Database } from '../sql.ts';
 import { countAttempt, releaseAttempt, settleAttempt } from '../attempts.ts';
 import { hashSecret } from '../credentials.ts';
@@ -6,19 +7,13 @@ import { formatRupiah, formatShortDateTime } from '../indonesian-format.ts';
 import { NEW_ACCOUNT_BALANCE, NEW_ACCOUNT_PIN } from '../seed/people.ts';
 import { openSession } from '../sessions.ts';
 import { userByPhone, type UserRow } from '../users.ts';
-import {
-  DEFAULT_SIGN_IN_DELAY_CAP_MS,
-  LOCKOUT_MINUTES,
-  type ApiContext,
-  type Endpoint,
-  type Reply,
-} from './endpoint.ts';
-import { bodyOf, field, optionalIdentifier, optionalText, text } from './fields.ts';
+import { DEFAULT_SIGN_IN_DELAY_CAP_MS, LOCKOUT_MINUTES, type ApiContext, type Reply } from './endpoint.ts';
+import { bodyOf, field } from './fields.ts';
 import {
   checkCounted,
   HISTORY_CREDENTIALS,
   oneHashAtATime,
-  readHistoryCredentials,
+  historyCredentials,
   userByPassword,
   type SecretCheck,
 } from './guards.ts';
@@ -134,61 +129,57 @@ function inNumbersTurn(
 // time. Numbers are counted as typed, whether or not an account has them, and every refusal after
 // a check costs one password hash, so neither the replies nor their timing tell which numbers are
 // registered.
-export const login: Endpoint = {
-  failure: { status: 0 },
-  body: bodyOf({ username: field.textOfAnyLength(), password: field.textOfAnyLength() }),
-  async handle(ctx) {
-    const username = text(ctx.body, 'username');
-    const password = text(ctx.body, 'password');
-    if (username.length > USERNAME_MAX || password.length > PASSWORD_MAX) {
-      return { status: 0, message: 'Nomor telepon genggam atau password terlalu panjang.' };
-    }
-    if (username === '' || password === '') {
-      return { status: 0, message: 'Nomor telepon genggam dan password wajib diisi.' };
-    }
-    limitRequest(ctx);
-    const everywhere = countAttempt(ctx.db, numberSubject(username), ctx.now(), LOCKOUT_MINUTES);
-    let check: SecretCheck | undefined;
-    try {
-      const user = userByPhone(ctx.db, username);
-      const guessed = everywhere.before >= FREE_FAILURES;
-      check = await checkCounted(ctx, `sign-in:${ctx.address}:${username}`, password, user?.password_hash, {
-        line: user && !guessed ? 'first' : 'later',
-        ...(guessed ? { inTurn: (run: () => Promise<boolean>) => inNumbersTurn(ctx, username, run) } : {}),
-      });
-      if (check === 'refused') return { status: 0, message: BUSY_SIGN_IN };
-      if (check === 'locked' || check === 'wrong_locks') return { status: 0, message: LOCKED_SIGN_IN };
-      if (check !== 'right' || !user) return { status: 0, message: WRONG_SIGN_IN };
-      const issued = await openSession(ctx.db, user.id, ctx.now(), ctx.settings.replaceOlderSignIns === true);
-      return {
-        status: 1,
-        message: `Selamat datang, ${user.name}.`,
-        ...profile(ctx, user),
-        password: issued.password,
-        token: issued.token,
-      };
-    } finally {
-      if (check === 'refused') releaseAttempt(ctx.db, everywhere);
-      else
-        settleAttempt(ctx.db, everywhere, check === 'right', ctx.now(), {
-          attempts: 0,
-          minutes: LOCKOUT_MINUTES,
-        });
-    }
-  },
-};
+export const LoginBody = bodyOf({ username: field.textOfAnyLength(), password: field.textOfAnyLength() });
 
-export const requestDataRegister: Endpoint = {
-  body: bodyOf(),
-  handle(ctx) {
+export async function login(ctx: ApiContext, body: Static<typeof LoginBody>): Promise<Reply> {
+  const { username, password } = body;
+  if (username.length > USERNAME_MAX || password.length > PASSWORD_MAX) {
+    return { status: 0, message: 'Nomor telepon genggam atau password terlalu panjang.' };
+  }
+  if (username === '' || password === '') {
+    return { status: 0, message: 'Nomor telepon genggam dan password wajib diisi.' };
+  }
+  limitRequest(ctx);
+  const everywhere = countAttempt(ctx.db, numberSubject(username), ctx.now(), LOCKOUT_MINUTES);
+  let check: SecretCheck | undefined;
+  try {
+    const user = userByPhone(ctx.db, username);
+    const guessed = everywhere.before >= FREE_FAILURES;
+    check = await checkCounted(ctx, `sign-in:${ctx.address}:${username}`, password, user?.password_hash, {
+      line: user && !guessed ? 'first' : 'later',
+      ...(guessed ? { inTurn: (run: () => Promise<boolean>) => inNumbersTurn(ctx, username, run) } : {}),
+    });
+    if (check === 'refused') return { status: 0, message: BUSY_SIGN_IN };
+    if (check === 'locked' || check === 'wrong_locks') return { status: 0, message: LOCKED_SIGN_IN };
+    if (check !== 'right' || !user) return { status: 0, message: WRONG_SIGN_IN };
+    const issued = await openSession(ctx.db, user.id, ctx.now(), ctx.settings.replaceOlderSignIns === true);
     return {
-      organisasi: sql(ctx.db, 'SELECT id, name FROM organisations ORDER BY position').all(),
-      negara: sql(ctx.db, 'SELECT id, name FROM countries ORDER BY position').all(),
-      provinsi: sql(ctx.db, 'SELECT id, name FROM provinces ORDER BY id').all(),
-      regency: sql(ctx.db, 'SELECT id, province_id, name FROM regencies ORDER BY province_id, id').all(),
+      status: 1,
+      message: `Selamat datang, ${user.name}.`,
+      ...profile(ctx, user),
+      password: issued.password,
+      token: issued.token,
     };
-  },
-};
+  } finally {
+    if (check === 'refused') releaseAttempt(ctx.db, everywhere);
+    else
+      settleAttempt(ctx.db, everywhere, check === 'right', ctx.now(), {
+        attempts: 0,
+        minutes: LOCKOUT_MINUTES,
+      });
+  }
+}
+
+export const RequestDataRegisterBody = bodyOf();
+
+export function requestDataRegister(ctx: ApiContext): Reply {
+  return {
+    organisasi: sql(ctx.db, 'SELECT id, name FROM organisations ORDER BY position').all(),
+    negara: sql(ctx.db, 'SELECT id, name FROM countries ORDER BY position').all(),
+    provinsi: sql(ctx.db, 'SELECT id, name FROM provinces ORDER BY id').all(),
+    regency: sql(ctx.db, 'SELECT id, province_id, name FROM regencies ORDER BY province_id, id').all(),
+  };
+}
 
 /** A username for transfers, from the first word of the name: "Dewi Lestari" becomes dewi, dewi2, ... */
 function freeUsername(ctx: ApiContext, name: string): string {
@@ -226,144 +217,135 @@ function refused(rc: number, response: string): Reply {
   return { rc, response };
 }
 
-export const register: Endpoint = {
-  failure: { rc: 0 },
-  body: bodyOf({
-    name: field.textOfAnyLength(),
-    phone_number: field.textOfAnyLength(),
-    password: field.textOfAnyLength(),
-    password2: field.textOfAnyLength(),
-    organisasi: field.optional(field.identifier()),
-    address_countries: field.optional(field.textOfAnyLength()),
-    address_provinces: field.optional(field.textOfAnyLength()),
-    address_regencies: field.optional(field.textOfAnyLength()),
-    full_address: field.optional(field.textOfAnyLength()),
-  }),
-  async handle(ctx) {
-    const name = text(ctx.body, 'name');
-    const phone = text(ctx.body, 'phone_number');
-    const password = text(ctx.body, 'password');
-    const password2 = text(ctx.body, 'password2');
-    const organisation = optionalIdentifier(ctx.body, 'organisasi');
-    const country = optionalText(ctx.body, 'address_countries') ?? '';
-    const province = optionalText(ctx.body, 'address_provinces') ?? '';
-    const regency = optionalText(ctx.body, 'address_regencies') ?? '';
-    const fullAddress = optionalText(ctx.body, 'full_address') ?? '';
+export const RegisterBody = bodyOf({
+  name: field.textOfAnyLength(),
+  phone_number: field.textOfAnyLength(),
+  password: field.textOfAnyLength(),
+  password2: field.textOfAnyLength(),
+  organisasi: field.optional(field.identifier()),
+  address_countries: field.optional(field.textOfAnyLength()),
+  address_provinces: field.optional(field.textOfAnyLength()),
+  address_regencies: field.optional(field.textOfAnyLength()),
+  full_address: field.optional(field.textOfAnyLength()),
+});
 
-    // Every field is read (and its type checked) before any length, so a malformed body stays a 400.
-    const limits: [label: string, value: string, max: number][] = [
-      ['Nama lengkap', name, NAME_MAX],
-      ['Nomor telepon genggam', phone, PHONE_MAX],
-      ['Password', password, PASSWORD_MAX],
-      ['Verifikasi password', password2, PASSWORD_MAX],
-      ['Negara', country, ADDRESS_PART_MAX],
-      ['Provinsi', province, ADDRESS_PART_MAX],
-      ['Kabupaten/kota', regency, ADDRESS_PART_MAX],
-      ['Alamat lengkap', fullAddress, FULL_ADDRESS_MAX],
-    ];
-    const tooLong = limits.find(([, value, max]) => value.length > max);
-    if (tooLong) {
-      const [label, , max] = tooLong;
-      return refused(8, `${label} terlalu panjang: paling banyak ${max} karakter.`);
-    }
-    if (name.trim() === '' || phone === '' || password === '' || password2 === '') {
-      return refused(4, 'Nama lengkap, nomor telepon genggam dan password wajib diisi.');
-    }
-    // Stored composed, so that one name has one form whichever way it was typed.
-    const composed = name.normalize('NFC');
-    if (CONTROL_OR_BIDI.test(composed)) {
-      return refused(9, 'Nama lengkap tidak boleh berisi karakter kontrol atau karakter pengatur arah teks.');
-    }
-    if (INVISIBLE.test(composed) || MARK_STACK.test(composed)) {
-      return refused(
-        9,
-        'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.',
-      );
-    }
-    if ((composed.match(LETTER) ?? []).length < LETTERS_MIN) {
-      return refused(9, `Nama lengkap harus berisi paling sedikit ${LETTERS_MIN} huruf.`);
-    }
-    if (!/^08\d{8,11}$/.test(phone)) {
-      return refused(5, 'Nomor telepon genggam tidak valid. Gunakan format 08xxxxxxxxxx.');
-    }
-    if (password.length < PASSWORD_MIN) {
-      return refused(6, `Password minimal ${PASSWORD_MIN} karakter.`);
-    }
-    if (password !== password2) {
-      return refused(3, 'Password dan verifikasi password tidak sama.');
-    }
-    // The form sends "" until the choices have loaded; that means the first organisation.
-    const organisationId =
-      organisation === undefined || organisation === ''
-        ? (sql(ctx.db, 'SELECT id FROM organisations ORDER BY position LIMIT 1').get() as { id: number }).id
-        : Number(organisation);
-    if (
-      !Number.isSafeInteger(organisationId) ||
-      !sql(ctx.db, 'SELECT 1 FROM organisations WHERE id = ?').get(organisationId)
-    ) {
-      return refused(7, 'Organisasi tidak dikenal.');
-    }
-    // Hashed before the number is looked up: a taken number costs what a new one does, so the
-    // time of the reply does not tell which numbers are registered.
-    limitRequest(ctx);
-    const [passwordHash, pinHash] = await oneHashAtATime(ctx.address, () =>
-      Promise.all([
-        hashInTurn('later', () => hashSecret(password)),
-        hashInTurn('later', () => hashSecret(NEW_ACCOUNT_PIN)),
-      ]),
+export async function register(ctx: ApiContext, body: Static<typeof RegisterBody>): Promise<Reply> {
+  const { name, phone_number: phone, password, password2, organisasi: organisation } = body;
+  const country = body.address_countries ?? '';
+  const province = body.address_provinces ?? '';
+  const regency = body.address_regencies ?? '';
+  const fullAddress = body.full_address ?? '';
+
+  // The schema has checked every field's type, so a malformed body is a 400 before any length.
+  const limits: [label: string, value: string, max: number][] = [
+    ['Nama lengkap', name, NAME_MAX],
+    ['Nomor telepon genggam', phone, PHONE_MAX],
+    ['Password', password, PASSWORD_MAX],
+    ['Verifikasi password', password2, PASSWORD_MAX],
+    ['Negara', country, ADDRESS_PART_MAX],
+    ['Provinsi', province, ADDRESS_PART_MAX],
+    ['Kabupaten/kota', regency, ADDRESS_PART_MAX],
+    ['Alamat lengkap', fullAddress, FULL_ADDRESS_MAX],
+  ];
+  const tooLong = limits.find(([, value, max]) => value.length > max);
+  if (tooLong) {
+    const [label, , max] = tooLong;
+    return refused(8, `${label} terlalu panjang: paling banyak ${max} karakter.`);
+  }
+  if (name.trim() === '' || phone === '' || password === '' || password2 === '') {
+    return refused(4, 'Nama lengkap, nomor telepon genggam dan password wajib diisi.');
+  }
+  // Stored composed, so that one name has one form whichever way it was typed.
+  const composed = name.normalize('NFC');
+  if (CONTROL_OR_BIDI.test(composed)) {
+    return refused(9, 'Nama lengkap tidak boleh berisi karakter kontrol atau karakter pengatur arah teks.');
+  }
+  if (INVISIBLE.test(composed) || MARK_STACK.test(composed)) {
+    return refused(9, 'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.');
+  }
+  if ((composed.match(LETTER) ?? []).length < LETTERS_MIN) {
+    return refused(9, `Nama lengkap harus berisi paling sedikit ${LETTERS_MIN} huruf.`);
+  }
+  if (!/^08\d{8,11}$/.test(phone)) {
+    return refused(5, 'Nomor telepon genggam tidak valid. Gunakan format 08xxxxxxxxxx.');
+  }
+  if (password.length < PASSWORD_MIN) {
+    return refused(6, `Password minimal ${PASSWORD_MIN} karakter.`);
+  }
+  if (password !== password2) {
+    return refused(3, 'Password dan verifikasi password tidak sama.');
+  }
+  // The form sends "" until the choices have loaded; that means the first organisation.
+  const organisationId =
+    organisation === undefined || organisation === ''
+      ? (sql(ctx.db, 'SELECT id FROM organisations ORDER BY position LIMIT 1').get() as { id: number }).id
+      : Number(organisation);
+  if (
+    !Number.isSafeInteger(organisationId) ||
+    !sql(ctx.db, 'SELECT 1 FROM organisations WHERE id = ?').get(organisationId)
+  ) {
+    return refused(7, 'Organisasi tidak dikenal.');
+  }
+  // Hashed before the number is looked up: a taken number costs what a new one does, so the
+  // time of the reply does not tell which numbers are registered.
+  limitRequest(ctx);
+  const [passwordHash, pinHash] = await oneHashAtATime(ctx.address, () =>
+    Promise.all([
+      hashInTurn('later', () => hashSecret(password)),
+      hashInTurn('later', () => hashSecret(NEW_ACCOUNT_PIN)),
+    ]),
+  );
+  const at = ctx.now();
+  const now = at.toISOString();
+  const storedName = composed.trim();
+  // Checked inside the transaction, so that two registrations of one number cannot both pass.
+  const created = ctx.db.transaction((): string | null => {
+    if (userByPhone(ctx.db, phone)) return null;
+    const username = freeUsername(ctx, storedName);
+    const id = sql(
+      ctx.db,
+      `INSERT INTO users (name, phone_number, username, email, storename, organisation_id, address_countries,
+         address_provinces, address_regencies, full_address, password_hash, pin_hash, balance, created_at)
+       VALUES (?, ?, ?, NULL, '', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      storedName,
+      phone,
+      username,
+      organisationId,
+      country,
+      province,
+      regency,
+      fullAddress,
+      passwordHash,
+      pinHash,
+      NEW_ACCOUNT_BALANCE,
+      now,
+    ).lastInsertRowid;
+    writeHistory(
+      ctx.db,
+      {
+        userId: Number(id),
+        kind: 'bonus',
+        icon: 'cashback',
+        name: 'Saldo Selamat Datang',
+        accno: phone,
+        description: `Bonus saldo pengguna baru ${formatRupiah(NEW_ACCOUNT_BALANCE)}`,
+        amount: NEW_ACCOUNT_BALANCE,
+        direction: 'credit',
+        status: 'Berhasil',
+        reference: `WELCOME-${String(id)}`,
+      },
+      at,
     );
-    const at = ctx.now();
-    const now = at.toISOString();
-    const storedName = composed.trim();
-    // Checked inside the transaction, so that two registrations of one number cannot both pass.
-    const created = ctx.db.transaction((): string | null => {
-      if (userByPhone(ctx.db, phone)) return null;
-      const username = freeUsername(ctx, storedName);
-      const id = sql(
-        ctx.db,
-        `INSERT INTO users (name, phone_number, username, email, storename, organisation_id, address_countries,
-           address_provinces, address_regencies, full_address, password_hash, pin_hash, balance, created_at)
-         VALUES (?, ?, ?, NULL, '', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        storedName,
-        phone,
-        username,
-        organisationId,
-        country,
-        province,
-        regency,
-        fullAddress,
-        passwordHash,
-        pinHash,
-        NEW_ACCOUNT_BALANCE,
-        now,
-      ).lastInsertRowid;
-      writeHistory(
-        ctx.db,
-        {
-          userId: Number(id),
-          kind: 'bonus',
-          icon: 'cashback',
-          name: 'Saldo Selamat Datang',
-          accno: phone,
-          description: `Bonus saldo pengguna baru ${formatRupiah(NEW_ACCOUNT_BALANCE)}`,
-          amount: NEW_ACCOUNT_BALANCE,
-          direction: 'credit',
-          status: 'Berhasil',
-          reference: `WELCOME-${String(id)}`,
-        },
-        at,
-      );
-      return username;
-    })();
-    if (created === null) return refused(2, 'Nomor telepon genggam sudah terdaftar.');
-    return {
-      rc: 1,
-      response: `Registrasi berhasil. Username anda: ${created}. Silakan masuk dengan nomor telepon genggam dan password anda.`,
-      username: created,
-    };
-  },
-};
+    return username;
+  })();
+  if (created === null) return refused(2, 'Nomor telepon genggam sudah terdaftar.');
+  return {
+    rc: 1,
+    response: `Registrasi berhasil. Username anda: ${created}. Silakan masuk dengan nomor telepon genggam dan password anda.`,
+    username: created,
+  };
+}
 
 interface HistoryRow {
   id: number;
@@ -382,28 +364,27 @@ interface HistoryRow {
 /** How many entries the history shows; older ones stay in the database. */
 const HISTORY_LIMIT = 100;
 
-export const historyLog: Endpoint = {
-  body: bodyOf(HISTORY_CREDENTIALS),
-  async handle(ctx) {
-    const user = await userByPassword(ctx, readHistoryCredentials(ctx));
-    const rows = sql(
-      ctx.db,
-      'SELECT * FROM history WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
-    ).all(user.id, HISTORY_LIMIT) as HistoryRow[];
-    return {
-      data: rows.map((r) => ({
-        id: r.id,
-        icon: r.icon,
-        name: r.name,
-        accno: r.accno,
-        product_description: r.product_description,
-        amount: r.amount,
-        direction: r.direction,
-        status: r.status,
-        reference: r.reference,
-        type: r.kind,
-        datetime: formatShortDateTime(new Date(r.created_at)),
-      })),
-    };
-  },
-};
+export const HistoryLogBody = bodyOf(HISTORY_CREDENTIALS);
+
+export async function historyLog(ctx: ApiContext, body: Static<typeof HistoryLogBody>): Promise<Reply> {
+  const user = await userByPassword(ctx, historyCredentials(body));
+  const rows = sql(
+    ctx.db,
+    'SELECT * FROM history WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+  ).all(user.id, HISTORY_LIMIT) as HistoryRow[];
+  return {
+    data: rows.map((r) => ({
+      id: r.id,
+      icon: r.icon,
+      name: r.name,
+      accno: r.accno,
+      product_description: r.product_description,
+      amount: r.amount,
+      direction: r.direction,
+      status: r.status,
+      reference: r.reference,
+      type: r.kind,
+      datetime: formatShortDateTime(new Date(r.created_at)),
+    })),
+  };
+}

@@ -1,18 +1,14 @@
 import { randomInt } from 'node:crypto';
+import { Type, type Static } from '@sinclair/typebox';
 import { sql, type Database } from '../sql.ts';
 import { formatDateTime, formatRupiah } from '../indonesian-format.ts';
 import { writeHistory } from '../history.ts';
 import { userByUsernameOrEmail } from '../users.ts';
-import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
-import { bodyOf, field, integer, optionalText, parseAmount, text } from './fields.ts';
+import { ApiError } from './api-error.ts';
+import type { ApiContext, Reply } from './endpoint.ts';
+import { bodyOf, field, parseAmount } from './fields.ts';
 import { limitRequest } from './limits.ts';
-import {
-  checkPin,
-  PIN_LOCKED_MESSAGE,
-  readShopCredentials,
-  SHOP_CREDENTIALS,
-  userByPassword,
-} from './guards.ts';
+import { checkPin, PIN_LOCKED_MESSAGE, shopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 
 export const TOPUP_MIN = 50_000;
 export const TOPUP_MAX = 10_000_000;
@@ -53,113 +49,111 @@ function topupRc(rc: number, message: string): Reply {
 // none is pending to abort), 4 invalid amount or bank, 5 no free unique code, 6 PIN locked after
 // too many wrong ones (the app tells it as a failure to try later, not as a wrong PIN: the PIN
 // typed may be right); -1 on error replies.
-export const topupSubmit: Endpoint = {
-  failure: { rc: -1 },
-  body: bodyOf(
-    {
-      ...SHOP_CREDENTIALS,
-      pin: field.text(32),
-      status: field.integer(),
-      saldo: field.optional(field.text(32)),
-      provider: field.optional(field.text(32)),
-    },
-    // status 1 starts a top-up, of an amount to a bank; 0 aborts the pending one
-    {
-      if: { properties: { status: { const: 1 } }, required: ['status'] },
-      then: { required: ['saldo', 'provider'] },
-    },
-  ),
-  async handle(ctx) {
-    const credentials = readShopCredentials(ctx);
-    const pin = text(ctx.body, 'pin');
-    const status = integer(ctx.body, 'status');
-    if (status !== 0 && status !== 1)
-      throw new ApiError(400, 'invalid_field', 'Kolom "status" harus 0 atau 1.');
-    const start =
-      status === 1 ? { saldo: text(ctx.body, 'saldo'), provider: text(ctx.body, 'provider') } : undefined;
+export const TopupSubmitBody = Type.Object(
+  {
+    ...SHOP_CREDENTIALS,
+    pin: field.text(32),
+    status: field.integer(),
+    saldo: field.optional(field.text(32)),
+    provider: field.optional(field.text(32)),
+  },
+  // status 1 starts a top-up, of an amount to a bank; 0 aborts the pending one
+  {
+    if: { properties: { status: { const: 1 } }, required: ['status'] },
+    then: { required: ['saldo', 'provider'] },
+  },
+);
 
-    const user = await userByPassword(ctx, credentials);
-    const pinCheck = await checkPin(ctx, user, pin);
-    if (pinCheck === 'locked') return topupRc(6, PIN_LOCKED_MESSAGE);
-    if (pinCheck === 'wrong') return topupRc(3, 'PIN yang anda masukkan salah.');
-    const now = ctx.now().toISOString();
+export async function topupSubmit(ctx: ApiContext, body: Static<typeof TopupSubmitBody>): Promise<Reply> {
+  const credentials = shopCredentials(body);
+  const pin = body.pin;
+  const status = body.status;
+  if (status !== 0 && status !== 1)
+    throw new ApiError(400, 'invalid_field', 'Kolom "status" harus 0 atau 1.');
+  const start = status === 1 ? { saldo: body.saldo!, provider: body.provider! } : undefined;
 
-    if (!start) {
-      return ctx.db
-        .transaction((): Reply => {
-          const aborted = sql(
-            ctx.db,
-            "UPDATE topups SET status = 'aborted', closed_at = ? WHERE user_id = ? AND status = 'pending'",
-          ).run(now, user.id);
-          return aborted.changes > 0
-            ? topupRc(1, 'Top up anda telah digagalkan.')
-            : topupRc(2, 'Tidak ada top up yang menunggu verifikasi.');
-        })
-        .immediate();
-    }
+  const user = await userByPassword(ctx, credentials);
+  const pinCheck = await checkPin(ctx, user, pin);
+  if (pinCheck === 'locked') return topupRc(6, PIN_LOCKED_MESSAGE);
+  if (pinCheck === 'wrong') return topupRc(3, 'PIN yang anda masukkan salah.');
+  const now = ctx.now().toISOString();
 
-    const amount = parseAmount(start.saldo.trim());
-    if (amount === null || amount < TOPUP_MIN || amount > TOPUP_MAX) {
-      return topupRc(
-        4,
-        `Jumlah top up harus berupa angka antara ${formatRupiah(TOPUP_MIN)} dan ${formatRupiah(TOPUP_MAX)}.`,
-      );
-    }
-    if (start.provider.toLowerCase() !== 'bca')
-      return topupRc(4, 'Top up saat ini hanya melalui transfer BCA.');
-
+  if (!start) {
     return ctx.db
       .transaction((): Reply => {
-        if (pendingTopup(ctx, user.id)) {
-          return topupRc(
-            2,
-            'Masih ada top up yang menunggu verifikasi. Selesaikan atau gagalkan terlebih dahulu.',
-          );
-        }
-        const code = freeUniqueCode(ctx);
-        if (code === null) return topupRc(5, 'Layanan top up sedang penuh. Silakan coba beberapa saat lagi.');
-        sql(
+        const aborted = sql(
           ctx.db,
-          "INSERT INTO topups (user_id, amount, unique_code, provider, status, created_at) VALUES (?, ?, ?, 'bca', 'pending', ?)",
-        ).run(user.id, amount, code, now);
-        return {
-          rc: 1,
-          message: 'Top up berhasil dibuat. Silakan transfer sesuai instruksi.',
-          saldo: amount + code,
-          uniquecode: code,
-          total: amount + code,
-          provider: 'bca',
-          account_number: ctx.settings.topupAccountNumber,
-          account_holder: ctx.settings.topupAccountHolder,
-        };
+          "UPDATE topups SET status = 'aborted', closed_at = ? WHERE user_id = ? AND status = 'pending'",
+        ).run(now, user.id);
+        return aborted.changes > 0
+          ? topupRc(1, 'Top up anda telah digagalkan.')
+          : topupRc(2, 'Tidak ada top up yang menunggu verifikasi.');
       })
       .immediate();
-  },
-};
+  }
 
-export const topupVerificationStatus: Endpoint = {
-  failure: { status: 0 },
-  body: bodyOf(SHOP_CREDENTIALS),
-  async handle(ctx) {
-    const user = await userByPassword(ctx, readShopCredentials(ctx));
-    const pending = pendingTopup(ctx, user.id);
-    if (!pending) {
-      return { status: 0, saldo: 0, uniquecode: 0, message: 'Tidak ada top up yang menunggu verifikasi.' };
-    }
-    return {
-      status: 1,
-      // what to transfer, and what is credited once the transfer is matched
-      saldo: pending.amount + pending.unique_code,
-      uniquecode: pending.unique_code,
-      total: pending.amount + pending.unique_code,
-      provider: pending.provider,
-      datetime: formatDateTime(new Date(pending.created_at)),
-      account_number: ctx.settings.topupAccountNumber,
-      account_holder: ctx.settings.topupAccountHolder,
-      message: 'Top up menunggu verifikasi pembayaran.',
-    };
-  },
-};
+  const amount = parseAmount(start.saldo.trim());
+  if (amount === null || amount < TOPUP_MIN || amount > TOPUP_MAX) {
+    return topupRc(
+      4,
+      `Jumlah top up harus berupa angka antara ${formatRupiah(TOPUP_MIN)} dan ${formatRupiah(TOPUP_MAX)}.`,
+    );
+  }
+  if (start.provider.toLowerCase() !== 'bca')
+    return topupRc(4, 'Top up saat ini hanya melalui transfer BCA.');
+
+  return ctx.db
+    .transaction((): Reply => {
+      if (pendingTopup(ctx, user.id)) {
+        return topupRc(
+          2,
+          'Masih ada top up yang menunggu verifikasi. Selesaikan atau gagalkan terlebih dahulu.',
+        );
+      }
+      const code = freeUniqueCode(ctx);
+      if (code === null) return topupRc(5, 'Layanan top up sedang penuh. Silakan coba beberapa saat lagi.');
+      sql(
+        ctx.db,
+        "INSERT INTO topups (user_id, amount, unique_code, provider, status, created_at) VALUES (?, ?, ?, 'bca', 'pending', ?)",
+      ).run(user.id, amount, code, now);
+      return {
+        rc: 1,
+        message: 'Top up berhasil dibuat. Silakan transfer sesuai instruksi.',
+        saldo: amount + code,
+        uniquecode: code,
+        total: amount + code,
+        provider: 'bca',
+        account_number: ctx.settings.topupAccountNumber,
+        account_holder: ctx.settings.topupAccountHolder,
+      };
+    })
+    .immediate();
+}
+
+export const TopupVerificationStatusBody = bodyOf(SHOP_CREDENTIALS);
+
+export async function topupVerificationStatus(
+  ctx: ApiContext,
+  body: Static<typeof TopupVerificationStatusBody>,
+): Promise<Reply> {
+  const user = await userByPassword(ctx, shopCredentials(body));
+  const pending = pendingTopup(ctx, user.id);
+  if (!pending) {
+    return { status: 0, saldo: 0, uniquecode: 0, message: 'Tidak ada top up yang menunggu verifikasi.' };
+  }
+  return {
+    status: 1,
+    // what to transfer, and what is credited once the transfer is matched
+    saldo: pending.amount + pending.unique_code,
+    uniquecode: pending.unique_code,
+    total: pending.amount + pending.unique_code,
+    provider: pending.provider,
+    datetime: formatDateTime(new Date(pending.created_at)),
+    account_number: ctx.settings.topupAccountNumber,
+    account_holder: ctx.settings.topupAccountHolder,
+    message: 'Top up menunggu verifikasi pembayaran.',
+  };
+}
 
 /** Digits of another user's phone number that `data-user` shows, at the end. */
 const PHONE_DIGITS_SHOWN = 3;
@@ -182,34 +176,36 @@ export function maskEmail(email: string): string {
 }
 
 // rc of data-user: 1 found, 2 the caller's own account, 0 none; -1 on error replies.
-export const dataUser: Endpoint = {
-  failure: { rc: -1 },
-  body: bodyOf({ ...SHOP_CREDENTIALS, username: field.text(128), type: field.optional(field.text(16)) }),
-  async handle(ctx) {
-    const credentials = readShopCredentials(ctx);
-    const username = text(ctx.body, 'username');
-    const type = optionalText(ctx.body, 'type');
-    if (type !== undefined && type !== 'tx_ue') {
-      throw new ApiError(400, 'invalid_field', 'Kolom "type" tidak dikenal.');
-    }
-    const caller = await userByPassword(ctx, credentials);
-    // guessing usernames one after another would list the accounts
-    limitRequest(ctx, caller.id);
-    const found = userByUsernameOrEmail(ctx.db, username);
-    if (!found) return { rc: 0, message: 'Username/E-mail tidak ditemukan.' };
-    if (found.id === caller.id) return { rc: 2, message: 'Tidak bisa memilih akun sendiri.' };
-    return {
-      rc: 1,
-      message: 'Akun ditemukan.',
-      name: found.name,
-      username: found.username,
-      // any signed-in user may look anyone up: the contact details are only hinted at
-      email: maskEmail(found.email ?? ''),
-      phone_number: maskPhone(found.phone_number),
-      storename: found.storename,
-    };
-  },
-};
+export const DataUserBody = bodyOf({
+  ...SHOP_CREDENTIALS,
+  username: field.text(128),
+  type: field.optional(field.text(16)),
+});
+
+export async function dataUser(ctx: ApiContext, body: Static<typeof DataUserBody>): Promise<Reply> {
+  const credentials = shopCredentials(body);
+  const username = body.username;
+  const type = body.type;
+  if (type !== undefined && type !== 'tx_ue') {
+    throw new ApiError(400, 'invalid_field', 'Kolom "type" tidak dikenal.');
+  }
+  const caller = await userByPassword(ctx, credentials);
+  // guessing usernames one after another would list the accounts
+  limitRequest(ctx, caller.id);
+  const found = userByUsernameOrEmail(ctx.db, username);
+  if (!found) return { rc: 0, message: 'Username/E-mail tidak ditemukan.' };
+  if (found.id === caller.id) return { rc: 2, message: 'Tidak bisa memilih akun sendiri.' };
+  return {
+    rc: 1,
+    message: 'Akun ditemukan.',
+    name: found.name,
+    username: found.username,
+    // any signed-in user may look anyone up: the contact details are only hinted at
+    email: maskEmail(found.email ?? ''),
+    phone_number: maskPhone(found.phone_number),
+    storename: found.storename,
+  };
+}
 
 /**
  * Marks the user's pending top-up as paid, as the bank's report of a matching transfer would:

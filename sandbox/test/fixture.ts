@@ -128,6 +128,20 @@ export async function startSandbox(options: Partial<SandboxServerOptions> = {}):
   };
 }
 
+/** The names of the API's endpoints, as its routes declare them. */
+export async function endpointNames(): Promise<string[]> {
+  const db = openDatabase(':memory:');
+  const app = buildServer({ db, publicOrigin: ORIGIN, settings: SETTINGS });
+  const names: string[] = [];
+  app.addHook('onRoute', ({ method, config }) => {
+    if (method === 'POST' && config?.endpoint) names.push(config.endpoint.name);
+  });
+  await app.ready();
+  await app.close();
+  db.close();
+  return names;
+}
+
 /** The shop credential pair of a sign-in. */
 export function shop(s: SignedIn): { cur_user_id: number; password: string } {
   return { cur_user_id: s.userId, password: s.password };
