@@ -1,5 +1,7 @@
 import { METHODS } from 'node:http';
 import fastifyStatic from '@fastify/static';
+import type { TSchema } from '@sinclair/typebox';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ApiError } from './api/api-error.ts';
 import type { SandboxSettings } from './api/endpoint.ts';
@@ -30,6 +32,11 @@ export interface SandboxServerOptions {
   requestTimeoutMs?: number;
   /** The time endpoints see; tests move it to try locks, repeats and expiry. */
   clock?: () => Date;
+  /**
+   * Every reply of an endpoint is checked against its route's reply schema, and one that does not
+   * fit is answered as a fault of the sandbox (500): on in the sandbox's own tests.
+   */
+  checkReplies?: boolean;
 }
 
 const BODY_LIMIT = 64 * 1024;
@@ -68,6 +75,19 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
   for (const method of METHODS) {
     if (!app.supportedMethods.includes(method)) app.addHttpMethod(method);
   }
+
+  // A reply is written as its endpoint built it, field for field: a serializer made from the
+  // schema would drop the fields it does not name and convert the others to its types.
+  app.setSerializerCompiler(({ schema }) => {
+    const check = opts.checkReplies ? TypeCompiler.Compile(schema as TSchema) : undefined;
+    return (data) => {
+      if (check && !check.Check(data)) {
+        const fault = check.Errors(data).First();
+        throw new Error(`a reply does not fit its schema at "${fault?.path ?? ''}": ${fault?.message ?? ''}`);
+      }
+      return JSON.stringify(data);
+    };
+  });
 
   // What the endpoints and plugins read, here once for the whole server.
   app.decorate('db', opts.db);

@@ -1,4 +1,4 @@
-import type { Static } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { sql, type Database } from '../sql.ts';
 import { countAttempt, releaseAttempt, settleAttempt } from '../attempts.ts';
 import { hashSecret } from '../credentials.ts';
@@ -7,8 +7,9 @@ import { formatRupiah, formatShortDateTime } from '../indonesian-format.ts';
 import { NEW_ACCOUNT_BALANCE, NEW_ACCOUNT_PIN } from '../seed/people.ts';
 import { openSession } from '../sessions.ts';
 import { userByPhone, type UserRow } from '../users.ts';
-import { DEFAULT_SIGN_IN_DELAY_CAP_MS, LOCKOUT_MINUTES, type ApiContext, type Reply } from './endpoint.ts';
+import { DEFAULT_SIGN_IN_DELAY_CAP_MS, LOCKOUT_MINUTES, type ApiContext } from './endpoint.ts';
 import { bodyOf, field } from './fields.ts';
+import { count, outcome, text } from './replies.ts';
 import {
   checkCounted,
   HISTORY_CREDENTIALS,
@@ -34,7 +35,7 @@ function organisationName(ctx: ApiContext, id: number): string {
   return row?.name ?? '';
 }
 
-function profile(ctx: ApiContext, user: UserRow): Reply {
+function profile(ctx: ApiContext, user: UserRow) {
   return {
     user_id: user.id,
     username: user.username,
@@ -131,7 +132,10 @@ function inNumbersTurn(
 // registered.
 export const LoginBody = bodyOf({ username: field.textOfAnyLength(), password: field.textOfAnyLength() });
 
-export async function login(ctx: ApiContext, body: Static<typeof LoginBody>): Promise<Reply> {
+export async function login(
+  ctx: ApiContext,
+  body: Static<typeof LoginBody>,
+): Promise<Static<typeof LoginReply>> {
   const { username, password } = body;
   if (username.length > USERNAME_MAX || password.length > PASSWORD_MAX) {
     return { status: 0, message: 'Nomor telepon genggam atau password terlalu panjang.' };
@@ -172,12 +176,20 @@ export async function login(ctx: ApiContext, body: Static<typeof LoginBody>): Pr
 
 export const RequestDataRegisterBody = bodyOf();
 
-export function requestDataRegister(ctx: ApiContext): Reply {
+type Choices = Static<typeof RequestDataRegisterReply>;
+
+export function requestDataRegister(ctx: ApiContext): Static<typeof RequestDataRegisterReply> {
   return {
-    organisasi: sql(ctx.db, 'SELECT id, name FROM organisations ORDER BY position').all(),
-    negara: sql(ctx.db, 'SELECT id, name FROM countries ORDER BY position').all(),
-    provinsi: sql(ctx.db, 'SELECT id, name FROM provinces ORDER BY id').all(),
-    regency: sql(ctx.db, 'SELECT id, province_id, name FROM regencies ORDER BY province_id, id').all(),
+    organisasi: sql(
+      ctx.db,
+      'SELECT id, name FROM organisations ORDER BY position',
+    ).all() as Choices['organisasi'],
+    negara: sql(ctx.db, 'SELECT id, name FROM countries ORDER BY position').all() as Choices['negara'],
+    provinsi: sql(ctx.db, 'SELECT id, name FROM provinces ORDER BY id').all() as Choices['provinsi'],
+    regency: sql(
+      ctx.db,
+      'SELECT id, province_id, name FROM regencies ORDER BY province_id, id',
+    ).all() as Choices['regency'],
   };
 }
 
@@ -213,7 +225,7 @@ const MARK_STACK = /\p{M}{3,}/u;
 const LETTER = /\p{L}/gu;
 const LETTERS_MIN = 2;
 
-function refused(rc: number, response: string): Reply {
+function refused(rc: number, response: string) {
   return { rc, response };
 }
 
@@ -229,7 +241,10 @@ export const RegisterBody = bodyOf({
   full_address: field.optional(field.textOfAnyLength()),
 });
 
-export async function register(ctx: ApiContext, body: Static<typeof RegisterBody>): Promise<Reply> {
+export async function register(
+  ctx: ApiContext,
+  body: Static<typeof RegisterBody>,
+): Promise<Static<typeof RegisterReply>> {
   const { name, phone_number: phone, password, password2, organisasi: organisation } = body;
   const country = body.address_countries ?? '';
   const province = body.address_provinces ?? '';
@@ -355,7 +370,7 @@ interface HistoryRow {
   accno: string;
   product_description: string;
   amount: number;
-  direction: string;
+  direction: 'debit' | 'credit';
   status: string;
   reference: string;
   created_at: string;
@@ -366,7 +381,10 @@ const HISTORY_LIMIT = 100;
 
 export const HistoryLogBody = bodyOf(HISTORY_CREDENTIALS);
 
-export async function historyLog(ctx: ApiContext, body: Static<typeof HistoryLogBody>): Promise<Reply> {
+export async function historyLog(
+  ctx: ApiContext,
+  body: Static<typeof HistoryLogBody>,
+): Promise<Static<typeof HistoryLogReply>> {
   const user = await userByPassword(ctx, historyCredentials(body));
   const rows = sql(
     ctx.db,
@@ -388,3 +406,54 @@ export async function historyLog(ctx: ApiContext, body: Static<typeof HistoryLog
     })),
   };
 }
+
+export const LoginReply = Type.Union([
+  outcome({ status: Type.Literal(0), message: text() }),
+  outcome({
+    status: Type.Literal(1),
+    message: text(),
+    user_id: count(),
+    username: text(),
+    name: text(),
+    email: text(),
+    phone_number: text(),
+    storename: text(),
+    organisasi: text(),
+    address_countries: text(),
+    address_provinces: text(),
+    address_regencies: text(),
+    full_address: text(),
+    password: text(),
+    token: text(),
+  }),
+]);
+
+export const RequestDataRegisterReply = outcome({
+  organisasi: Type.Array(outcome({ id: count(), name: text() })),
+  negara: Type.Array(outcome({ id: text(), name: text() })),
+  provinsi: Type.Array(outcome({ id: count(), name: text() })),
+  regency: Type.Array(outcome({ id: count(), province_id: count(), name: text() })),
+});
+
+export const RegisterReply = Type.Union([
+  outcome({ rc: count(), response: text() }),
+  outcome({ rc: Type.Literal(1), response: text(), username: text() }),
+]);
+
+export const HistoryLogReply = outcome({
+  data: Type.Array(
+    outcome({
+      id: count(),
+      icon: text(),
+      name: text(),
+      accno: text(),
+      product_description: text(),
+      amount: count(),
+      direction: Type.Union([Type.Literal('debit'), Type.Literal('credit')]),
+      status: text(),
+      reference: text(),
+      type: text(),
+      datetime: text(),
+    }),
+  ),
+});

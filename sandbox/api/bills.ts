@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { Static } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { sql, type Database } from '../sql.ts';
 import { normaliseCustomerNo } from '../customer-number.ts';
 import { periodLabel, periodRangeLabel } from '../indonesian-format.ts';
-import type { ApiContext, Reply } from './endpoint.ts';
+import type { ApiContext } from './endpoint.ts';
 import { bodyOf, field } from './fields.ts';
+import { count, outcome, refusal, text } from './replies.ts';
 import { shopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 import { limitRequest } from './limits.ts';
 
@@ -70,7 +71,7 @@ function findBill(db: Database, code: string, typed: string): BillRow | undefine
   ) as BillRow | undefined;
 }
 
-function inquiryRefusal(rc: string, message: string): Reply {
+function inquiryRefusal(rc: string, message: string) {
   return { rc, message };
 }
 
@@ -79,7 +80,7 @@ export const DataPascabayarBody = bodyOf({ ...SHOP_CREDENTIALS, type: field.text
 export async function dataPascabayar(
   ctx: ApiContext,
   body: Static<typeof DataPascabayarBody>,
-): Promise<Reply> {
+): Promise<Static<typeof DataPascabayarReply>> {
   const credentials = shopCredentials(body);
   const type = body.type;
   await userByPassword(ctx, credentials);
@@ -128,7 +129,10 @@ export const DataInquiryBody = bodyOf({
   billperiode: field.optional(field.text(8)),
 });
 
-export async function dataInquiry(ctx: ApiContext, body: Static<typeof DataInquiryBody>): Promise<Reply> {
+export async function dataInquiry(
+  ctx: ApiContext,
+  body: Static<typeof DataInquiryBody>,
+): Promise<Static<typeof DataInquiryReply>> {
   const credentials = shopCredentials(body);
   const nohp = body.nohp;
   const ppobType = body.ppob_type;
@@ -202,3 +206,24 @@ export async function dataInquiry(ctx: ApiContext, body: Static<typeof DataInqui
     totalTagihan: nominal + adminFee,
   };
 }
+
+/** The billers of a category, as [name, product code, logo] triples. */
+export const DataPascabayarReply = outcome({ data: Type.Array(Type.Tuple([text(), text(), text()])) });
+
+export const DataInquiryReply = Type.Union([
+  refusal(text()),
+  outcome({
+    rc: Type.Literal('00'),
+    message: text(),
+    refca: text(),
+    refsb: text(),
+    accno: text(),
+    accname: text(),
+    billperiode: text(),
+    productcode: text(),
+    product_name: text(),
+    nominal: count(),
+    admin_fee: count(),
+    totalTagihan: count(),
+  }),
+]);

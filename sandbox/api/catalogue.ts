@@ -1,8 +1,9 @@
-import type { Static } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { sql, type Database } from '../sql.ts';
 import { ApiError, invalidCredentials } from './api-error.ts';
-import type { ApiContext, Reply } from './endpoint.ts';
+import type { ApiContext } from './endpoint.ts';
 import { bodyOf, field } from './fields.ts';
+import { count, outcome, text } from './replies.ts';
 import { shopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 
 export interface ProductRow {
@@ -20,7 +21,7 @@ export function productById(db: Database, productId: number | string): ProductRo
     ProductRow | undefined;
 }
 
-function productReply(p: ProductRow): Record<string, unknown> {
+function productReply(p: ProductRow) {
   return {
     product_id: p.product_id,
     name: p.name,
@@ -33,7 +34,10 @@ function productReply(p: ProductRow): Record<string, unknown> {
 
 export const DataTypeBody = bodyOf({ ...SHOP_CREDENTIALS, type: field.text(64) });
 
-export async function dataType(ctx: ApiContext, body: Static<typeof DataTypeBody>): Promise<Reply> {
+export async function dataType(
+  ctx: ApiContext,
+  body: Static<typeof DataTypeBody>,
+): Promise<Static<typeof DataTypeReply>> {
   const credentials = shopCredentials(body);
   const type = body.type;
   await userByPassword(ctx, credentials);
@@ -57,7 +61,7 @@ export const DataProductListBody = bodyOf({
 export async function dataProductList(
   ctx: ApiContext,
   body: Static<typeof DataProductListBody>,
-): Promise<Reply> {
+): Promise<Static<typeof DataProductListReply>> {
   const credentials = shopCredentials(body);
   const ppobType = body.ppob_type;
   const provider = body.provider;
@@ -79,7 +83,10 @@ export const DataProductBody = bodyOf({
   ...SHOP_CREDENTIALS,
 });
 
-export async function dataProduct(ctx: ApiContext, body: Static<typeof DataProductBody>): Promise<Reply> {
+export async function dataProduct(
+  ctx: ApiContext,
+  body: Static<typeof DataProductBody>,
+): Promise<Static<typeof DataProductReply>> {
   const productId = body.product_id;
   const credentials = shopCredentials(body);
   await userByPassword(ctx, credentials);
@@ -87,3 +94,19 @@ export async function dataProduct(ctx: ApiContext, body: Static<typeof DataProdu
   if (!product) throw new ApiError(404, 'not_found', 'Produk tidak ditemukan.');
   return productReply(product);
 }
+
+const PRODUCT = outcome({
+  product_id: text(),
+  name: text(),
+  description: Type.Union([text(), Type.Null()]),
+  price: count(),
+  provider: text(),
+  ppob_type: text(),
+});
+
+/** The providers of a product line, as [label, value] pairs. */
+export const DataTypeReply = outcome({ data: Type.Array(Type.Tuple([text(), text()])) });
+
+export const DataProductListReply = outcome({ data: Type.Array(PRODUCT) });
+
+export const DataProductReply = PRODUCT;

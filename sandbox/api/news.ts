@@ -1,10 +1,11 @@
-import type { Static } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { sql } from '../sql.ts';
 import { formatDateTime } from '../indonesian-format.ts';
 import { ORIGIN_PLACEHOLDER } from '../seed/news.ts';
 import { ApiError } from './api-error.ts';
-import type { ApiContext, Reply } from './endpoint.ts';
+import type { ApiContext } from './endpoint.ts';
 import { bodyOf, field } from './fields.ts';
+import { count, outcome, text } from './replies.ts';
 import { NEWS_CREDENTIALS, newsCredentials, userByToken } from './guards.ts';
 
 export const NEWS_PAGE_SIZE = 10;
@@ -32,7 +33,7 @@ export function pictureUrl(ctx: ApiContext, articleId: number, kind: 'thumb' | '
 function newsItem(
   ctx: ApiContext,
   row: Pick<ArticleRow, 'id' | 'sector_id' | 'title' | 'author' | 'published_at'>,
-): Reply {
+) {
   return {
     id: row.id,
     page: row.sector_id,
@@ -43,7 +44,7 @@ function newsItem(
   };
 }
 
-function latest(ctx: ApiContext, sectorId: number | null, limit: number, offset = 0): Reply[] {
+function latest(ctx: ApiContext, sectorId: number | null, limit: number, offset = 0) {
   const rows =
     sectorId === null
       ? sql(
@@ -76,13 +77,17 @@ function articleById(ctx: ApiContext, id: number): ArticleRow {
 
 export const NewsSectorBody = bodyOf();
 
-export function newsSector(ctx: ApiContext): Reply {
-  return { data: sql(ctx.db, 'SELECT id, name, type FROM sectors ORDER BY position').all() };
+export function newsSector(ctx: ApiContext): Static<typeof NewsSectorReply> {
+  return {
+    data: sql(ctx.db, 'SELECT id, name, type FROM sectors ORDER BY position').all() as Static<
+      typeof NewsSectorReply
+    >['data'],
+  };
 }
 
 export const NewsHeaderHomeBody = bodyOf();
 
-export function newsHeaderHome(ctx: ApiContext): Reply {
+export function newsHeaderHome(ctx: ApiContext): Static<typeof NewsHeaderHomeReply> {
   return {
     data: latest(ctx, null, HEADLINES),
     economy: latest(ctx, 1, CARD_SIZE),
@@ -101,7 +106,7 @@ export const NewsListBody = bodyOf({
   source: field.optional(field.text(100)),
 });
 
-export function newsList(ctx: ApiContext, body: Static<typeof NewsListBody>): Reply {
+export function newsList(ctx: ApiContext, body: Static<typeof NewsListBody>): Static<typeof NewsListReply> {
   const sectorId = body.id;
   const page = body.page;
   const source = body.source;
@@ -132,7 +137,7 @@ export function newsList(ctx: ApiContext, body: Static<typeof NewsListBody>): Re
 // `page` (the sector the app came from) is not needed to find the article, but must still be one
 export const NewsReadBody = bodyOf({ id: field.integer(), page: field.optional(field.identifier()) });
 
-export function newsRead(ctx: ApiContext, body: Static<typeof NewsReadBody>): Reply {
+export function newsRead(ctx: ApiContext, body: Static<typeof NewsReadBody>): Static<typeof NewsReadReply> {
   const id = body.id;
   const article = articleById(ctx, id);
   const sector = sql(ctx.db, 'SELECT name FROM sectors WHERE id = ?').get(article.sector_id) as {
@@ -157,7 +162,10 @@ function isFavourite(ctx: ApiContext, userId: number, articleId: number): boolea
 
 export const NewsReadCheckBody = bodyOf({ ...NEWS_CREDENTIALS, id: field.integer() });
 
-export async function newsReadCheck(ctx: ApiContext, body: Static<typeof NewsReadCheckBody>): Promise<Reply> {
+export async function newsReadCheck(
+  ctx: ApiContext,
+  body: Static<typeof NewsReadCheckBody>,
+): Promise<Static<typeof NewsReadCheckReply>> {
   const credentials = newsCredentials(body);
   const id = body.id;
   const user = await userByToken(ctx, credentials);
@@ -168,7 +176,10 @@ export async function newsReadCheck(ctx: ApiContext, body: Static<typeof NewsRea
 // One vote per user and article: the same vote again takes it back, the other vote replaces it.
 export const NewsLikeBody = bodyOf({ ...NEWS_CREDENTIALS, id: field.integer(), type: field.integer() });
 
-export async function newsLike(ctx: ApiContext, body: Static<typeof NewsLikeBody>): Promise<Reply> {
+export async function newsLike(
+  ctx: ApiContext,
+  body: Static<typeof NewsLikeBody>,
+): Promise<Static<typeof NewsLikeReply>> {
   const credentials = newsCredentials(body);
   const id = body.id;
   const type = body.type;
@@ -198,7 +209,10 @@ export async function newsLike(ctx: ApiContext, body: Static<typeof NewsLikeBody
 
 export const NewsAlbumBody = bodyOf({ ...NEWS_CREDENTIALS, id: field.integer() });
 
-export async function newsAlbum(ctx: ApiContext, body: Static<typeof NewsAlbumBody>): Promise<Reply> {
+export async function newsAlbum(
+  ctx: ApiContext,
+  body: Static<typeof NewsAlbumBody>,
+): Promise<Static<typeof NewsAlbumReply>> {
   const credentials = newsCredentials(body);
   const id = body.id;
   const user = await userByToken(ctx, credentials);
@@ -218,3 +232,45 @@ export async function newsAlbum(ctx: ApiContext, body: Static<typeof NewsAlbumBo
   })();
   return { status };
 }
+
+const NEWS_ITEM = {
+  id: count(),
+  page: count(),
+  title: text(),
+  thumbs: text(),
+  datetime: text(),
+  author: text(),
+};
+const newsItems = () => Type.Array(outcome(NEWS_ITEM));
+
+export const NewsSectorReply = outcome({
+  data: Type.Array(outcome({ id: count(), name: text(), type: text() })),
+});
+
+export const NewsHeaderHomeReply = outcome({
+  data: newsItems(),
+  economy: newsItems(),
+  international: newsItems(),
+  technology: newsItems(),
+  kpu: newsItems(),
+});
+
+export const NewsListReply = outcome({ data: newsItems() });
+
+export const NewsReadReply = outcome({
+  ...NEWS_ITEM,
+  imgurl: text(),
+  content: text(),
+  like: count(),
+  dislike: count(),
+  sector_id: count(),
+  sector: text(),
+});
+
+/** Whether the article is among the user's favourites. */
+export const NewsReadCheckReply = outcome({ status: Type.Boolean() });
+
+/** The article's counts, and the user's vote now: 0 none, 1 like, 2 dislike. */
+export const NewsLikeReply = outcome({ like: count(), dislike: count(), vote: count() });
+
+export const NewsAlbumReply = outcome({ status: Type.Boolean() });

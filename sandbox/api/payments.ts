@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Static } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { sql, type Database } from '../sql.ts';
 import { normaliseCustomerNo } from '../customer-number.ts';
 import { addMonths, formatRupiah } from '../indonesian-format.ts';
@@ -8,8 +8,9 @@ import { balanceOf, userByUsernameOrEmail, type UserRow } from '../users.ts';
 import { billProduct, type BillRow, type InquiryRow } from './bills.ts';
 import { productById, type ProductRow } from './catalogue.ts';
 import { ApiError } from './api-error.ts';
-import { DEFAULT_DUPLICATE_WINDOW_SECONDS, type ApiContext, type Reply } from './endpoint.ts';
+import { DEFAULT_DUPLICATE_WINDOW_SECONDS, type ApiContext } from './endpoint.ts';
 import { bodyWhen, bodyOf, field, parseAmount } from './fields.ts';
+import { count, outcome, refusal as refused, text } from './replies.ts';
 import { checkPin, PIN_LOCKED_MESSAGE, shopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 
 // Every money move runs inside one immediate SQL transaction that re-reads what it depends on,
@@ -65,7 +66,7 @@ function credit(db: Database, userId: number, amount: number): void {
   sql(db, 'UPDATE users SET balance = balance + ? WHERE id = ?').run(amount, userId);
 }
 
-function refusal(rc: string, message: string): Reply {
+function refusal(rc: string, message: string) {
   return { rc, message };
 }
 
@@ -106,7 +107,7 @@ function payProduct(
   productId: number | string,
   ppobType: string | undefined,
   nohp: string,
-): Reply {
+) {
   const product = productById(ctx.db, productId);
   if (!product || (ppobType !== undefined && ppobType !== product.ppob_type)) {
     return refusal('product_not_found', 'Produk tidak ditemukan.');
@@ -119,7 +120,7 @@ function payProduct(
   const note = deliveryNote(product);
   const fingerprint = `prabayar:${product.product_id}:${destination}`;
   return ctx.db
-    .transaction((): Reply => {
+    .transaction(() => {
       if (isRepeat(ctx, user.id, fingerprint, now)) return DUPLICATE;
       if (!debit(ctx.db, user.id, product.price)) return INSUFFICIENT;
       recordPayment(ctx, user.id, fingerprint, now);
@@ -162,11 +163,11 @@ interface BillPayment {
   billperiode: string | undefined;
 }
 
-function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
+function payBill(ctx: ApiContext, user: UserRow, p: BillPayment) {
   const now = ctx.now();
   const reference = transactionReference(now);
   return ctx.db
-    .transaction((): Reply => {
+    .transaction(() => {
       const inquiry = sql(
         ctx.db,
         'SELECT * FROM inquiries WHERE refca = ? AND refsb = ? AND user_id = ?',
@@ -264,7 +265,7 @@ export const RequestPaymentBody = bodyWhen(
 export async function requestPayment(
   ctx: ApiContext,
   body: Static<typeof RequestPaymentBody>,
-): Promise<Reply> {
+): Promise<Static<typeof RequestPaymentReply>> {
   const productId = body.product_id;
   const credentials = shopCredentials(body);
   const pin = body.pin;
@@ -291,7 +292,10 @@ export const SaldoPaymentBody = bodyOf({
   totalSaldo: field.text(32),
 });
 
-export async function saldoPayment(ctx: ApiContext, body: Static<typeof SaldoPaymentBody>): Promise<Reply> {
+export async function saldoPayment(
+  ctx: ApiContext,
+  body: Static<typeof SaldoPaymentBody>,
+): Promise<Static<typeof SaldoPaymentReply>> {
   const credentials = shopCredentials(body);
   const pin = body.pin;
   const username = body.username;
@@ -314,7 +318,7 @@ export async function saldoPayment(ctx: ApiContext, body: Static<typeof SaldoPay
   const now = ctx.now();
   const reference = transactionReference(now);
   return ctx.db
-    .transaction((): Reply => {
+    .transaction(() => {
       const recipient = userByUsernameOrEmail(ctx.db, username);
       if (!recipient) return refusal('no_data', 'Akun tujuan tidak ditemukan.');
       if (recipient.id === sender.id) return refusal('same_data', 'Tidak bisa mentransfer ke akun sendiri.');
@@ -361,3 +365,24 @@ export async function saldoPayment(ctx: ApiContext, body: Static<typeof SaldoPay
     })
     .immediate();
 }
+
+export const RequestPaymentReply = Type.Union([
+  refused(text()),
+  // a purchase
+  outcome({
+    rc: Type.Literal('00'),
+    message: text(),
+    trx_id: text(),
+    product_id: text(),
+    price: count(),
+    sn: text(),
+    saldo: count(),
+  }),
+  // a bill, paid or accepted for the biller to process
+  outcome({ rc: text(), message: text(), trx_id: text(), price: count(), saldo: count() }),
+]);
+
+export const SaldoPaymentReply = Type.Union([
+  refused(text()),
+  outcome({ rc: Type.Literal('success'), message: text(), trx_id: text(), saldo: count() }),
+]);

@@ -5,8 +5,9 @@ import { formatDateTime, formatRupiah } from '../indonesian-format.ts';
 import { writeHistory } from '../history.ts';
 import { userByUsernameOrEmail } from '../users.ts';
 import { ApiError } from './api-error.ts';
-import type { ApiContext, Reply } from './endpoint.ts';
+import type { ApiContext } from './endpoint.ts';
 import { bodyOf, field, parseAmount } from './fields.ts';
+import { count, outcome, refusal, text } from './replies.ts';
 import { limitRequest } from './limits.ts';
 import { checkPin, PIN_LOCKED_MESSAGE, shopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 
@@ -41,7 +42,7 @@ function freeUniqueCode(ctx: ApiContext): number | null {
   return free.length === 0 ? null : (free[randomInt(free.length)] ?? null);
 }
 
-function topupRc(rc: number, message: string): Reply {
+function topupRc(rc: number, message: string) {
   return { rc, message };
 }
 
@@ -64,7 +65,10 @@ export const TopupSubmitBody = Type.Object(
   },
 );
 
-export async function topupSubmit(ctx: ApiContext, body: Static<typeof TopupSubmitBody>): Promise<Reply> {
+export async function topupSubmit(
+  ctx: ApiContext,
+  body: Static<typeof TopupSubmitBody>,
+): Promise<Static<typeof TopupSubmitReply>> {
   const credentials = shopCredentials(body);
   const pin = body.pin;
   const status = body.status;
@@ -80,7 +84,7 @@ export async function topupSubmit(ctx: ApiContext, body: Static<typeof TopupSubm
 
   if (!start) {
     return ctx.db
-      .transaction((): Reply => {
+      .transaction(() => {
         const aborted = sql(
           ctx.db,
           "UPDATE topups SET status = 'aborted', closed_at = ? WHERE user_id = ? AND status = 'pending'",
@@ -103,7 +107,7 @@ export async function topupSubmit(ctx: ApiContext, body: Static<typeof TopupSubm
     return topupRc(4, 'Top up saat ini hanya melalui transfer BCA.');
 
   return ctx.db
-    .transaction((): Reply => {
+    .transaction(() => {
       if (pendingTopup(ctx, user.id)) {
         return topupRc(
           2,
@@ -135,7 +139,7 @@ export const TopupVerificationStatusBody = bodyOf(SHOP_CREDENTIALS);
 export async function topupVerificationStatus(
   ctx: ApiContext,
   body: Static<typeof TopupVerificationStatusBody>,
-): Promise<Reply> {
+): Promise<Static<typeof TopupVerificationStatusReply>> {
   const user = await userByPassword(ctx, shopCredentials(body));
   const pending = pendingTopup(ctx, user.id);
   if (!pending) {
@@ -182,7 +186,10 @@ export const DataUserBody = bodyOf({
   type: field.optional(field.text(16)),
 });
 
-export async function dataUser(ctx: ApiContext, body: Static<typeof DataUserBody>): Promise<Reply> {
+export async function dataUser(
+  ctx: ApiContext,
+  body: Static<typeof DataUserBody>,
+): Promise<Static<typeof DataUserReply>> {
   const credentials = shopCredentials(body);
   const username = body.username;
   const type = body.type;
@@ -243,3 +250,46 @@ export function verifyTopup(db: Database, userId: number, now: Date): number | u
     })
     .immediate();
 }
+
+const PENDING_TOPUP = {
+  saldo: count(),
+  uniquecode: count(),
+  total: count(),
+  provider: text(),
+};
+
+export const TopupSubmitReply = Type.Union([
+  refusal(count()),
+  outcome({
+    rc: Type.Literal(1),
+    message: text(),
+    ...PENDING_TOPUP,
+    account_number: text(),
+    account_holder: text(),
+  }),
+]);
+
+export const TopupVerificationStatusReply = Type.Union([
+  outcome({ status: Type.Literal(0), saldo: Type.Literal(0), uniquecode: Type.Literal(0), message: text() }),
+  outcome({
+    status: Type.Literal(1),
+    ...PENDING_TOPUP,
+    datetime: text(),
+    account_number: text(),
+    account_holder: text(),
+    message: text(),
+  }),
+]);
+
+export const DataUserReply = Type.Union([
+  refusal(count()),
+  outcome({
+    rc: Type.Literal(1),
+    message: text(),
+    name: text(),
+    username: text(),
+    email: text(),
+    phone_number: text(),
+    storename: text(),
+  }),
+]);

@@ -2,12 +2,16 @@ import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebo
 import {
   historyLog,
   HistoryLogBody,
+  HistoryLogReply,
   login,
   LoginBody,
+  LoginReply,
   register,
   RegisterBody,
+  RegisterReply,
   requestDataRegister,
   RequestDataRegisterBody,
+  RequestDataRegisterReply,
 } from '../api/account.ts';
 import { contextOf } from '../api/endpoint.ts';
 
@@ -15,22 +19,34 @@ import { contextOf } from '../api/endpoint.ts';
 const account: FastifyPluginCallbackTypebox = (app, _options, done) => {
   app.post(
     '/login',
-    { schema: { body: LoginBody }, config: { endpoint: { name: 'login', failure: { status: 0 } } } },
+    {
+      schema: { body: LoginBody, response: { 200: LoginReply } },
+      config: { endpoint: { name: 'login', failure: { status: 0 } } },
+    },
     async (request) => login(contextOf(request), request.body),
   );
   app.post(
     '/request-data-register',
-    { schema: { body: RequestDataRegisterBody }, config: { endpoint: { name: 'request-data-register' } } },
+    {
+      schema: { body: RequestDataRegisterBody, response: { 200: RequestDataRegisterReply } },
+      config: { endpoint: { name: 'request-data-register' } },
+    },
     (request) => requestDataRegister(contextOf(request)),
   );
   app.post(
     '/register',
-    { schema: { body: RegisterBody }, config: { endpoint: { name: 'register', failure: { rc: 0 } } } },
+    {
+      schema: { body: RegisterBody, response: { 200: RegisterReply } },
+      config: { endpoint: { name: 'register', failure: { rc: 0 } } },
+    },
     async (request) => register(contextOf(request), request.body),
   );
   app.post(
     '/history-log',
-    { schema: { body: HistoryLogBody }, config: { endpoint: { name: 'history-log' } } },
+    {
+      schema: { body: HistoryLogBody, response: { 200: HistoryLogReply } },
+      config: { endpoint: { name: 'history-log' } },
+    },
     async (request) => historyLog(contextOf(request), request.body),
   );
   done();

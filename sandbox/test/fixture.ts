@@ -75,6 +75,7 @@ export async function startSandbox(options: Partial<SandboxServerOptions> = {}):
     publicOrigin: ORIGIN,
     settings: SETTINGS,
     log: (l) => lines.push(l),
+    checkReplies: true,
     ...options,
   });
   await app.ready();
