@@ -82,7 +82,7 @@ export async function dataPascabayar(
   body: Static<typeof DataPascabayarBody>,
 ): Promise<Static<typeof DataPascabayarReply>> {
   const credentials = shopCredentials(body);
-  const type = body.type;
+  const { type } = body;
   await userByPassword(ctx, credentials);
   const rows = sql(ctx.db, 'SELECT name, code, logo FROM billers WHERE category = ? ORDER BY position').all(
     type,
@@ -134,10 +134,7 @@ export async function dataInquiry(
   body: Static<typeof DataInquiryBody>,
 ): Promise<Static<typeof DataInquiryReply>> {
   const credentials = shopCredentials(body);
-  const nohp = body.nohp;
-  const ppobType = body.ppob_type;
-  const productId = body.product_id;
-  const billperiode = body.billperiode;
+  const { nohp, ppob_type: ppobType, product_id: productId, billperiode } = body;
   const user = await userByPassword(ctx, credentials);
   limitRequest(ctx, user.id);
 

@@ -39,7 +39,7 @@ export async function dataType(
   body: Static<typeof DataTypeBody>,
 ): Promise<Static<typeof DataTypeReply>> {
   const credentials = shopCredentials(body);
-  const type = body.type;
+  const { type } = body;
   await userByPassword(ctx, credentials);
   const rows = sql(ctx.db, 'SELECT label, value FROM provider_options WHERE line = ? ORDER BY position').all(
     type,
@@ -63,9 +63,7 @@ export async function dataProductList(
   body: Static<typeof DataProductListBody>,
 ): Promise<Static<typeof DataProductListReply>> {
   const credentials = shopCredentials(body);
-  const ppobType = body.ppob_type;
-  const provider = body.provider;
-  const userId = body.user_id;
+  const { ppob_type: ppobType, provider, user_id: userId } = body;
   // the request names the user twice; both must be the signed-in one
   if (userId !== credentials.userId) throw invalidCredentials();
   await userByPassword(ctx, credentials);
@@ -87,7 +85,7 @@ export async function dataProduct(
   ctx: ApiContext,
   body: Static<typeof DataProductBody>,
 ): Promise<Static<typeof DataProductReply>> {
-  const productId = body.product_id;
+  const { product_id: productId } = body;
   const credentials = shopCredentials(body);
   await userByPassword(ctx, credentials);
   const product = productById(ctx.db, productId);

@@ -107,9 +107,7 @@ export const NewsListBody = bodyOf({
 });
 
 export function newsList(ctx: ApiContext, body: Static<typeof NewsListBody>): Static<typeof NewsListReply> {
-  const sectorId = body.id;
-  const page = body.page;
-  const source = body.source;
+  const { id: sectorId, page, source } = body;
   if (page < 0) throw new ApiError(400, 'invalid_field', 'Kolom "page" tidak boleh negatif.');
   if (page > PAGE_MAX) return { data: [] };
   const offset = page * NEWS_PAGE_SIZE;
@@ -138,7 +136,7 @@ export function newsList(ctx: ApiContext, body: Static<typeof NewsListBody>): St
 export const NewsReadBody = bodyOf({ id: field.integer(), page: field.optional(field.identifier()) });
 
 export function newsRead(ctx: ApiContext, body: Static<typeof NewsReadBody>): Static<typeof NewsReadReply> {
-  const id = body.id;
+  const { id } = body;
   const article = articleById(ctx, id);
   const sector = sql(ctx.db, 'SELECT name FROM sectors WHERE id = ?').get(article.sector_id) as {
     name: string;
@@ -167,7 +165,7 @@ export async function newsReadCheck(
   body: Static<typeof NewsReadCheckBody>,
 ): Promise<Static<typeof NewsReadCheckReply>> {
   const credentials = newsCredentials(body);
-  const id = body.id;
+  const { id } = body;
   const user = await userByToken(ctx, credentials);
   articleById(ctx, id);
   return { status: isFavourite(ctx, user.id, id) };
@@ -181,8 +179,7 @@ export async function newsLike(
   body: Static<typeof NewsLikeBody>,
 ): Promise<Static<typeof NewsLikeReply>> {
   const credentials = newsCredentials(body);
-  const id = body.id;
-  const type = body.type;
+  const { id, type } = body;
   if (type !== 1 && type !== 2) {
     throw new ApiError(400, 'invalid_field', 'Kolom "type" harus 1 (suka) atau 2 (tidak suka).');
   }
@@ -214,7 +211,7 @@ export async function newsAlbum(
   body: Static<typeof NewsAlbumBody>,
 ): Promise<Static<typeof NewsAlbumReply>> {
   const credentials = newsCredentials(body);
-  const id = body.id;
+  const { id } = body;
   const user = await userByToken(ctx, credentials);
   articleById(ctx, id);
   const status = ctx.db.transaction((): boolean => {

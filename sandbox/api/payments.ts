@@ -266,15 +266,11 @@ export async function requestPayment(
   ctx: ApiContext,
   body: Static<typeof RequestPaymentBody>,
 ): Promise<Static<typeof RequestPaymentReply>> {
-  const productId = body.product_id;
+  const { product_id: productId } = body;
   const credentials = shopCredentials(body);
-  const pin = body.pin;
-  const ppobType = body.ppob_type;
-  const nohp = body.nohp;
-  const type = body.type;
+  const { pin, ppob_type: ppobType, nohp, type } = body;
   const bill = type === 'pascabayar' ? { refca: String(body.refca!), refsb: String(body.refsb!) } : undefined;
-  const notelp = body.notelp;
-  const billperiode = body.billperiode;
+  const { notelp, billperiode } = body;
 
   const user = await userByPassword(ctx, credentials);
   const pinCheck = await checkPin(ctx, user, pin);
@@ -297,9 +293,7 @@ export async function saldoPayment(
   body: Static<typeof SaldoPaymentBody>,
 ): Promise<Static<typeof SaldoPaymentReply>> {
   const credentials = shopCredentials(body);
-  const pin = body.pin;
-  const username = body.username;
-  const totalSaldo = body.totalSaldo;
+  const { pin, username, totalSaldo } = body;
 
   const sender = await userByPassword(ctx, credentials);
   const pinCheck = await checkPin(ctx, sender, pin);

@@ -70,8 +70,7 @@ export async function topupSubmit(
   body: Static<typeof TopupSubmitBody>,
 ): Promise<Static<typeof TopupSubmitReply>> {
   const credentials = shopCredentials(body);
-  const pin = body.pin;
-  const status = body.status;
+  const { pin, status } = body;
   if (status !== 0 && status !== 1)
     throw new ApiError(400, 'invalid_field', 'Kolom "status" harus 0 atau 1.');
   const start = status === 1 ? { saldo: body.saldo!, provider: body.provider! } : undefined;
@@ -191,8 +190,7 @@ export async function dataUser(
   body: Static<typeof DataUserBody>,
 ): Promise<Static<typeof DataUserReply>> {
   const credentials = shopCredentials(body);
-  const username = body.username;
-  const type = body.type;
+  const { username, type } = body;
   if (type !== undefined && type !== 'tx_ue') {
     throw new ApiError(400, 'invalid_field', 'Kolom "type" tidak dikenal.');
   }
