@@ -166,6 +166,40 @@ test.describe('account', () => {
     await expect(login).toBeVisible();
   });
 
+  test('after a failed connection "Sign In" again sends the typed password, which goes once signed in', async ({
+    page,
+  }) => {
+    const sent: string[] = [];
+    await page.route('**/api/login', async (route) => {
+      sent.push(route.request().postData() ?? '');
+      await (sent.length === 1 ? route.abort('failed') : route.continue());
+    });
+    await openApp(page, '#/login');
+    const login = topScreen(page, 'app-page-login');
+    await fill(login, 'No. Telepon Genggam', DEMO.budi.phone);
+    await fill(login, 'Password', DEMO.budi.password);
+    const signIn = login.getByRole('button', { name: 'Sign In' });
+    await signIn.click();
+    await expect.poll(() => sent.length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const password = login.locator('ion-input[label="Password"]');
+    await expect(password.locator('input')).toHaveValue(DEMO.budi.password);
+
+    await signIn.click();
+    await expect(topScreen(page, 'app-page-home')).toBeVisible();
+    const pair = JSON.stringify({ username: DEMO.budi.phone, password: DEMO.budi.password });
+    expect(sent).toEqual([pair, pair]);
+    // The login screen stays in the stack under the tab root: nothing of the password stays in it.
+    const left = await password.evaluate(
+      (field: HTMLElement & { value?: unknown; focusedValue?: unknown }) => ({
+        value: field.value,
+        focusedValue: field.focusedValue ?? '',
+        input: field.querySelector('input')?.value,
+      }),
+    );
+    expect(left).toEqual({ value: '', focusedValue: '', input: '' });
+  });
+
   test('taps on "Sign In" while the sign-in has no reply sign in once and open one tab root', async ({
     page,
   }) => {

@@ -1,12 +1,14 @@
-import { DEMO, expect, signInAs, test } from './fixtures';
+import { DEMO, animationsDone, appIdle, expect, signInAs, test } from './fixtures';
 import { BILLS } from './faults/bills';
 import {
   FAULTS,
+  HOSTILE_TEXTS,
   LATE_REPLIES,
   STILL_PROCESSING,
   expectOutcome,
   hold,
   inject,
+  injectHostileTexts,
   isBrowserNoise,
   toast,
   type Scenario,
@@ -52,6 +54,23 @@ for (const scenario of SCENARIOS) {
         expect(appErrors).toEqual([]);
       });
     }
+
+    // A reply's texts can be anything: each screen shows what it can of them, and nothing throws.
+    test(HOSTILE_TEXTS, async ({ page }) => {
+      const appErrors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && !isBrowserNoise(message.text())) appErrors.push(message.text());
+      });
+      if (scenario.signedIn) await signInAs(page, DEMO.budi.phone, DEMO.budi.password);
+      await scenario.arrive?.(page);
+      const injected = await injectHostileTexts(page, scenario);
+      await scenario.trigger(page);
+      await expect.poll(injected.answered, { timeout: 10_000 }).toBeGreaterThan(0);
+      await (scenario.hostile ?? scenario.success)(page);
+      await appIdle(page);
+      expect(injected.answered()).toBe(1);
+      expect(appErrors).toEqual([]);
+    });
   });
 }
 
@@ -107,5 +126,40 @@ for (const scenario of SCENARIOS) {
         expect(appErrors).toEqual([]);
       });
     }
+  });
+}
+
+/**
+ * One payment in flight for the whole app: while a money request is out, going back and confirming the
+ * same payment again from a new review sends nothing and asks the user at once to wait; the one reply then
+ * pays once.
+ */
+for (const scenario of SCENARIOS) {
+  const reopen = scenario.late?.reopen;
+  if (!reopen) continue;
+  test(`${scenario.endpoint} from ${scenario.screen}: a second confirmation from a new review while the first is out`, async ({
+    page,
+  }) => {
+    if (scenario.signedIn) await signInAs(page, DEMO.budi.phone, DEMO.budi.password);
+    await scenario.arrive?.(page);
+    const held = await hold(page, scenario.endpoint);
+    await scenario.trigger(page);
+    await expect.poll(held.sent).toBe(1);
+
+    await reopen(page);
+    const confirm = scenario.late!.confirm(page);
+    const note = page.getByRole('status').filter({ hasText: STILL_PROCESSING });
+    await expect(confirm).toHaveAttribute('aria-busy', 'true');
+    await confirm.click();
+    await expect(note).toBeVisible();
+    // The held request keeps the page from being idle: once the tap's effects have played out, no dialog.
+    await animationsDone(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+    expect(held.sent()).toBe(1);
+
+    held.release(scenario.standIn === undefined ? { real: true } : { reply: scenario.standIn });
+    await scenario.success(page);
+    expect(held.sent()).toBe(1);
   });
 }

@@ -8,17 +8,15 @@ const home = (page: Page) => topScreen(page, 'app-page-home');
 
 async function homeFilled(page: Page): Promise<Locator> {
   const screen = home(page);
-  await expect(screen.locator('app-headline-slider .swiper-slide')).toHaveCount(5);
+  await expect(screen.locator('app-headline-slider .headline')).toHaveCount(5);
   await expect(screen.locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
   return screen;
 }
 
 async function activeDot(slider: Locator): Promise<number> {
   return slider
-    .locator('.swiper-pagination-bullet')
-    .evaluateAll((dots) =>
-      dots.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
-    );
+    .locator('.headline-dot')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('headline-dot-active')));
 }
 
 test.describe('the home screen without news', () => {
@@ -118,13 +116,171 @@ test.describe('the home news at start', () => {
   });
 });
 
+/** The app's config.json as the sandbox serves it, with `keepsHomeNews` set. */
+async function keepingNews(page: Page, keeps: boolean): Promise<void> {
+  await page.route('**/config.json', async (route) => {
+    const served = (await (await route.fetch()).json()) as Record<string, unknown>;
+    await route.fulfill({ json: { ...served, keepsHomeNews: keeps } });
+  });
+}
+
+/** Every key and value of the page's web storage, as one text. */
+function webStorage(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    JSON.stringify([localStorage, sessionStorage].map((storage) => Object.entries(storage))),
+  );
+}
+
+test.describe('the keepsHomeNews setting', () => {
+  test('off: nothing of the news is in web storage after a start, and a later start begins empty', async ({
+    page,
+  }) => {
+    await keepingNews(page, false);
+    await openApp(page);
+    const screen = await homeFilled(page);
+    const titles = await screen.locator('.news-row .item-title').allTextContents();
+    const stored = await webStorage(page);
+    for (const title of titles) expect(stored).not.toContain(title.trim());
+    expect(stored).not.toContain('lumbra_home_news');
+
+    await page.route(HOME_API, () => undefined);
+    await page.reload();
+    await expect(home(page).locator('.row-placeholder').first()).toBeVisible();
+    await expect(home(page).locator('.news-row')).toHaveCount(0);
+    await expect(home(page).locator('.earlier-news')).toHaveCount(0);
+  });
+
+  test('on: log out removes the kept news with the user record', async ({ page, freshAccount }) => {
+    await freshAccount({ signedIn: true });
+    await openApp(page);
+    await homeFilled(page);
+    expect(await webStorage(page)).toContain('lumbra_home_news');
+    await page.locator('ion-tab-button').nth(2).click();
+    const account = topScreen(page, 'app-page-myaccount');
+    await account.getByRole('button', { name: 'Log out' }).click();
+    await expect.poll(() => webStorage(page)).not.toContain('lumbra_home_news');
+    expect(await webStorage(page)).not.toContain('userData');
+  });
+});
+
+test.describe('a home reply whose every author is half an emoji', () => {
+  const HALF = 'KOMPAS\ud83d';
+  const reply = () => {
+    const row = (id: number) => ({
+      id,
+      page: 1,
+      title: `Berita ${id}`,
+      thumbs: '',
+      datetime: 'Sabtu, 2 Januari 2027',
+      author: HALF,
+    });
+    return {
+      data: [row(1), row(2)],
+      economy: [row(11), row(12)],
+      international: [row(21)],
+      technology: [row(31)],
+      kpu: [row(41)],
+    };
+  };
+
+  /** The page stands: every row of the home screen shows, each with the author as it came. */
+  async function stands(page: Page, earlier: boolean): Promise<void> {
+    const screen = home(page);
+    await expect(screen.locator('.news-row')).toHaveCount(5);
+    await expect(screen.locator('.earlier-news')).toHaveCount(earlier ? 1 : 0);
+    const authors = await screen
+      .locator('.news-row .author')
+      .evaluateAll((names, half) => names.every((name) => name.textContent === half), HALF);
+    expect(authors).toBe(true);
+    await page.locator('ion-tab-button').nth(1).click();
+    await expect(topScreen(page, 'app-page-biller')).toBeVisible();
+    await page.locator('ion-tab-button').nth(0).click();
+  }
+
+  test('is shown, kept, shown again on the next start, and a third start stands as well', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    // The app's own errors; a source icon that is not there (the half emoji names no file) is a missing
+    // picture, which the browser reports as a failed load.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+        errors.push(message.text());
+    });
+    // JSON text with the lone half escaped, as a server writes it.
+    await page.route(HOME_API, (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply()) }),
+    );
+    await openApp(page);
+    await stands(page, false);
+    expect(await webStorage(page)).toContain('ud83d');
+
+    // The next start's reply does not come: the kept news shows.
+    await page.unroute(HOME_API);
+    await page.route(HOME_API, () => undefined);
+    await page.reload();
+    await stands(page, true);
+
+    await page.reload();
+    await stands(page, true);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('headlines at 200% text', () => {
+  for (const width of [390, 320]) {
+    test(`show whole, with the picture above the text, ${width} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+      // Headlines longer than any two lines of a phone at this size.
+      const long = (id: number) => ({
+        id,
+        page: 1,
+        title: `Gempa Magnitudo 5,${id} Guncang Pesisir Selatan Jawa Barat, Warga Diminta Tetap Tenang dan Waspada`,
+        thumbs: 'assets/imgs/fulllogo.png',
+        datetime: 'Sabtu, 2 Januari 2027',
+        author: 'KOMPAS',
+      });
+      await page.route(HOME_API, (route) =>
+        route.fulfill({ json: { data: [long(1), long(2)], economy: [long(3), long(4)] } }),
+      );
+      await openApp(page);
+      const screen = home(page);
+      await expect(screen.locator('app-headline-slider .headline')).toHaveCount(2);
+      await expect(screen.locator('.news-row')).toHaveCount(2);
+      const layout = await screen.evaluate((root) => {
+        const box = (element: Element | null) => element!.getBoundingClientRect();
+        const whole = (element: Element) => element.scrollHeight <= element.clientHeight + 1;
+        const rows = [...root.querySelectorAll('.news-row')].map((row) => ({
+          whole: whole(row.querySelector('.item-title')!),
+          above: box(row.querySelector('.thumb')).bottom <= box(row.querySelector('.item-title')).top,
+        }));
+        const slide = root.querySelector('app-headline-slider .headline')!;
+        return {
+          rows,
+          slide: {
+            whole: whole(slide.querySelector('h2')!),
+            above: box(slide.querySelector('img')).bottom <= box(slide.querySelector('h2')).top,
+          },
+        };
+      });
+      expect(layout.rows).toEqual([
+        { whole: true, above: true },
+        { whole: true, above: true },
+      ]);
+      expect(layout.slide).toEqual({ whole: true, above: true });
+    });
+  }
+});
+
 test.describe('the headline slider with a keyboard', () => {
   test('only the slide on view is focusable; Space opens its article, and arrows move the dots with it', async ({
     page,
   }) => {
     await openApp(page);
     const slider = (await homeFilled(page)).locator('app-headline-slider');
-    const slides = slider.locator('.swiper-slide');
+    const slides = slider.locator('.headline');
     await expect(slides.nth(0)).toHaveAttribute('tabindex', '0');
     for (const index of [1, 2, 3, 4]) {
       await expect(slides.nth(index)).toHaveAttribute('tabindex', '-1');
@@ -140,12 +296,16 @@ test.describe('the headline slider with a keyboard', () => {
     await expect(slides.nth(0)).toHaveAttribute('aria-hidden', 'true');
     await expect(slides.nth(1)).not.toHaveAttribute('aria-hidden');
     await animationsDone(page);
-    const [sliderBox, slideBox] = await Promise.all([
-      slider.locator('.swiper').boundingBox(),
-      slides.nth(1).boundingBox(),
-    ]);
-    expect(Math.abs(slideBox!.x - sliderBox!.x)).toBeLessThan(1);
-    expect(await slider.locator('.swiper').evaluate((element) => element.scrollLeft)).toBe(0);
+    await expect
+      .poll(async () => {
+        const [sliderBox, slideBox] = await Promise.all([
+          slider.locator('.headline-frame').boundingBox(),
+          slides.nth(1).boundingBox(),
+        ]);
+        return Math.abs(slideBox!.x - sliderBox!.x);
+      })
+      .toBeLessThan(1);
+    expect(await slider.locator('.headline-frame').evaluate((element) => element.scrollLeft)).toBe(0);
 
     const title = (await slides.nth(1).locator('h2').textContent())?.trim();
     const read = page.waitForRequest((request) => request.url().endsWith('/api/v1/dev/news-read'));
@@ -159,7 +319,7 @@ test.describe('the headline slider with a keyboard', () => {
   }) => {
     await openApp(page);
     const screen = await homeFilled(page);
-    const slides = screen.locator('app-headline-slider .swiper-slide');
+    const slides = screen.locator('app-headline-slider .headline');
     await slides.nth(0).focus();
     await page.keyboard.press('Tab');
     await expect(screen.locator('.sector-header').first()).toBeFocused();
@@ -170,7 +330,7 @@ test.describe('the headline slider with a keyboard', () => {
   });
 });
 
-test.describe('the start frame stands where the first view will', () => {
+test.describe("index.html's static shell stands where the first view will", () => {
   for (const scheme of ['light', 'dark'] as const) {
     // The narrow screen at large text is where the rows put their picture above the text.
     for (const [width, scale] of [
@@ -184,7 +344,7 @@ test.describe('the start frame stands where the first view will', () => {
         await page.emulateMedia({ colorScheme: scheme });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * scale) / 100 } });
-        // The frame alone: the app's code never comes.
+        // The shell alone: the app's code never comes.
         await page.route('**/main-*.js', (route) => route.abort());
         await page.goto('/');
         const frame = await page.evaluate(() => {
@@ -247,112 +407,6 @@ test.describe('the start frame stands where the first view will', () => {
       });
     }
   }
-});
-
-/**
- * Holds the app's code: every script but the start script and what index.html preloads for it. The start
- * frame then stands with whatever the start script draws into it; `release` lets the code come.
- */
-async function holdAppCode(page: Page): Promise<{ release: () => Promise<void> }> {
-  const index = await (await page.request.get('/')).text();
-  const startScripts = new Set(
-    [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => `/${match[1]}`),
-  );
-  let held: Array<() => Promise<void>> | null = [];
-  await page.route(/\.js$/, (route) => {
-    if (startScripts.has(new URL(route.request().url()).pathname)) return route.continue();
-    if (!held) return route.continue();
-    held.push(() => route.continue());
-    return undefined;
-  });
-  return {
-    release: async () => {
-      const waiting = held ?? [];
-      held = null;
-      await Promise.all(waiting.map((go) => go()));
-    },
-  };
-}
-
-/** Boxes of the first three news rows, their pictures and their titles, in the frame or on the home screen. */
-function rowBoxes(page: Page, where: 'frame' | 'home'): Promise<number[][]> {
-  return page.evaluate((inFrame) => {
-    const rows = inFrame
-      ? [...document.querySelectorAll('#app-shell .shell-news-row')]
-      : [...document.querySelectorAll('app-page-home .news-rows > li')];
-    return rows.slice(0, 3).flatMap((row) =>
-      [
-        row,
-        row.querySelector(inFrame ? '.shell-thumb' : '.thumb'),
-        row.querySelector(inFrame ? '.shell-title' : '.item-title'),
-      ].map((element) => {
-        const edge = element!.getBoundingClientRect();
-        return [edge.x, edge.y, edge.width, edge.height].map(Math.round);
-      }),
-    );
-  }, where === 'frame');
-}
-
-test.describe('the start frame with the news in it, before the app has loaded', () => {
-  test('a first start draws its reply there, and the home screen takes its place without a shift', async ({
-    page,
-  }) => {
-    const code = await holdAppCode(page);
-    await page.goto('/');
-    const frameRows = page.locator('#app-shell .shell-news-row');
-    await expect(frameRows.first()).toBeVisible();
-    await expect(page.locator('#app-shell .shell-earlier')).toHaveCount(0);
-    await expect(page.locator('app-page-home')).toHaveCount(0);
-    const titles = await page
-      .locator('#app-shell .shell-card')
-      .first()
-      .locator('.shell-title')
-      .allTextContents();
-    const frame = await rowBoxes(page, 'frame');
-    await page.evaluate(() => {
-      (window as unknown as { shifted: number }).shifted = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>)
-          (window as unknown as { shifted: number }).shifted += entry.value;
-      }).observe({ type: 'layout-shift' });
-    });
-
-    await code.release();
-    const screen = await homeFilled(page);
-    await expect(page.locator('#app-shell')).toHaveCount(0);
-    expect(await screen.locator('.sector-card').first().locator('.item-title').allTextContents()).toEqual(
-      titles,
-    );
-    expect(await rowBoxes(page, 'home')).toEqual(frame);
-    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
-  });
-
-  test('a repeat start shows the kept news there at once, marked as earlier news', async ({ page }) => {
-    await openApp(page);
-    const kept = await (await homeFilled(page)).locator('.item-title').first().textContent();
-    // This start's reply does not come: the frame, and then the home screen, keep showing the kept news.
-    await page.route(HOME_API, () => undefined);
-    const code = await holdAppCode(page);
-    await page.reload();
-    await expect(page.locator('#app-shell .shell-earlier')).toHaveText('Berita sebelumnya');
-    await expect(page.locator('#app-shell .shell-title').first()).toHaveText(kept ?? '');
-    const frame = await rowBoxes(page, 'frame');
-
-    await code.release();
-    await expect(page.locator('#app-shell')).toHaveCount(0);
-    await expect(home(page).locator('.earlier-news')).toHaveText('Berita sebelumnya');
-    expect(await rowBoxes(page, 'home')).toEqual(frame);
-  });
-
-  test('a row tapped in the frame opens its article once the home screen stands', async ({ page }) => {
-    const code = await holdAppCode(page);
-    await page.goto('/');
-    const row = page.locator('#app-shell .shell-news-row').nth(1);
-    const title = await row.locator('.shell-title').textContent();
-    await row.click();
-    await code.release();
-    await expect(topScreen(page, 'app-page-news-read').locator('h1')).toHaveText(title ?? '');
-  });
 });
 
 /** A colour as `r,g,b`, whether written as hex or rgb(). */

@@ -25,7 +25,7 @@ function recordBodies(page: Page, endpoint: string): Array<Record<string, unknow
   return bodies;
 }
 
-/** A finger dragged across `target` by `dx` pixels (Swiper takes the mouse as a finger). */
+/** A finger dragged across `target` by `dx` pixels (the slider takes the mouse as a finger). */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to swipe');
@@ -39,10 +39,8 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
 
 async function activeDot(slider: Locator): Promise<number> {
   return slider
-    .locator('.swiper-pagination-bullet')
-    .evaluateAll((dots) =>
-      dots.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
-    );
+    .locator('.headline-dot')
+    .evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('headline-dot-active')));
 }
 
 function home(page: Page) {
@@ -53,7 +51,7 @@ function home(page: Page) {
 async function openHome(page: Page): Promise<Locator> {
   await openApp(page);
   const screen = home(page);
-  await expect(screen.locator('app-headline-slider .swiper-slide')).toHaveCount(5);
+  await expect(screen.locator('app-headline-slider .headline')).toHaveCount(5);
   await expect(screen.locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
   return screen;
 }
@@ -89,8 +87,8 @@ test.describe('the home screen', () => {
     await expect(screen.getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(screen.locator('ion-header img[src="assets/imgs/fulllogo.png"]')).toBeVisible();
     const slider = screen.locator('app-headline-slider');
-    await expect(slider.locator('.swiper-pagination-bullet')).toHaveCount(5);
-    await expect(slider.locator('.swiper-slide').first().locator('h2')).not.toBeEmpty();
+    await expect(slider.locator('.headline-dot')).toHaveCount(5);
+    await expect(slider.locator('.headline').first().locator('h2')).not.toBeEmpty();
     await expect(screen.locator('.sector-card .sector-title')).toHaveText([
       'Ekonomi',
       'Internasional',
@@ -121,15 +119,9 @@ test.describe('the home screen', () => {
   }) => {
     const screen = await openHome(page);
     const slider = screen.locator('app-headline-slider');
-    // Nothing moves it by itself: the slider runs no autoplay and does not loop.
-    expect(
-      await slider.locator('.swiper').evaluate((element) => {
-        const swiper = (
-          element as HTMLElement & { swiper: { params: { loop: boolean }; autoplay?: { running: boolean } } }
-        ).swiper;
-        return { autoplay: swiper.autoplay?.running ?? false, loop: swiper.params.loop };
-      }),
-    ).toEqual({ autoplay: false, loop: false });
+    // Nothing moves it by itself: once the page is idle, the first slide is still the one on view.
+    await appIdle(page);
+    await expect(slider.locator('.headline').first()).toHaveClass(/headline-active/);
     expect(await activeDot(slider)).toBe(0);
 
     await swipe(page, slider, 150);
@@ -313,8 +305,8 @@ test.describe('opening an article', () => {
     const slider = screen.locator('app-headline-slider');
     await swipe(page, slider, -300);
     await expect.poll(() => activeDot(slider)).toBe(1);
-    const title = (await slider.locator('.swiper-slide-active h2').textContent())?.trim();
-    await slider.locator('.swiper-slide-active').click();
+    const title = (await slider.locator('.headline-active h2').textContent())?.trim();
+    await slider.locator('.headline-active').click();
     const article = topScreen(page, 'app-page-news-read');
     await expect(article.locator('h1')).toHaveText(title ?? '');
     expect(bodies).toHaveLength(1);
@@ -333,7 +325,7 @@ test.describe('opening an article', () => {
       await answered;
       await route.continue();
     });
-    const headline = screen.locator('app-headline-slider .swiper-slide-active');
+    const headline = screen.locator('app-headline-slider .headline-active');
     const title = (await headline.locator('h2').textContent())?.trim();
     for (let tap = 0; tap < 3; tap++) await headline.click();
     await expect.poll(() => bodies.length).toBe(1);

@@ -20,7 +20,7 @@ async function countsAfterCollection(page: Page, cdp: CDPSession) {
 async function openHome(page: Page): Promise<Locator> {
   await openApp(page);
   const screen = topScreen(page, 'app-page-home');
-  await expect(screen.locator('app-headline-slider .swiper-slide')).toHaveCount(5);
+  await expect(screen.locator('app-headline-slider .headline')).toHaveCount(5);
   return screen;
 }
 

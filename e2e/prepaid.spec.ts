@@ -242,6 +242,39 @@ test.describe('prepaid purchases', () => {
     ]);
   });
 
+  test('the PIN dialog opens with its field focused for the numeric keypad, clear of the price row', async ({
+    page,
+    freshAccount,
+    shot,
+  }) => {
+    const buyer = await freshBuyer(page, freshAccount);
+    const screen = await fillIn(page, PURCHASES[0]!);
+    const product = await chooseFirstProduct(page, screen);
+    const review = topScreen(page, 'app-page-review-payment');
+    await review.getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+    const dialog = page.locator('ion-alert');
+    const field = dialog.locator('input');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await expect(field).toHaveAttribute('type', 'password');
+    await animationsDone(page);
+    await shot('pin-dialog');
+    for (const name of ['OK', 'Cancel']) {
+      const box = await dialog.getByRole('button', { name }).boundingBox();
+      expect(box!.height).toBeGreaterThanOrEqual(48);
+    }
+    const price = await review.locator('ion-item', { hasText: 'Price' }).boundingBox();
+    const shown = await dialog.locator('.alert-wrapper').boundingBox();
+    expect(shown!.y >= price!.y + price!.height || shown!.y + shown!.height <= price!.y).toBe(true);
+
+    // Typed straight away, with no tap on the field first: the PIN goes out as typed.
+    const payments = bodiesSentTo(page, 'request-payment');
+    await page.keyboard.type(NEW_ACCOUNT_PIN);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expectFreshTabRoot(page);
+    expect(payments).toEqual([prepaidPayment(buyer, product, PURCHASES[0]!, NEW_ACCOUNT_PIN)]);
+  });
+
   test('hurried taps and repeated OK while the payment is held send one payment', async ({
     page,
     freshAccount,

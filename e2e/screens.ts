@@ -322,7 +322,7 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'home',
     link: '',
     walk: homeFilled,
-    ready: (page) => home(page).locator('app-headline-slider .swiper-slide').first(),
+    ready: (page) => home(page).locator('app-headline-slider .headline').first(),
   },
   {
     name: 'home-failed',

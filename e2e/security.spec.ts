@@ -49,7 +49,7 @@ test.describe('what the app keeps and shows', () => {
     }
   });
 
-  test('the typed password leaves the login screen as the sign-in goes out, refused or not', async ({
+  test('the typed password stays for another try after a refusal, and leaves the login screen once signed in', async ({
     page,
   }) => {
     const login = topScreen(page, 'app-page-login');
@@ -58,7 +58,7 @@ test.describe('what the app keeps and shows', () => {
 
     await signInThroughTheForm(page, DEMO.siti.phone, 'bukan-rahasia');
     await expect(toast(page)).toBeVisible();
-    await expect(password).toHaveValue('');
+    await expect(password).toHaveValue('bukan-rahasia');
     await expect(number).toHaveValue(DEMO.siti.phone);
 
     await password.fill(DEMO.siti.password);

@@ -26,7 +26,12 @@ async function startSandbox() {
     db,
     staticDir: resolve(process.env['E2E_STATIC'] ?? 'dist/app/browser'),
     publicOrigin: origin,
-    settings: { topupAccountNumber: '8730 1234 56', topupAccountHolder: 'PT Lumbra Digital Indonesia' },
+    // The home keeps its news for the next start, as the demo sandbox has it.
+    settings: {
+      topupAccountNumber: '8730 1234 56',
+      topupAccountHolder: 'PT Lumbra Digital Indonesia',
+      keepsHomeNews: true,
+    },
     log: () => undefined,
   });
   // What reached the server itself, past the worker.

@@ -1,4 +1,95 @@
+import type { Page } from '@playwright/test';
+
 import { appIdle, expect, openApp, test, topScreen } from './fixtures';
+
+/** The controls of index.html's static shell, and how the app shows that a tap on each was acted on. */
+const SHELL_CONTROLS = [
+  {
+    name: '"Akun Saya"',
+    mark: 'tab:tab3Root',
+    acted: async (page: Page) => {
+      await expect(page.locator('ion-tab-button').nth(2)).toHaveClass(/tab-selected/);
+      await expect(topScreen(page, 'app-page-myaccount')).toBeVisible();
+    },
+  },
+  {
+    name: 'the menu button',
+    mark: 'menu',
+    acted: async (page: Page) => {
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    },
+  },
+  {
+    name: 'the "Ekonomi" header',
+    mark: 'sector:1',
+    acted: async (page: Page) => {
+      await expect(topScreen(page, 'app-page-news').locator('ion-title')).toHaveText('Ekonomi');
+    },
+  },
+] as const;
+
+/**
+ * Holds every script but the start script and what index.html names itself: the shell then stands with
+ * nothing of the app behind it; `release` lets the app's code come.
+ */
+async function holdAppCode(page: Page): Promise<{ release: () => Promise<void> }> {
+  const index = await (await page.request.get('/')).text();
+  const startScripts = new Set(
+    [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => `/${match[1]}`),
+  );
+  let held: Array<() => Promise<void>> | null = [];
+  await page.route(/\.js$/, (route) => {
+    if (!held || startScripts.has(new URL(route.request().url()).pathname)) return route.continue();
+    held.push(() => route.continue());
+    return undefined;
+  });
+  return {
+    release: async () => {
+      const waiting = held ?? [];
+      held = null;
+      await Promise.all(waiting.map((go) => go()));
+    },
+  };
+}
+
+test.describe("a tap on index.html's static shell is acted on once the app stands", () => {
+  for (const rate of [1, 4]) {
+    for (const control of SHELL_CONTROLS) {
+      test(`${control.name}, tapped as soon as it shows, at CPU x${rate}`, async ({ page }) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await page.goto('/', { waitUntil: 'commit' });
+        await page.locator(`#app-shell [data-shell-tap="${control.mark}"]`).click();
+        await control.acted(page);
+      });
+    }
+  }
+
+  for (const control of SHELL_CONTROLS) {
+    test(`${control.name}, tapped while the app's code is still on its way`, async ({ page }) => {
+      const code = await holdAppCode(page);
+      await page.goto('/');
+      await page.locator(`#app-shell [data-shell-tap="${control.mark}"]`).click();
+      await expect(page.locator('app-page-home')).toHaveCount(0);
+      await code.release();
+      await control.acted(page);
+      // Acted on once: the home tab's other controls answer as before.
+      await expect(page.locator('#app-shell')).toHaveCount(0);
+    });
+  }
+
+  test('a skeleton row is no control: tapped, it opens nothing', async ({ page }) => {
+    const code = await holdAppCode(page);
+    await page.goto('/');
+    await page.locator('#app-shell .shell-row').first().click();
+    await code.release();
+    await expect(page.locator('#app-shell')).toHaveCount(0);
+    await expect(topScreen(page, 'app-page-home').locator('.news-row').first()).toBeVisible();
+    await appIdle(page);
+    await expect(page.locator('app-page-news, app-page-news-read')).toHaveCount(0);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+});
 
 test.describe('the shell', () => {
   test('starts on Beranda with the three tabs in order', async ({ page, shot }) => {

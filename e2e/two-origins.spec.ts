@@ -66,7 +66,7 @@ async function newsSignInAndPayment(page: Page, shot: (name: string) => Promise<
   const origins = requestOrigins(page);
   await page.goto(`${APP_ORIGIN}/`);
   const home = topScreen(page, 'app-page-home');
-  await expect(home.locator('app-headline-slider .swiper-slide')).toHaveCount(5);
+  await expect(home.locator('app-headline-slider .headline')).toHaveCount(5);
   await expect(home.locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
   // The pictures the replies name come from the API server, and show.
   const picture = home.locator('.sector-card .news-row img').first();

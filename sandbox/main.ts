@@ -72,6 +72,10 @@ const settings = {
   // The demo shows a shop in which every purchase and bill can be tried on the seeded data.
   shopOpensScreens: true,
   accountOpensHistory: true,
+  paymentShowsReceipt: true,
+  keepsRecentNumbers: true,
+  // and a home that shows the last news at once on a later start
+  keepsHomeNews: true,
   ...(lockoutAttempts === undefined ? {} : { lockoutAttempts }),
   ...(credentialDays === undefined ? {} : { credentialDays }),
   ...(duplicateWindowSeconds === undefined ? {} : { duplicateWindowSeconds }),

@@ -159,6 +159,10 @@ describe('prepaid purchases', () => {
     });
     expect(body).toMatchObject({ rc: '00', price: 102_500, saldo: 897_500 });
     expect(body.sn).toMatch(/^Token listrik: \d{4}( \d{4}){4}$/);
+    // The token on its own, as a PPOB server gives it, the same the note and the history carry.
+    expect(body.token).toMatch(/^\d{20}$/);
+    expect(body.sn).toBe(`Token listrik: ${String(body.token).replace(/(\d{4})(?=\d)/g, '$1 ')}`);
+    expect(body.ref).toBe(body.trx_id);
     expect(sb.balance(BUDI.userId)).toBe(897_500);
     expect(historyOf(BUDI.userId).at(-1)).toMatchObject({
       kind: 'prabayar',
@@ -166,6 +170,21 @@ describe('prepaid purchases', () => {
       icon: 'pln',
       accno: '14123456789',
     });
+  });
+
+  it('gives every purchase its reference, and a token only to an electricity token', async () => {
+    const { body } = await sb.post('request-payment', {
+      product_id: 'TSEL50',
+      user_id: '',
+      ...shop(budi),
+      pin: BUDI.pin,
+      ppob_type: 'pulsa_prabayar',
+      nohp: '081234567890',
+      type: 'prabayar',
+    });
+    expect(body.rc).toBe('00');
+    expect(body.ref).toMatch(/^TRX\d{8}[0-9A-F]{8}$/);
+    expect(body).not.toHaveProperty('token');
   });
 
   it.each([

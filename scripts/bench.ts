@@ -3,8 +3,11 @@
 // served by one server on 127.0.0.1; every round loads each page cold in Chromium with 4x CPU throttling
 // as an Android phone (390x844 at scale 3, id-ID, no service worker), in alternating order. Taps are
 // touches, timed from their pointerdown to the first frame with the result readable (opacity >= 0.5) and,
-// apart, settled; content is seen from navigation start by an observer in the page. Every figure is
-// printed beside its target and whether it is met. Results go to bench/results/ as JSON.
+// apart, settled; content is the app's own home (its news rows, with index.html's static shell gone, so
+// they answer a tap), seen from navigation start by an observer in the page; blocking time counts from
+// navigation start too. A tap on the "Akun Saya" tab as soon as it shows, while the app starts, is timed
+// until the account screen is readable. Every figure is printed beside its target and whether it is met.
+// Results go to bench/results/ as JSON.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -42,17 +45,22 @@ const PLAIN_PAGE = '<!doctype html><meta charset="utf-8"><title>Lumbra</title><p
 const OURS = {
   url: `${ORIGIN}/`,
   home: 'app-page-home .news-row',
-  // The start frame of index.html shows the news rows too, drawn before the app's code has loaded.
-  content: '#app-shell .shell-news-row, app-page-home .news-row',
+  // The app's own rows only: index.html's static shell shows no news, and lies over the app until it stands.
+  content: 'app-page-home .news-row',
   tab2Button: 'ion-tab-button >> nth=1',
   tab2Content: 'app-page-biller ion-card.products ion-grid',
   tab1Button: 'ion-tab-button >> nth=0',
+  // The third tab as the page first shows it: the shell's, then the app's.
+  tab3Early: '#app-shell [data-shell-tap="tab:tab3Root"], ion-tab-button:nth-of-type(3)',
+  tab3Content: 'app-page-myaccount ion-card.account-card ion-button',
 };
 const BASELINE = {
   url: `${ORIGIN}/baseline/`,
   home: 'ion-tab:nth-of-type(1) .tab-text',
   tab2Button: 'ion-tab-button >> nth=1',
   tab2Content: 'ion-tab:nth-of-type(2) .tab-text',
+  tab3Early: 'ion-tab-button:nth-of-type(3)',
+  tab3Content: 'ion-tab:nth-of-type(3) .tab-text',
 };
 
 type Figures = Record<string, number>;
@@ -154,13 +162,10 @@ function instrument(contentSelector: string): void {
   };
   bench.content = bench.readable(contentSelector).then((at) => (bench.contentAt = at));
   (window as unknown as { __bench: typeof bench }).__bench = bench;
-  // The largest paint of content only: a paint of the app shell from index.html is not the app's content,
-  // unless it is the news that the start script draws into it.
+  // The largest paint of content only: a paint of index.html's static shell is not the app's content.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as Array<PerformanceEntry & { element: Element | null }>) {
-      const element = entry.element;
-      if (!element?.closest('#app-shell') || element.closest('.shell-slider, .shell-news-row'))
-        bench.lcp = entry.startTime;
+      if (!entry.element?.closest('#app-shell')) bench.lcp = entry.startTime;
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
@@ -226,13 +231,16 @@ async function measureStart(page: Page, url: string): Promise<Figures> {
   const start = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const idleAt = performance.now();
-    const tasks = window.__bench.longTasks.filter(([at]) => at >= fcp && at < idleAt);
+    // From navigation start: the work before the first paint keeps a tap waiting as much as any after.
+    const tasks = window.__bench.longTasks.filter(([at]) => at < idleAt);
+    const beforeContent = window.__bench.longTasks.filter(([at]) => at < window.__bench.contentAt);
     return {
       fcp,
       idleAt,
       lcp: window.__bench.lcp,
       cls: window.__bench.cls,
       longest: Math.max(0, ...window.__bench.longTasks.map(([, duration]) => duration)),
+      longestBeforeContent: Math.max(0, ...beforeContent.map(([, duration]) => duration)),
       blocking: tasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
       domStart: window.__bench.elements(),
       resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -245,6 +253,7 @@ async function measureStart(page: Page, url: string): Promise<Figures> {
     lcp: start.lcp,
     cls: start.cls,
     longestTask: start.longest,
+    longestTaskBeforeContent: start.longestBeforeContent,
     blocking: start.blocking,
     content: contentAt,
     domStart: start.domStart,
@@ -342,6 +351,7 @@ async function ourRound(browser: Browser): Promise<Figures> {
     Object.assign(figures, await scrollSector(page));
     await page.context().close();
     Object.assign(figures, await repeatStart(browser));
+    Object.assign(figures, await tapDuringStart(browser, OURS));
     Object.assign(figures, await purchaseToast(browser));
     return figures;
   } catch (error) {
@@ -352,12 +362,30 @@ async function ourRound(browser: Browser): Promise<Figures> {
   }
 }
 
-/** A second start of the same profile, its caches and stored data kept: content against first paint. */
-async function repeatStart(browser: Browser): Promise<Figures> {
-  const page = await newPage(browser, OURS.content, { cached: true });
+/**
+ * A cold start with a touch on the third tab as soon as the page shows it (index.html's shell, or the app
+ * itself where it has no shell): the time from that touch until the tab's screen is readable.
+ */
+async function tapDuringStart(browser: Browser, app: typeof OURS | typeof BASELINE): Promise<Figures> {
+  const page = await newPage(browser, app.tab3Content);
   try {
-    await measureStart(page, OURS.url);
-    const again = await measureStart(page, OURS.url);
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.locator(app.tab3Early).first().waitFor({ state: 'visible' });
+    const shown = page.evaluate((selector) => window.__bench.readable(selector), app.tab3Content);
+    const touchedAt = await touch(page, app.tab3Early);
+    const onShell = await page.evaluate(() => !!document.getElementById('app-shell'));
+    return { tapDuringStart: (await shown) - touchedAt, tapDuringStartOnShell: onShell ? 1 : 0 };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A second start of the same profile, its caches and stored data kept: content against first paint. */
+async function repeatStart(browser: Browser, app: { url: string; home: string } = OURS): Promise<Figures> {
+  const page = await newPage(browser, app.home, { cached: true });
+  try {
+    await measureStart(page, app.url);
+    const again = await measureStart(page, app.url);
     return { repeatContent: again['content']!, repeatContentVsPaint: again['content']! / again['fcp']! };
   } finally {
     await page.context().close();
@@ -525,6 +553,9 @@ async function baselineRound(browser: Browser): Promise<Figures> {
     await touch(page, 'ion-tab-button >> nth=0');
     await whenQuiet(page);
     figures['domAllTabs'] = await visitTabs(page, BASELINE);
+    await page.context().close();
+    Object.assign(figures, await tapDuringStart(browser, BASELINE));
+    Object.assign(figures, await repeatStart(browser, BASELINE));
     return figures;
   } finally {
     await page.context().close();
@@ -625,9 +656,19 @@ const ROWS: Row[] = [
     unit: 'kB',
     target: { atMost: 1.15, versus: 'baseline' },
   },
-  { label: 'JS until idle, gzip', key: 'jsUntilIdleGzip', unit: 'kB' },
+  {
+    label: 'JS until idle, gzip',
+    key: 'jsUntilIdleGzip',
+    unit: 'kB',
+    target: { atMost: 1.3, versus: 'baseline' },
+  },
   { label: 'first contentful paint', key: 'fcp', unit: 'ms' },
-  { label: 'home content readable', key: 'content', unit: 'ms', target: { atMost: 1.2, versus: 'baseline' } },
+  {
+    label: "the app's own home readable and answering taps",
+    key: 'content',
+    unit: 'ms',
+    target: { atMost: 1.2, versus: 'baseline' },
+  },
   {
     label: 'largest contentful paint (content)',
     key: 'lcp',
@@ -636,18 +677,33 @@ const ROWS: Row[] = [
   },
   { label: 'layout shift', key: 'cls', unit: '', target: { atMost: 0.02 } },
   {
-    label: 'total blocking time until idle',
+    label: 'total blocking time, navigation start until idle',
     key: 'blocking',
     unit: 'ms',
     target: { atMost: 1.2, versus: 'baseline' },
   },
   { label: 'longest task during the start', key: 'longestTask', unit: 'ms', target: { atMost: 200 } },
   {
-    label: 'repeat start: content / first paint',
-    key: 'repeatContentVsPaint',
-    unit: 'x',
-    target: { atMost: 1.1 },
+    label: 'longest task before the home stands',
+    key: 'longestTaskBeforeContent',
+    unit: 'ms',
+    target: { atMost: 50 },
   },
+  {
+    label: 'touch on "Akun Saya" as it first shows, until readable',
+    key: 'tapDuringStart',
+    unit: 'ms',
+    target: { atMost: 1.2, versus: 'baseline' },
+  },
+  { label: 'that touch made on the static shell (share)', key: 'tapDuringStartOnShell', unit: '' },
+  {
+    label: "repeat start: the app's own home readable",
+    key: 'repeatContent',
+    unit: 'ms',
+    target: { atMost: 1.2, versus: 'baseline' },
+  },
+  // The first paint is index.html's static shell, which shows no content: this says how long it stands.
+  { label: 'repeat start: content / first paint', key: 'repeatContentVsPaint', unit: 'x' },
   { label: 'elements at start', key: 'domStart', unit: 'count' },
   { label: 'elements after every tab', key: 'domAllTabs', unit: 'count' },
   {

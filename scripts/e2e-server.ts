@@ -26,6 +26,7 @@ const app = buildServer({
     topupAccountHolder: 'PT Lumbra Digital Indonesia',
     shopOpensScreens: process.env['E2E_SHOP_OPENS_SCREENS'] !== '0',
     accountOpensHistory: true,
+    keepsHomeNews: true,
     replaceOlderSignIns: values['replace-older-sign-ins'],
     // every browser test signs in and pays from this one address, many times a minute
     rateLimitPerMinute: 0,

@@ -11,7 +11,7 @@ export const LOOPBACK_SOURCES = ['http://localhost:*', 'http://127.0.0.1:*'] as 
 export const SHIPPED_CONNECT_SOURCES = ["'self'", 'https:', ...LOOPBACK_SOURCES] as const;
 
 /** The Trusted Types policies the app creates: Angular's, the icon filter, Swiper's, the article body's, the worker's. */
-const TRUSTED_TYPES = "angular default html lumbra#article lumbra#worker 'allow-duplicates'";
+const TRUSTED_TYPES = "angular default lumbra#article lumbra#worker 'allow-duplicates'";
 
 export interface PagePolicySources {
   /** `connect-src`: where the page may send requests. */

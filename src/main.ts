@@ -1,17 +1,18 @@
 import { loadSettings } from './app/settings/settings';
-import { keptHomeNews } from './shared/news/home-news-cache';
-import { HOME_NEWS_ENDPOINT, earlyReply, sendEarlyRequests } from './shared/start/early-requests';
-import { drawFrameNews, homeNewsOfReply } from './shared/start/start-frame';
-
-/** How long the app's code waits at most for the first view's news to be painted in the start frame. */
-const QUICK_REPLY_MS = 100;
+import {
+  recordShellTaps,
+  sendHomeRequest,
+  startHandoff,
+  type EarlyReply,
+} from './shared/start/start-handoff';
 
 /** The global style bundle, built under this fixed name (see angular.json) so that this file can name it. */
 const GLOBAL_STYLES = 'app-styles.css';
 
 /**
  * Applies Ionic's global styles, which index.html only preloads so that they do not hold up its first
- * paint. Resolves once they apply (or failed to load: the app then starts unstyled rather than not at all).
+ * paint (the static shell is styled in the page). Resolves once they apply (or failed to load: the app
+ * then starts unstyled rather than not at all).
  */
 function applyGlobalStyles(doc: Document): Promise<void> {
   const link = doc.createElement('link');
@@ -25,11 +26,6 @@ function applyGlobalStyles(doc: Document): Promise<void> {
   return applied;
 }
 
-/** Once the browser has painted what the page holds now. */
-function painted(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 async function hideSplashScreen(): Promise<void> {
   await import('@capacitor/splash-screen')
     .then(({ SplashScreen }) => SplashScreen.hide())
@@ -37,43 +33,24 @@ async function hideSplashScreen(): Promise<void> {
 }
 
 /**
- * The start: a small script that asks for the settings and the first view's news, and draws the news it
- * has into the start frame of index.html while the app's code loads beside it (kept from the last start
- * at once, then this start's reply). The app then starts and its home screen takes the frame's place.
+ * The start: a small script that asks for the settings and the first view's news, and loads the app's
+ * code beside them. It draws nothing: index.html's static shell stands until the home screen takes its
+ * place, and a tap on the shell's controls is handed to the app with the early reply.
  */
 async function start(): Promise<void> {
-  const kept = keptHomeNews();
-  if (kept) drawFrameNews(document, kept, true);
-  const keptShown = kept ? painted() : Promise.resolve();
+  const takeShellTap = recordShellTaps(document);
+  let homeReply: Promise<EarlyReply> | null = null;
   // index.html has asked for config.json already (a preload); the browser hands this request that response.
-  let newsDrawn: Promise<unknown> = Promise.resolve();
   const settings = loadSettings().then((result) => {
-    if (!result.ok) return result;
-    // The first view's requests go first, before the app's many files take the browser's connections to
-    // the same server; they travel while the styles, the stored record and the app's code take their time.
-    sendEarlyRequests(result.settings.apiBaseUrl);
-    newsDrawn =
-      earlyReply(result.settings.apiBaseUrl + HOME_NEWS_ENDPOINT)?.then(({ status, text }) => {
-        const news = status >= 200 && status < 300 ? homeNewsOfReply(text) : null;
-        if (news) {
-          drawFrameNews(document, news, false);
-          return painted();
-        }
-        return undefined;
-      }) ?? newsDrawn;
+    // The first view's request goes first, before the app's many files take the browser's connections to
+    // the same server; it travels while the styles, the stored record and the app's code take their time.
+    if (result.ok) homeReply = sendHomeRequest(result.settings.apiBaseUrl);
     return result;
   });
-  // The app's code, fetched once the settings are good. The news drawn so far, and a quick reply, are
-  // painted first: the fifty files of the code, arriving and compiled one by one, would otherwise keep the
-  // browser from painting the frame for a while.
-  const app = settings.then(async (result) => {
-    if (!result.ok) return null;
-    await Promise.race([
-      Promise.all([keptShown, newsDrawn]),
-      new Promise((resolve) => setTimeout(resolve, QUICK_REPLY_MS)),
-    ]);
-    return import('./app/boot');
-  });
+  // The app's code comes beside the settings rather than after them: its fifty files, which it names only
+  // as each arrives, are most of the start's wait. Should the settings be unusable, it is never started.
+  const code = import('./app/boot');
+  const app = settings.then((result) => (result.ok ? code : null));
   const [result] = await Promise.all([settings, applyGlobalStyles(document)]);
   if (!result.ok) {
     // Loaded only when needed, so that a start that goes well does not carry the page.
@@ -86,7 +63,7 @@ async function start(): Promise<void> {
     return;
   }
   await app.then(
-    (code) => code?.startApp(result.settings),
+    (code) => code?.startApp(result.settings, startHandoff(homeReply, takeShellTap)),
     () => (document.body.textContent = 'Lumbra belum dapat dibuka.'),
   );
 }

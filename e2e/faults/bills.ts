@@ -107,6 +107,11 @@ const billersOf = (bill: BillScreen): Scenario => ({
     await expect(chosen(screen)).toHaveText(bill.firstBiller!);
     await expect(options(screen).first()).toBeAttached();
   },
+  hostile: async (page) => {
+    const screen = topScreen(page, bill.selector);
+    await expect(chosen(screen)).toContainText(bill.firstBiller!);
+    await expect(options(screen).first()).toBeAttached();
+  },
 });
 
 const inquiryOf = (bill: BillScreen): Scenario => ({

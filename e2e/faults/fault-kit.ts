@@ -46,6 +46,16 @@ export interface Scenario {
   readonly after?: (page: Page, fault: Fault) => Promise<void>;
   /** The outcome of the real reply, which a slow reply must still reach, and only once. */
   readonly success: (page: Page) => Promise<void>;
+  /**
+   * What the screen shows of a reply whose texts are hostile, when it is less than `success` asks for: it
+   * shows what it can, and nothing throws.
+   */
+  readonly hostile?: (page: Page) => Promise<void>;
+  /**
+   * The server's reply of success, for a request that changes what other cells running beside it rely on
+   * (a bill that all of them pay): the cells that need only the app's side of it answer with this.
+   */
+  readonly standIn?: unknown;
   /** For the requests that move money, which wait for a late reply instead of failing. */
   readonly late?: LateReply;
 }
@@ -56,6 +66,8 @@ export interface LateReply {
   readonly confirm: (page: Page) => Locator;
   /** A refusal the screen's table names, and the toast it shows. */
   readonly refusal: { readonly reply: unknown; readonly toast: string };
+  /** Goes back from the waiting screen and opens the same payment's confirmation anew, as a user may. */
+  readonly reopen?: (page: Page) => Promise<void>;
 }
 
 /** The late replies every money request is tried with: the server's real answer, or a refusal. */
@@ -167,6 +179,51 @@ async function outlastIndicator(page: Page, indicator: boolean): Promise<string 
   } catch (error) {
     return error instanceof Error ? error.message : String(error);
   }
+}
+
+/** What the column of hostile texts puts into each text field of a reply. */
+export const HOSTILE_TEXTS = 'text fields hold a lone surrogate, a NUL and 10,000 characters';
+
+/** The fields that say what a reply means: kept, so that the screen goes the way the real reply leads it. */
+const REPLY_CODES = new Set(['rc', 'status']);
+
+/**
+ * The reply with every text field but its code lengthened by a lone surrogate, a NUL and 10,000 characters,
+ * its own text kept in front (a screen that looks for a word still finds it).
+ */
+export function withHostileTexts(value: unknown, key = ''): unknown {
+  if (typeof value === 'string')
+    return REPLY_CODES.has(key) ? value : `${value}\ud800\u0000${'\u00e9'.repeat(10_000)}`;
+  if (Array.isArray(value)) return value.map((item) => withHostileTexts(item));
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(
+      Object.entries(value).map(([name, field]) => [name, withHostileTexts(field, name)]),
+    );
+  return value;
+}
+
+/**
+ * Answers the endpoint with the server's own reply (or the scenario's stand-in for it), its texts made
+ * hostile; `answered` counts the replies.
+ */
+export async function injectHostileTexts(page: Page, scenario: Scenario) {
+  let answered = 0;
+  await page.route(`**/api/${scenario.endpoint}`, async (route) => {
+    let status = 200;
+    let reply = scenario.standIn;
+    if (reply === undefined) {
+      const response = await route.fetch();
+      status = response.status();
+      reply = await response.json();
+    }
+    await route.fulfill({
+      status,
+      contentType: 'application/json',
+      body: JSON.stringify(withHostileTexts(reply)),
+    });
+    answered++;
+  });
+  return { answered: () => answered };
 }
 
 /** Console errors that are not the app's: the browser's own note of a failed load. */

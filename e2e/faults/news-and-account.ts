@@ -59,7 +59,7 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
     trigger: (page) => openApp(page),
     failure: 'silence',
     wrongType: { data: {}, economy: 'x', international: 1, technology: null, kpu: true },
-    success: (page) => expect(home(page).locator('app-headline-slider .swiper-slide')).toHaveCount(5),
+    success: (page) => expect(home(page).locator('app-headline-slider .headline')).toHaveCount(5),
   },
   {
     screen: 'HomePage',
@@ -120,6 +120,12 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
     wrongType: { status: 'true' },
     success: (page) =>
       expect(article(page).getByRole('button', { name: 'Favorit' })).toHaveAttribute('aria-pressed', 'true'),
+    // Another cell may have marked the same article a moment before: the server's answer decides.
+    hostile: (page) =>
+      expect(article(page).getByRole('button', { name: 'Favorit' })).toHaveAttribute(
+        'aria-pressed',
+        /^(true|false)$/,
+      ),
   },
   {
     screen: 'LoginPage',
@@ -127,10 +133,12 @@ export const NEWS_AND_ACCOUNT: readonly Scenario[] = [
     indicator: true,
     arrive: fillLogin,
     trigger: (page) => topScreen(page, 'app-page-login').getByRole('button', { name: 'Sign In' }).click(),
-    typed: (page) => [[field(page, 'app-page-login', 'No. Telepon Genggam'), DEMO.budi.phone]],
+    // Until a sign-in succeeds the form keeps what was typed, so that "Sign In" again sends the same pair.
+    typed: (page) => [
+      [field(page, 'app-page-login', 'No. Telepon Genggam'), DEMO.budi.phone],
+      [field(page, 'app-page-login', 'Password'), DEMO.budi.password],
+    ],
     failure: 'silence',
-    // The password goes with the request and is asked for again: the screen keeps no typed password.
-    after: (page) => expect(field(page, 'app-page-login', 'Password')).toHaveValue(''),
     // Any status but the number 1 is a refusal, which shows the server's message.
     wrongType: { status: '1', message: 'Ditolak' },
     overrides: { wrongType: { toast: 'Ditolak' } },

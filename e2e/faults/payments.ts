@@ -36,6 +36,19 @@ const LATE: LateReply = {
   refusal: { reply: { rc: 'password_wrong' }, toast: 'PIN yang anda masukkan salah.' },
 };
 
+/** Back from the review to the modal that opened it, and that modal's way to a new review of the same. */
+function reopenedBy(next: (modal: Locator) => Promise<void>): LateReply {
+  return {
+    ...LATE,
+    reopen: async (page) => {
+      await review(page).locator('ion-back-button').click();
+      await expect(page.locator('app-page-review-payment')).toHaveCount(0);
+      await next(page.locator('ion-modal').last());
+      await expect(review(page).locator('.price')).not.toHaveText('Rp .00');
+    },
+  };
+}
+
 export const PAYMENTS: readonly Scenario[] = [
   {
     screen: 'ReviewPaymentPage (prepaid product)',
@@ -55,7 +68,7 @@ export const PAYMENTS: readonly Scenario[] = [
     wrongType: { rc: 0 },
     after: reviewStays,
     success: paidOnce,
-    late: LATE,
+    late: reopenedBy((modal) => modal.locator('ion-item.product').first().click()),
   },
   {
     screen: 'ReviewPaymentPage (bill)',
@@ -77,12 +90,19 @@ export const PAYMENTS: readonly Scenario[] = [
       await page.locator('ion-modal').getByRole('button', { name: 'Lanjut' }).click();
       await expect(review(page).locator('.price')).toHaveText('Rp 94,000.00');
     },
+    // The bill is the sandbox's one for every cell: a payment moves it to its next period.
+    standIn: {
+      rc: '00',
+      message: 'Pembayaran tagihan berhasil.',
+      trx_id: 'TRX20270103A1B2C3D4',
+      price: 94_000,
+    },
     trigger: confirmWithPin,
     failure: PAYMENT_FAILURE,
     wrongType: { rc: 0 },
     after: reviewStays,
     success: paidOnce,
-    late: LATE,
+    late: reopenedBy((modal) => modal.getByRole('button', { name: 'Lanjut' }).click()),
   },
   {
     screen: 'ReviewPaymentPage (transfer)',
@@ -105,6 +125,6 @@ export const PAYMENTS: readonly Scenario[] = [
     wrongType: { rc: true },
     after: reviewStays,
     success: paidOnce,
-    late: LATE,
+    late: reopenedBy((modal) => modal.getByRole('button', { name: 'Lanjutkan' }).click()),
   },
 ];

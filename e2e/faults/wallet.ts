@@ -177,5 +177,9 @@ export const WALLET: readonly Scenario[] = [
       await expect(page.locator('ion-modal .recipient-name')).toHaveText(RECIPIENT.name);
       await expect(page.locator('ion-modal')).toHaveCount(1);
     },
+    hostile: async (page) => {
+      await expect(page.locator('ion-modal .recipient-name')).toContainText(RECIPIENT.name);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+    },
   },
 ];

@@ -10,6 +10,12 @@ export interface SandboxSettings {
   shopOpensScreens?: boolean;
   /** Served in /config.json when set: the demo's account tab opens the transaction history. */
   accountOpensHistory?: boolean;
+  /** Served in /config.json when set: the demo shows a receipt after each payment. */
+  paymentShowsReceipt?: boolean;
+  /** Served in /config.json when set: the demo's product and bill screens offer recent numbers. */
+  keepsRecentNumbers?: boolean;
+  /** Served in /config.json when set: the demo's home keeps its last news for the next start. */
+  keepsHomeNews?: boolean;
   /** Wrong passwords (or PINs) in a row that lock the sign-in (or the PIN) of an account; 0 never locks. Default 5. */
   lockoutAttempts?: number;
   /** Days a credential issued at sign-in stays valid. Default 30. */

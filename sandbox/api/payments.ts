@@ -42,10 +42,15 @@ function groups(text: string, size: number, separator: string): string {
   return text.match(new RegExp(`.{1,${size}}`, 'g'))?.join(separator) ?? text;
 }
 
+/** The 20-digit token the buyer types into the meter, for an electricity token; none for anything else. */
+function electricityToken(product: ProductRow): string | undefined {
+  return product.ppob_type.toLowerCase() === 'pln_prabayar' ? digits(20) : undefined;
+}
+
 /** What the buyer receives: the electricity token, the voucher code or the operator's serial number. */
-function deliveryNote(product: ProductRow): string {
+function deliveryNote(product: ProductRow, token: string | undefined): string {
   const line = product.ppob_type.toLowerCase();
-  if (line === 'pln_prabayar') return `Token listrik: ${groups(digits(20), 4, ' ')}`;
+  if (token !== undefined) return `Token listrik: ${groups(token, 4, ' ')}`;
   if (line === 'voucher') {
     const code = randomBytes(8).toString('hex').toUpperCase();
     return `Kode voucher: ${groups(code, 4, '-')}`;
@@ -117,7 +122,8 @@ function payProduct(
 
   const now = ctx.now();
   const reference = transactionReference(now);
-  const note = deliveryNote(product);
+  const token = electricityToken(product);
+  const note = deliveryNote(product, token);
   const fingerprint = `prabayar:${product.product_id}:${destination}`;
   return ctx.db
     .transaction(() => {
@@ -144,6 +150,9 @@ function payProduct(
         rc: '00',
         message: 'Transaksi berhasil.',
         trx_id: reference,
+        // as a PPOB server's reply names them: the reference, and the token of an electricity purchase
+        ref: reference,
+        ...(token === undefined ? {} : { token }),
         product_id: product.product_id,
         price: product.price,
         sn: note,
@@ -236,6 +245,7 @@ function payBill(ctx: ApiContext, user: UserRow, p: BillPayment) {
           ? 'Pembayaran diterima dan sedang diproses biller.'
           : 'Pembayaran tagihan berhasil.',
         trx_id: reference,
+        ref: reference,
         price: inquiry.total,
         saldo: balanceOf(ctx.db, user.id),
       };

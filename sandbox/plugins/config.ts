@@ -13,6 +13,13 @@ const config: FastifyPluginCallback = (app, _options, done) => {
       ...(settings.accountOpensHistory === undefined
         ? {}
         : { accountOpensHistory: settings.accountOpensHistory }),
+      ...(settings.paymentShowsReceipt === undefined
+        ? {}
+        : { paymentShowsReceipt: settings.paymentShowsReceipt }),
+      ...(settings.keepsRecentNumbers === undefined
+        ? {}
+        : { keepsRecentNumbers: settings.keepsRecentNumbers }),
+      ...(settings.keepsHomeNews === undefined ? {} : { keepsHomeNews: settings.keepsHomeNews }),
     }),
   );
   done();

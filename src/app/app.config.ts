@@ -14,7 +14,8 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 import { SCREEN_LINKS, TABS_HIDE_ON_SUB_PAGES } from '../shared/navigation/screen-links';
 import { SCREEN_LOADERS } from '../shared/navigation/screen-loaders';
 import { APP_SETTINGS, type AppSettings } from '../shared/settings/app-settings';
-import { earlyReplyInterceptor } from '../shared/start/early-reply.interceptor';
+import { START_HANDOFF } from '../shared/start/first-view.service';
+import { NO_HANDOFF, type StartHandoff } from '../shared/start/start-handoff';
 import { UserStore } from '../user-store/user-store';
 import { AppModule } from './app.module';
 import { DeepLinkService } from './deep-link.service';
@@ -48,13 +49,15 @@ export function provideScreens(): EnvironmentProviders {
   ]);
 }
 
-/**
- * The requests' interceptors: a refused credential signs the user out; the first view's requests, sent
- * before the app started, take their replies from there (last, so the others see those replies too).
- */
-export const API_INTERCEPTORS = [sessionExpiryInterceptor, earlyReplyInterceptor];
+/** The requests' interceptors: a refused credential signs the user out. */
+export const API_INTERCEPTORS = [sessionExpiryInterceptor];
 
-export function appConfig(settings: AppSettings, store: UserStore): ApplicationConfig {
+/** The app's providers; `handoff` is what the start script hands over (the early reply, a tap on the shell). */
+export function appConfig(
+  settings: AppSettings,
+  store: UserStore,
+  handoff: StartHandoff = NO_HANDOFF,
+): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -63,6 +66,7 @@ export function appConfig(settings: AppSettings, store: UserStore): ApplicationC
       provideScreens(),
       { provide: APP_SETTINGS, useValue: settings },
       { provide: UserStore, useValue: store },
+      { provide: START_HANDOFF, useValue: handoff },
     ],
   };
 }

@@ -122,7 +122,7 @@ export function isIconMarkup(input: string): boolean {
 export const SERVICE_WORKER_SCRIPT = 'app-worker.js';
 
 /**
- * The page requires Trusted Types for every HTML sink. Angular and Swiper bring policies of their own;
+ * The page requires Trusted Types for every HTML sink. Angular brings a policy of its own;
  * ionicons does not: it writes icon SVG through innerHTML, a template and DOMParser as plain strings. The
  * default policy, which the browser consults only for such plain strings, lets through icon markup and
  * nothing else, so any other string written to an HTML sink, and any SVG that would style, link or run

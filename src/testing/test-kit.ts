@@ -23,6 +23,9 @@ export const TEST_SETTINGS: AppSettings = {
   topupAccountHolder: 'PT Contoh',
   shopOpensScreens: false,
   accountOpensHistory: false,
+  paymentShowsReceipt: false,
+  keepsRecentNumbers: false,
+  keepsHomeNews: false,
 };
 
 /** A signed-in user as the `login` reply gives it, with a numeric id. */

@@ -42,11 +42,15 @@ describe('UserStore', () => {
     expect(restarted.walletStatus()).toBe('50');
   });
 
-  it('clears both keys, here and in the backend', async () => {
+  it('clears both keys, here and in the backend, and tells what keeps more of the user at each clear', async () => {
     const backend = new MemoryBackend();
     const store = await storeOn(backend);
+    const cleared = vi.fn();
+    store.onClear(cleared);
     await store.save({ status: 1, user_id: 9 });
+    expect(cleared).not.toHaveBeenCalled();
     await store.clear();
+    expect(cleared).toHaveBeenCalledTimes(1);
     expect(store.hasRecord()).toBe(false);
     expect(store.read()).toBeNull();
     expect(store.walletStatus()).toBeNull();

@@ -1,6 +1,8 @@
 export const USER_DATA_KEY = 'userData';
 export const WALLET_STATUS_KEY = 'lumbra_status';
 export const SIGNED_IN_WALLET_STATUS = '50';
+/** The numbers the signed-in user paid for lately, where the setting keeps them; the user's data like the rest. */
+export const RECENT_NUMBERS_KEY = 'recentNumbers';
 
 /** The `login` reply exactly as the server sent it; screens read the fields they need by name. */
 export type UserRecord = Readonly<Record<string, unknown>>;
@@ -12,7 +14,7 @@ export interface UserStoreBackend {
   remove(key: string): Promise<void>;
 }
 
-const KEYS = [USER_DATA_KEY, WALLET_STATUS_KEY] as const;
+const KEYS = [USER_DATA_KEY, WALLET_STATUS_KEY, RECENT_NUMBERS_KEY] as const;
 
 /**
  * The only state kept on the phone. Values are held in memory and written through to the backend, so a
@@ -21,6 +23,7 @@ const KEYS = [USER_DATA_KEY, WALLET_STATUS_KEY] as const;
  */
 export class UserStore {
   private readonly values = new Map<string, string>();
+  private readonly clearListeners: Array<() => void> = [];
 
   constructor(private readonly backend: UserStoreBackend) {}
 
@@ -69,8 +72,23 @@ export class UserStore {
     return this.values.get(WALLET_STATUS_KEY) ?? null;
   }
 
+  /** The recent numbers' text, kept beside the record and cleared with it. */
+  recentNumbers(): string | null {
+    return this.values.get(RECENT_NUMBERS_KEY) ?? null;
+  }
+
+  saveRecentNumbers(text: string): Promise<void> {
+    return this.writeAll([[RECENT_NUMBERS_KEY, text]]);
+  }
+
+  /** Runs `listener` at every clear, for what else the app keeps that must go with the user. */
+  onClear(listener: () => void): void {
+    this.clearListeners.push(listener);
+  }
+
   clear(): Promise<void> {
     for (const key of KEYS) this.values.delete(key);
+    for (const listener of this.clearListeners) listener();
     return Promise.all(KEYS.map((key) => this.backend.remove(key))).then(() => undefined);
   }
 

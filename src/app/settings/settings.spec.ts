@@ -7,6 +7,15 @@ const VALID = {
   topupAccountHolder: 'PT Contoh',
 };
 
+const SWITCHES = [
+  'shopOpensScreens',
+  'accountOpensHistory',
+  'paymentShowsReceipt',
+  'keepsRecentNumbers',
+  'keepsHomeNews',
+] as const;
+const ALL_OFF = Object.fromEntries(SWITCHES.map((key) => [key, false]));
+
 describe('settings', () => {
   it.each([
     ['https with a path prefix', 'https://api.example.co.id/v2/'],
@@ -15,20 +24,19 @@ describe('settings', () => {
   ])('accepts %s', (_label, apiBaseUrl) => {
     expect(validateSettings({ ...VALID, apiBaseUrl })).toEqual({
       ok: true,
-      settings: { ...VALID, apiBaseUrl, shopOpensScreens: false, accountOpensHistory: false },
+      settings: { ...VALID, apiBaseUrl, ...ALL_OFF },
     });
   });
 
-  describe.each(['shopOpensScreens', 'accountOpensHistory'] as const)('the switch %s', (key) => {
-    const other = key === 'shopOpensScreens' ? 'accountOpensHistory' : 'shopOpensScreens';
+  describe.each(SWITCHES)('the switch %s', (key) => {
     it.each([
       ['absent', undefined, false],
       ['false', false, false],
       ['true', true, true],
-    ])('reads %s as %s, leaving the other switch off', (_label, value, expected) => {
-      expect(validateSettings({ ...VALID, [key]: value })).toMatchObject({
+    ])('reads %s as %s, leaving the other switches off', (_label, value, expected) => {
+      expect(validateSettings({ ...VALID, [key]: value })).toEqual({
         ok: true,
-        settings: { [key]: expected, [other]: false },
+        settings: { ...VALID, ...ALL_OFF, [key]: expected },
       });
     });
 

@@ -43,7 +43,13 @@ export function validateSettings(raw: unknown): SettingsResult {
   for (const key of ['topupAccountNumber', 'topupAccountHolder'] as const) {
     if (!nonEmptyText(record[key])) return fail(key, 'it is missing or empty');
   }
-  const switches = { shopOpensScreens: false, accountOpensHistory: false };
+  const switches = {
+    shopOpensScreens: false,
+    accountOpensHistory: false,
+    paymentShowsReceipt: false,
+    keepsRecentNumbers: false,
+    keepsHomeNews: false,
+  };
   for (const key of Object.keys(switches) as Array<keyof typeof switches>) {
     const value = record[key] === undefined ? false : record[key];
     if (typeof value !== 'boolean') return fail(key, 'it must be true or false when given');

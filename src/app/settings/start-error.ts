@@ -36,7 +36,7 @@ export function showSettingsError(doc: Document, setting: string, problem: strin
   const hint = doc.createElement('p');
   hint.textContent =
     'config.json lies beside index.html and holds apiBaseUrl, topupAccountNumber and topupAccountHolder ' +
-    '(and, optionally, shopOpensScreens and accountOpensHistory).';
+    '(and, optionally, shopOpensScreens, accountOpensHistory, paymentShowsReceipt, keepsRecentNumbers and keepsHomeNews).';
   details.append(line, hint);
   box.append(title, message, retry, details);
   doc.body.replaceChildren(box);

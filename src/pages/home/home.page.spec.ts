@@ -1,7 +1,17 @@
-import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { expectRequest, mountScreen, settle, setUpScreenTest, type TestKit } from '../../testing/test-kit';
+import {
+  TEST_SETTINGS,
+  expectRequest,
+  mountScreen,
+  settle,
+  setUpScreenTest,
+  type TestKit,
+} from '../../testing/test-kit';
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
+import { START_HANDOFF } from '../../shared/start/first-view.service';
+import { startHandoff, type EarlyReply, type ShellTap } from '../../shared/start/start-handoff';
 import { NewsPage } from '../news/news.page';
 import { NewsReadPage } from '../news-read/news-read.page';
 import { HOME_NEWS_KEY } from '../../shared/news/home-news-cache';
@@ -166,7 +176,26 @@ describe('HomePage', () => {
     });
   });
 
-  describe('the news kept from an earlier start', () => {
+  describe('with the keepsHomeNews setting off', () => {
+    it('keeps nothing of a reply, and removes news an earlier start kept without showing it', async () => {
+      localStorage.setItem(HOME_NEWS_KEY, JSON.stringify(HOME_REPLY));
+      const fixture = await mountScreen(HomePage);
+      await settle(fixture);
+      expect(localStorage.getItem(HOME_NEWS_KEY)).toBeNull();
+      expect(element(fixture).querySelector('.earlier-news')).toBeNull();
+      expect(element(fixture).querySelectorAll('.news-row').length).toBe(0);
+      expectRequest(kit.http(), 'v1/dev/news-header-home').flush(HOME_REPLY);
+      await settle(fixture);
+      expect(element(fixture).querySelectorAll('.news-row').length).toBe(4);
+      expect(localStorage.length).toBe(0);
+    });
+  });
+
+  describe('the news kept from an earlier start, with the keepsHomeNews setting on', () => {
+    beforeEach(() => {
+      TestBed.overrideProvider(APP_SETTINGS, { useValue: { ...TEST_SETTINGS, keepsHomeNews: true } });
+    });
+
     const mark = (fixture: ComponentFixture<HomePage>) => element(fixture).querySelector('.earlier-news');
     const titles = (fixture: ComponentFixture<HomePage>) =>
       [...element(fixture).querySelectorAll('.sector-card .item-title')].map((title) =>
@@ -342,5 +371,66 @@ describe('HomePage', () => {
     await settle(fixture);
     expect(fixture.componentInstance.kpuNews().map((news) => news.id)).toEqual([1]);
     expect(fixture.componentInstance.ecoNews()).toEqual([]);
+  });
+
+  describe('what the start hands over', () => {
+    function handOver(reply: Promise<EarlyReply> | null, tap: ShellTap | null = null): void {
+      let pending = tap;
+      TestBed.overrideProvider(START_HANDOFF, {
+        useValue: startHandoff(reply, () => {
+          const taken = pending;
+          pending = null;
+          return taken;
+        }),
+      });
+    }
+
+    it('takes the early reply instead of sending its own request, and a pull later asks the server', async () => {
+      handOver(Promise.resolve({ status: 200, text: JSON.stringify(HOME_REPLY) }));
+      const fixture = await mountScreen(HomePage);
+      await settle(fixture);
+      kit.http().expectNone('https://api.test/v1/dev/news-header-home');
+      expect(fixture.componentInstance.ecoNews()).toEqual(HOME_REPLY.economy);
+      fixture.componentInstance.newsHome();
+      expect(expectRequest(kit.http(), 'v1/dev/news-header-home').text).toBe('{}');
+    });
+
+    it.each<[string, EarlyReply]>([
+      ['an error status', { status: 503, text: 'down' }],
+      ['a body that is not JSON', { status: 200, text: '<html>' }],
+      ['a JSON list', { status: 200, text: '[]' }],
+      ['no connection', { status: 0, text: '' }],
+    ])('reads an early reply with %s as the failed first load it is', async (_label, reply) => {
+      handOver(Promise.resolve(reply));
+      const fixture = await mountScreen(HomePage);
+      await settle(fixture);
+      expect(element(fixture).querySelector('app-empty-state .message')?.textContent?.trim()).toBe(
+        'Berita belum dapat dimuat.',
+      );
+      kit.http().verify();
+    });
+
+    it.each<[string, ShellTap, () => void]>([
+      ['the menu button', { kind: 'menu' }, () => expect(menu.open).toHaveBeenCalledWith('main')],
+      [
+        'the "Ekonomi" header',
+        { kind: 'sector', id: 1 },
+        () =>
+          expect(kit.nav.pushed[0]).toEqual({
+            component: NewsPage,
+            params: { data: { name: 'Ekonomi', id: 1 } },
+          }),
+      ],
+    ])("acts on a tap on the shell's %s once the shell has gone", async (_label, tap, acted) => {
+      handOver(null, tap);
+      const shell = document.createElement('div');
+      shell.id = 'app-shell';
+      document.body.append(shell);
+      const fixture = await mountScreen(HomePage);
+      expectRequest(kit.http(), 'v1/dev/news-header-home').flush(HOME_REPLY);
+      await vi.waitFor(() => expect(document.getElementById('app-shell')).toBeNull(), { timeout: 5000 });
+      await settle(fixture);
+      await vi.waitFor(acted, { timeout: 5000 });
+    });
   });
 });

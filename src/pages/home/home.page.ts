@@ -14,28 +14,27 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { chevronForward, menu } from 'ionicons/icons';
 
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
 import { injectPrefetch } from '../../shared/navigation/prefetch';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { defineSideMenu, MENU_ID } from '../../shared/navigation/side-menu-element';
-import { NewsApi } from '../../shared/news/news-api';
+import { NewsApi, type NewsHomeReply } from '../../shared/news/news-api';
 import { endRefreshLater } from '../../shared/news/refresh-indicator';
-import { keepHomeNews, keptHomeNews, type HomeNews } from '../../shared/news/home-news-cache';
+import { forgetHomeNews, keepHomeNews, keptHomeNews, type HomeNews } from '../../shared/news/home-news-cache';
 import { newsItems, pictureUrl, shownText, type NewsItem } from '../../shared/news/news-records';
 import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
 import { EmptyStateComponent, type EmptyReason } from '../../shared/states/empty-state.component';
 import type { LoadState } from '../../shared/states/load-state';
-import { FirstViewService } from '../../shared/start/first-view.service';
-import { takeFrameTap } from '../../shared/start/start-frame';
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
+import { earlyReplyOf } from '../../shared/start/early-reply';
+import { FirstViewService, START_HANDOFF } from '../../shared/start/first-view.service';
+import { HOME_NEWS_ENDPOINT } from '../../shared/start/start-handoff';
 import { HeadlineSliderComponent } from './headline-slider.component';
 
 interface SectorCard {
@@ -51,7 +50,6 @@ interface SectorCard {
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     HideBrokenImageDirective,
     NewsSourceIconComponent,
@@ -73,8 +71,11 @@ export class HomePage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly firstView = inject(FirstViewService);
+  private readonly handoff = inject(START_HANDOFF);
+  /** Whether the last good reply is kept for the next start (the `keepsHomeNews` setting). */
+  private readonly keepsNews = inject(APP_SETTINGS).keepsHomeNews;
   /**
-   * The slider's code (Swiper) and the refresher's wait until the news stands and the page is idle;
+   * The slider's code and the refresher's wait until the news stands and the page is idle;
    * meanwhile the slider's place shows the first headline's picture.
    */
   protected readonly laterParts = signal(false);
@@ -103,6 +104,11 @@ export class HomePage implements OnInit {
     { name: 'Teknologi', id: 3, items: this.techNews },
     { name: 'KPU', id: 10, items: this.kpuNews },
   ];
+  /**
+   * The first card is what a phone shows below the slider at start; the three below the fold are built in
+   * a later task, so the first view stands sooner.
+   */
+  protected readonly builtCards = signal(1);
   protected readonly text = shownText;
   protected readonly picture = pictureUrl;
 
@@ -119,13 +125,26 @@ export class HomePage implements OnInit {
   });
 
   constructor() {
-    addIcons({ menu, chevronForward });
-    const kept = keptHomeNews();
-    if (kept) {
-      this.showNews(kept);
-      this.earlierNews.set(true);
+    if (this.keepsNews) {
+      const kept = keptHomeNews();
+      if (kept) {
+        this.showNews(kept);
+        this.earlierNews.set(true);
+      }
+    } else {
+      // Kept by a start whose settings kept news: these settings keep none.
+      forgetHomeNews();
     }
-    afterNextRender(() => void this.leaveAppShell());
+    // A tap on the shell's menu button or card header, made before this screen stood, is acted on here.
+    this.firstView.onShellTap('menu', () => this.openMenu());
+    this.firstView.onShellTap('sector', ({ id }) => {
+      const card = this.cards.find((candidate) => candidate.id === id);
+      if (card) this.newsSource(card.name, card.id);
+    });
+    afterNextRender(() => {
+      setTimeout(() => this.builtCards.set(this.cards.length));
+      void this.leaveAppShell();
+    });
     this.firstView.afterFirstView(() => this.laterParts.set(true));
   }
 
@@ -134,7 +153,10 @@ export class HomePage implements OnInit {
   }
 
   newsHome(): void {
-    this.news.home().subscribe({
+    // The first load takes the reply the start asked for before the app had loaded, if there is one.
+    const early = this.handoff.takeHomeReply();
+    const reply = early ? earlyReplyOf<NewsHomeReply>(early, HOME_NEWS_ENDPOINT) : this.news.home();
+    reply.subscribe({
       next: (reply) => {
         const news: HomeNews = {
           data: newsItems(reply.data),
@@ -145,7 +167,7 @@ export class HomePage implements OnInit {
         };
         this.showNews(news);
         this.earlierNews.set(false);
-        keepHomeNews(news);
+        if (this.keepsNews) keepHomeNews(news);
         this.firstLoad.set('loaded');
         this.showFirstView();
       },
@@ -208,7 +230,7 @@ export class HomePage implements OnInit {
 
   /**
    * The first view stands once its header, content, cards and tab bar have drawn themselves; it then takes
-   * the place of the start frame, which shows the same news where it has any (see start-frame.ts).
+   * the place of index.html's static shell.
    */
   private async leaveAppShell(): Promise<void> {
     const doc = this.host.nativeElement.ownerDocument;
@@ -216,12 +238,9 @@ export class HomePage implements OnInit {
       this.host.nativeElement.querySelector<HTMLElement>(selector),
     );
     const tabBar = doc.querySelector<HTMLElement>('ion-tab-bar');
-    await this.firstView.removeAppShell(
+    await this.firstView.leaveAppShell(
       doc,
       [...parts, tabBar].filter((part): part is HTMLElement => part !== null),
     );
-    // A news row of the start frame tapped before the screen stood opens now, as a tap here would.
-    const tapped = takeFrameTap();
-    if (tapped) this.newsRead(tapped.id, tapped.page);
   }
 }

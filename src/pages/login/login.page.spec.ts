@@ -119,7 +119,7 @@ describe('LoginPage', () => {
       ['no status', { message: 'Nomor belum terdaftar' }],
       ['status 2', { status: 2, message: 'Nomor belum terdaftar' }],
     ])(
-      'refuses on %s: shows the message for 2000 ms, stores nothing and keeps the number',
+      'refuses on %s: shows the message for 2000 ms, stores nothing and keeps what was typed',
       async (_label, reply) => {
         typeIntoField(fixture, 'No. Telepon Genggam', '0899');
         typeIntoField(fixture, 'Password', 'rahasia-0899');
@@ -130,37 +130,62 @@ describe('LoginPage', () => {
         expect(kit.store.hasRecord()).toBe(false);
         expect(kit.store.walletStatus()).toBeNull();
         expect(kit.nav.pushed).toEqual([]);
-        expect(fixture.componentInstance.userData).toEqual({ username: '0899', password: '' });
+        expect(fixture.componentInstance.userData).toEqual({ username: '0899', password: 'rahasia-0899' });
       },
     );
+
+    const passwordField = (fixture: ComponentFixture<LoginPage>) =>
+      (fixture.nativeElement as HTMLElement).querySelector<
+        HTMLElement & { value: unknown; focusedValue?: unknown }
+      >('ion-input[type="password"]')!;
 
     it.each<[string, (request: ReturnType<typeof expectRequest>) => void]>([
-      ['a sign-in', (request) => request.flush(SIGNED_IN_REPLY)],
       ['a refusal', (request) => request.flush({ status: 0, message: 'Password salah' })],
       ['a failed request', (request) => request.error(new ProgressEvent('error'))],
-    ])(
-      'empties the password field as the request goes out, and it stays empty after %s',
-      async (_label, answer) => {
-        const page = fixture.componentInstance;
-        typeIntoField(fixture, 'No. Telepon Genggam', '0812');
-        typeIntoField(fixture, 'Password', 'Rahasia 123');
-        buttonNamed(fixture, 'Sign In').click();
-        const request = expectRequest(kit.http(), 'login');
-        expect(request.text).toBe('{"username":"0812","password":"Rahasia 123"}');
-        fixture.detectChanges();
-        const passwordField = () =>
-          (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { value: unknown }>(
-            'ion-input[type="password"]',
-          )!;
-        expect(passwordField().value).toBe('');
-        expect(page.userData).toEqual({ username: '0812', password: '' });
+      ['an unusable reply', (request) => request.flush({ status: 1 })],
+    ])('keeps the typed password after %s, and "Sign In" again sends it', async (_label, answer) => {
+      typeIntoField(fixture, 'No. Telepon Genggam', '0812');
+      typeIntoField(fixture, 'Password', 'Rahasia 123');
+      buttonNamed(fixture, 'Sign In').click();
+      const first = expectRequest(kit.http(), 'login');
+      expect(first.text).toBe('{"username":"0812","password":"Rahasia 123"}');
+      answer(first);
+      await settle(fixture);
+      expect(passwordField(fixture).value).toBe('Rahasia 123');
+      expect(fixture.componentInstance.userData).toEqual({ username: '0812', password: 'Rahasia 123' });
 
-        answer(request);
-        await settle(fixture);
-        expect(passwordField().value).toBe('');
-        expect(plainState(page)).not.toContain('Rahasia 123');
-      },
-    );
+      buttonNamed(fixture, 'Sign In').click();
+      const again = expectRequest(kit.http(), 'login');
+      expect(again.text).toBe('{"username":"0812","password":"Rahasia 123"}');
+      again.flush({ status: 0, message: 'Password salah' });
+      await settle(fixture);
+    });
+
+    it('sends the pair as it was at the tap, whatever the form holds after', () => {
+      typeIntoField(fixture, 'No. Telepon Genggam', '0812');
+      typeIntoField(fixture, 'Password', 'Rahasia 123');
+      buttonNamed(fixture, 'Sign In').click();
+      typeIntoField(fixture, 'Password', 'lain');
+      expect(expectRequest(kit.http(), 'login').text).toBe('{"username":"0812","password":"Rahasia 123"}');
+    });
+
+    it("empties the password's field, its model and Ionic's copy of it once signed in", async () => {
+      const page = fixture.componentInstance;
+      typeIntoField(fixture, 'No. Telepon Genggam', '0812');
+      typeIntoField(fixture, 'Password', 'Rahasia 123');
+      const field = passwordField(fixture);
+      // What Ionic keeps from the moment the field had the focus, to tell a change when it loses it.
+      field.focusedValue = 'Rahasia 123';
+      buttonNamed(fixture, 'Sign In').click();
+      expectRequest(kit.http(), 'login').flush(SIGNED_IN_REPLY);
+      await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
+      await settle(fixture);
+      expect(field.value).toBe('');
+      expect(field.focusedValue).toBe('');
+      expect(field.querySelector('input')?.value ?? '').toBe('');
+      expect(page.userData).toEqual({ username: '0812', password: '' });
+      expect(plainState(page)).not.toContain('Rahasia 123');
+    });
 
     it.each([
       ['an HTTP error', { status: 500, statusText: 'Server Error' }, '{"status":1}'],

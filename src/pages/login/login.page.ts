@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -60,6 +68,10 @@ export class LoginPage implements OnInit {
   readonly userData: LoginForm = { username: '', password: '' };
   responseData?: Partial<Reply>;
   protected readonly signedInAlready = this.store.hasRecord();
+  private readonly passwordField = viewChild<
+    string,
+    ElementRef<HTMLIonInputElement & { focusedValue?: unknown }>
+  >('passwordField', { read: ElementRef });
 
   /**
    * From a tap of "Sign In" until its outcome. The indicator takes a moment to appear and closes after
@@ -77,9 +89,8 @@ export class LoginPage implements OnInit {
     void this.signingIn.send(
       () => {
         void this.loading.present(this.nav.element);
-        const request = this.account.signIn(this.userData);
-        this.forgetPassword();
-        return request;
+        // The request holds its own copy of the pair: what the form does next cannot change what is sent.
+        return this.account.signIn({ ...this.userData });
       },
       // A failed request shows nothing; the next tap tries again.
       { next: (reply) => this.onLoginReply(reply) },
@@ -92,12 +103,20 @@ export class LoginPage implements OnInit {
   }
 
   /**
-   * The request holds its own copy of the password. The screen stays in the stack under the tab root after a
-   * sign-in, so nothing of the password may stay in its field or its model; a refused sign-in asks for it
-   * again.
+   * After a sign-in the screen stays in the stack under the tab root, so nothing of the password may stay in
+   * its model, its field, or the copy the field keeps of its value at focus to tell a change. Until then the
+   * field keeps it: a refused or failed sign-in is tried again with what the user typed.
    */
   private forgetPassword(): void {
     this.userData.password = '';
+    const field = this.passwordField()?.nativeElement;
+    if (field) {
+      field.value = '';
+      // Ionic's own copy, which no property of the component clears; it is only compared with the value.
+      field.focusedValue = '';
+      const native = field.querySelector('input');
+      if (native) native.value = '';
+    }
     this.view.markForCheck();
   }
 
@@ -120,6 +139,7 @@ export class LoginPage implements OnInit {
     const outcome = readSignIn(reply);
     switch (outcome.kind) {
       case 'signed-in':
+        this.forgetPassword();
         // Stored before the tab root is built, so its account tab reads the new record.
         await this.store.save(outcome.record).catch(() => undefined);
         await this.nav.push('TabsPage');

@@ -1,7 +1,10 @@
-import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import type { PinAnswer } from '../../shared/feedback/pin-dialog.service';
+import { RecentNumbers } from '../../shared/products/recent-numbers';
+import { APP_SETTINGS } from '../../shared/settings/app-settings';
 import {
+  TEST_SETTINGS,
   buttonNamed,
   expectRequest,
   mountScreen,
@@ -408,6 +411,50 @@ describe('ReviewPaymentPage', () => {
       },
     );
 
+    // A button built while busy hands its aria attributes to the native button inside it.
+    const busy = (button: HTMLElement): string | null =>
+      button.getAttribute('aria-busy') ??
+      button.shadowRoot?.querySelector('button')?.getAttribute('aria-busy') ??
+      null;
+
+    it.each<[string, Record<string, unknown>, string, object]>([
+      ['a transfer', TRANSFER, 'saldo-payment', { rc: 'success' }],
+      ['a prepaid product', PREPAID, 'request-payment', { rc: '00' }],
+      ['a bill', BILL, 'request-payment', { rc: '68' }],
+    ])(
+      '%s: a review opened while the first payment is out is busy, sends nothing and shows the note at its first tap',
+      async (_label, params, endpoint, reply) => {
+        const first = await open(params, [OK('1234'), OK('5678')]);
+        await confirm(first);
+        const request = expectRequest(kit.http(), endpoint);
+        if (params === PREPAID) expectRequest(kit.http(), 'data-product').flush({ name: 'Pulsa 10rb' });
+
+        // The user went back to the modal and chose again: a new review over the same stack.
+        const second = await mountScreen(ReviewPaymentPage, params);
+        await settle(second);
+        if (params === PREPAID) expectRequest(kit.http(), 'data-product').flush({ name: 'Pulsa 10rb' });
+        const secondButton = buttonNamed(second, 'Konfirmasi Pembayaran');
+        expect(busy(secondButton)).toBe('true');
+        expect(note(second)).toBe('');
+        await confirm(second);
+        expect(note(second)).toBe(STILL_PROCESSING);
+        expect(kit.pin.asked).toHaveLength(1);
+        kit.http().expectNone(() => true);
+        expect(kit.toasts.shown).toEqual([]);
+
+        request.flush(reply);
+        await vi.waitFor(() =>
+          expect(kit.toasts.shown).toEqual([{ text: 'Yeiy! Transaksi anda berhasil.', duration: 3000 }]),
+        );
+        await vi.waitFor(() =>
+          expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]),
+        );
+        second.detectChanges();
+        expect(note(second)).toBe('');
+        expect(busy(secondButton)).toBe('false');
+      },
+    );
+
     it('a late success after the review was left still starts afresh at the tab root', async () => {
       const fixture = await open(BILL, [OK('1234')]);
       await confirm(fixture);
@@ -420,5 +467,84 @@ describe('ReviewPaymentPage', () => {
       );
       await vi.waitFor(() => expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]));
     });
+  });
+
+  describe('with the receipt and the recent numbers on', () => {
+    async function openWith(params: Record<string, unknown>, pins: PinAnswer[]) {
+      kit = await setUpScreenTest({
+        pinAnswers: pins,
+        providers: [
+          {
+            provide: APP_SETTINGS,
+            useValue: { ...TEST_SETTINGS, paymentShowsReceipt: true, keepsRecentNumbers: true },
+          },
+        ],
+      });
+      const fixture = await mountScreen(ReviewPaymentPage, params);
+      await settle(fixture);
+      return fixture;
+    }
+
+    it('a payment that goes through opens its receipt over the fresh root and keeps the number', async () => {
+      const fixture = await openWith(PREPAID, [OK('1234')]);
+      expectRequest(kit.http(), 'data-product').flush({
+        name: 'Telkomsel 10.000',
+        description: null,
+        price: 10500,
+        provider: 'telkomsel',
+      });
+      await confirm(fixture);
+      expectRequest(kit.http(), 'request-payment').flush({ rc: '00', ref: 'TRX9', sn: 'SN 1' });
+      await vi.waitFor(() => expect(kit.modals.created).toHaveLength(1));
+      expect(kit.rootNav.roots).toEqual([{ component: TabsPage, params: undefined }]);
+      const { componentProps } = kit.modals.created[0]!;
+      expect(componentProps!['receipt']).toMatchObject({
+        kind: 'prepaid',
+        name: 'Telkomsel 10.000',
+        destination: '081234567890',
+        amount: 'Rp 10,500.00',
+        ref: 'TRX9',
+        serial: 'SN 1',
+      });
+      expect(TestBed.inject(RecentNumbers).of('pulsa_prabayar')).toEqual(['081234567890']);
+    });
+
+    it.each<[string, object]>([
+      ['a wrong PIN', { rc: 'password_wrong' }],
+      ['a refusal', { rc: '05' }],
+    ])('%s opens no receipt and keeps no number', async (_label, reply) => {
+      const fixture = await openWith(BILL, [OK('1234')]);
+      await confirm(fixture);
+      expectRequest(kit.http(), 'request-payment').flush(reply);
+      await vi.waitFor(() => expect(kit.toasts.shown).toHaveLength(1));
+      await settle(fixture);
+      expect(kit.modals.created).toEqual([]);
+      expect(TestBed.inject(RecentNumbers).of('PLN_pascabayar')).toEqual([]);
+    });
+
+    it('a transfer keeps no number and has its recipient on the receipt', async () => {
+      const fixture = await openWith(TRANSFER, [OK('1234')]);
+      await confirm(fixture);
+      expectRequest(kit.http(), 'saldo-payment').flush({ rc: 'success' });
+      await vi.waitFor(() => expect(kit.modals.created).toHaveLength(1));
+      expect(kit.modals.created[0]!.componentProps!['receipt']).toMatchObject({
+        kind: 'transfer',
+        destination: 'Siti Aminah',
+        amount: 'Rp 25,000.00',
+      });
+      expect(kit.store.recentNumbers()).toBeNull();
+    });
+  });
+
+  it('with the settings off, a payment that goes through opens no receipt and keeps no number', async () => {
+    kit = await setUpScreenTest({ pinAnswers: [OK('1234')] });
+    const fixture = await mountScreen(ReviewPaymentPage, BILL);
+    await settle(fixture);
+    await confirm(fixture);
+    expectRequest(kit.http(), 'request-payment').flush({ rc: '00', ref: 'TRX9' });
+    await vi.waitFor(() => expect(kit.rootNav.roots).toHaveLength(1));
+    await settle(fixture);
+    expect(kit.modals.created).toEqual([]);
+    expect(kit.store.recentNumbers()).toBeNull();
   });
 });

@@ -129,7 +129,11 @@ export class ReviewPaymentPage implements OnInit {
 
   confirmReview(): void {
     if (!this.request || !this.userDetails) return;
-    void this.flow.confirm(this.userDetails, this.request);
+    void this.flow.confirm(this.userDetails, this.request, () => ({
+      name: this.productName(),
+      destination: this.destination(),
+      amount: this.priceLine(),
+    }));
   }
 
   /** The navigation parameters under their wire names, as the opener passed them. */

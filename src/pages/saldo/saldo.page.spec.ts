@@ -1,6 +1,7 @@
-import type { ComponentFixture } from '@angular/core/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import type { PinAnswer } from '../../shared/feedback/pin-dialog.service';
+import { PaymentInFlight } from '../../shared/purchase/payment-in-flight';
 import {
   buttonNamed,
   expectRequest,
@@ -344,5 +345,40 @@ describe('SaldoPage', () => {
       expect(note()).toEqual(['']);
       expect(buttonNamed(fixture, 'Gagalkan').getAttribute('aria-busy')).toBe('false');
     });
+
+    it.each<[string, object, string, () => void]>([
+      [
+        '"Top Up Sekarang"',
+        NONE_PENDING,
+        'Top Up Sekarang',
+        () => typeIntoField(fixture, 'Jumlah Saldo', '60000'),
+      ],
+      ['"Gagalkan"', PENDING, 'Gagalkan', () => undefined],
+    ])(
+      '%s while a payment of another screen is out: busy, no PIN, nothing sent, the note at the first tap',
+      async (_label, status, button, prepare) => {
+        await open(status, [OK]);
+        prepare();
+        const done = TestBed.inject(PaymentInFlight).claim()!;
+        fixture.detectChanges();
+        expect(buttonNamed(fixture, button).getAttribute('aria-busy')).toBe('true');
+        expect(note()).toEqual(['']);
+        buttonNamed(fixture, button).click();
+        await settle(fixture);
+        expect(note()).toEqual([STILL_PROCESSING]);
+        expect(kit.pin.asked).toHaveLength(0);
+        kit.http().expectNone('https://api.test/topup-submit');
+
+        // Once that payment has its outcome, the button is the screen's own again.
+        done();
+        fixture.detectChanges();
+        expect(note()).toEqual(['']);
+        buttonNamed(fixture, button).click();
+        await settle(fixture);
+        expect(kit.pin.asked).toHaveLength(1);
+        expectRequest(kit.http(), 'topup-submit').flush({ rc: 3 });
+        await settle(fixture);
+      },
+    );
   });
 });

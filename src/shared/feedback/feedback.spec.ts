@@ -88,28 +88,68 @@ describe('the loading indicator', () => {
 });
 
 describe('the PIN dialog', () => {
-  it.each<[string, { data?: unknown; role?: string }, { button: 1 | 2; text: string }]>([
-    [
-      'OK with a PIN',
-      { role: 'confirm', data: { values: { pin: '123456' } } },
-      { button: 1, text: '123456' },
-    ],
-    ['OK with nothing typed', { role: 'confirm', data: { values: {} } }, { button: 1, text: '' }],
-    ['Cancel', { role: 'cancel', data: { values: { pin: '99' } } }, { button: 2, text: '' }],
-    ['a tap beside it', { role: 'backdrop' }, { button: 2, text: '' }],
-  ])('answers %s', async (_label, result, answer) => {
-    const create = vi.fn(() => Promise.resolve(fakeOverlay(result)));
+  interface AlertButton {
+    readonly text: string;
+    readonly role?: string;
+    readonly handler?: (values: unknown) => unknown;
+  }
+
+  /** An alert whose closing never ends unless the test says so, as if its animation were still running. */
+  function fakeAlert() {
+    let closed: (value: unknown) => void = () => undefined;
+    const didDismiss = new Promise((resolve) => (closed = resolve));
+    let buttons: readonly AlertButton[] = [];
+    const create = vi.fn((options: { buttons: readonly AlertButton[] }) => {
+      buttons = options.buttons;
+      return Promise.resolve({
+        present: () => Promise.resolve(),
+        querySelector: () => null,
+        onDidDismiss: () => didDismiss,
+      });
+    });
     setUp([{ provide: AlertController, useValue: { create } }]);
-    await expect(TestBed.inject(PinDialogService).ask('Enter your PIN', 'Verify PIN')).resolves.toEqual(
-      answer,
-    );
+    const press = (text: string, values?: unknown) =>
+      buttons.find((button) => button.text === text)?.handler?.(values);
+    return { create, press, close: (role: string) => closed({ role }) };
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a PIN', { pin: '123456' }, '123456'],
+    ['nothing typed', {}, ''],
+    ['no values at all', undefined, ''],
+    ['a value that is not text', { pin: 42 }, ''],
+  ])('answers "OK" with %s as it is pressed, before the dialog has closed', async (_label, values, text) => {
+    const alert = fakeAlert();
+    const answer = TestBed.inject(PinDialogService).ask('Enter your PIN', 'Verify PIN');
+    await vi.waitFor(() => expect(alert.create).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(alert.press('OK', values)).not.toBe(false);
+    await expect(answer).resolves.toEqual({ button: 1, text });
+  });
+
+  it.each(['cancel', 'backdrop'])('answers a close by %s as "Cancel"', async (role) => {
+    const alert = fakeAlert();
+    const answer = TestBed.inject(PinDialogService).ask('Enter your PIN', 'Verify PIN');
+    await vi.waitFor(() => expect(alert.create).toHaveBeenCalled());
+    alert.close(role);
+    await expect(answer).resolves.toEqual({ button: 2, text: '' });
+  });
+
+  it('keeps the answer of "OK" when the dialog closes after it', async () => {
+    const alert = fakeAlert();
+    const answer = TestBed.inject(PinDialogService).ask('Enter your PIN', 'Verify PIN');
+    await vi.waitFor(() => expect(alert.create).toHaveBeenCalled());
+    await Promise.resolve();
+    alert.press('OK', { pin: '2468' });
+    alert.close('confirm');
+    await expect(answer).resolves.toEqual({ button: 1, text: '2468' });
   });
 
   it('asks with the given texts, "OK" and "Cancel", in a masked numeric field', async () => {
-    const create = vi.fn((_options: unknown) => Promise.resolve(fakeOverlay({ role: 'cancel' })));
-    setUp([{ provide: AlertController, useValue: { create } }]);
-    await TestBed.inject(PinDialogService).ask('Enter your PIN', 'Verify PIN');
-    expect(create.mock.calls[0]![0]).toMatchObject({
+    const alert = fakeAlert();
+    void TestBed.inject(PinDialogService).ask('Enter your PIN', 'Verify PIN');
+    await vi.waitFor(() => expect(alert.create).toHaveBeenCalled());
+    expect(alert.create.mock.calls[0]![0]).toMatchObject({
       header: 'Verify PIN',
       message: 'Enter your PIN',
       inputs: [{ type: 'password', attributes: { inputmode: 'numeric' } }],
@@ -157,6 +197,8 @@ describe('the PIN dialog on screen', () => {
 
   it('masks the PIN, offers no autocomplete, and leaves no trace of it once closed', async () => {
     const { answer, field } = await openDialog();
+    // The keypad comes up with the dialog: the field, not the dialog, has the focus.
+    await waitFor(() => (document.activeElement === field ? true : null));
     expect(field.type).toBe('password');
     expect(field.getAttribute('autocomplete')).toBe('off');
     expect(field.getAttribute('inputmode')).toBe('numeric');

@@ -32,3 +32,6 @@ export const LOOKUP_NOT_FOUND = toast('Username/E-mail yang dicari tidak ditemuk
 
 /** The proof picture of a top-up could not be kept. */
 export const PROOF_NOT_STORED = toast('Error while storing file.', 2000);
+
+/** A receipt's reference, token or whole text put on the clipboard. */
+export const COPIED = toast('Disalin', 2000);

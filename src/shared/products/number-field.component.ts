@@ -166,6 +166,12 @@ export class NumberFieldComponent {
     });
   }
 
+  /** Fills the field with `text` (a recent number chosen), reported as a picked contact's is. */
+  fill(text: string): void {
+    this.show(this.filter()(text));
+    this.entry.emit({ text: this.text, announce: true });
+  }
+
   private get text(): string {
     return this.typed ?? this.initial();
   }

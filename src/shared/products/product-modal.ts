@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 
-import { assetInFolder } from '../assets/asset-paths';
+import { providerLogoPath } from '../assets/asset-paths';
 import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';
 import { RequestGuard } from '../feedback/request-guard';
 import { displayText } from '../format/display-text';
@@ -87,7 +87,6 @@ export abstract class ProductModal {
 
   /** The logo in `folder` named by the provider value in lower case, as the pictures are named. */
   protected providerLogo(folder: string): string {
-    const provider = this.provider();
-    return assetInFolder(folder, typeof provider === 'string' ? provider.toLowerCase() : provider);
+    return providerLogoPath(folder, this.provider());
   }
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  input,
+  output,
+  viewChildren,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,6 +19,7 @@ import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive'
 import { digitsOnly } from '../format/input-filters';
 import { BackButtonDirective } from '../navigation/back-button.directive';
 import { NumberFieldComponent, type NumberEntry, type NumberFieldSpec } from './number-field.component';
+import { RecentNumbersComponent } from './recent-numbers.component';
 
 /** A field's report, with the name of the field it came from. */
 export interface FieldEntry extends NumberEntry {
@@ -40,6 +48,7 @@ export interface FieldEntry extends NumberEntry {
     IonButton,
     IonSpinner,
     NumberFieldComponent,
+    RecentNumbersComponent,
     HideBrokenImageDirective,
   ],
   templateUrl: './product-screen.component.html',
@@ -59,10 +68,21 @@ export class ProductScreenComponent {
   readonly disabled = input(true);
   /** Whether the request of "Pilih Produk" is under way. */
   readonly busy = input(false);
+  /**
+   * The product key whose recently paid numbers are offered under the first field, where the setting keeps
+   * them; none offers nothing.
+   */
+  readonly recentLine = input('');
   readonly entry = output<FieldEntry>();
   readonly choose = output();
 
   protected readonly digits = digitsOnly;
+  private readonly numberFields = viewChildren(NumberFieldComponent);
+
+  /** A recent number chosen: the first field takes it, and the screen acts as if it was typed. */
+  protected fillFirst(number: string): void {
+    this.numberFields()[0]?.fill(number);
+  }
 
   protected report(field: NumberFieldSpec, entry: NumberEntry): void {
     this.entry.emit({ ...entry, name: field.name });

@@ -4,7 +4,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import type { ScreenName } from '../navigation/screen-loaders';
-import { assetInFolder } from '../assets/asset-paths';
+import { providerLogoPath } from '../assets/asset-paths';
 import { displayText } from '../format/display-text';
 import { readProviderOptions, type ProviderLine, type ProviderOption } from './catalogue-api';
 import type { NumberEntry, NumberFieldSpec } from './number-field.component';
@@ -66,11 +66,7 @@ export abstract class ProviderLineScreen extends ProductScreen implements OnInit
   }
 
   providerChange(): void {
-    const provider = this.provider();
-    // The pictures are named in lower case; the server's values need not be ("GARENA").
-    this.providerLogo.set(
-      assetInFolder(this.logoFolder, typeof provider === 'string' ? provider.toLowerCase() : provider),
-    );
+    this.providerLogo.set(providerLogoPath(this.logoFolder, this.provider()));
   }
 
   /** Not reported when it fails: the indicator runs out and the screen stays as it was. */

@@ -1,10 +1,14 @@
 import { inject } from '@angular/core';
 
 import type { UserRecord } from '../../user-store/user-store';
+import { LazyModalController } from '../navigation/lazy-modal-controller';
 import type { ScreenNavigation } from '../navigation/screen-navigation';
+import { RecentNumbers } from '../products/recent-numbers';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { PinConfirmedFlow } from './confirm-with-pin';
 import { PaymentApi } from './payment-api';
 import { requestPaymentOutcome, saldoPaymentOutcome } from './payment-outcome';
+import { receiptOf, type Receipt, type ShownReview } from './receipt';
 import { isTransferReview, type ReviewRequest } from './review-request';
 
 export { PIN_MESSAGE, PIN_TITLE } from './confirm-with-pin';
@@ -21,6 +25,9 @@ export class PurchaseFlow {
   readonly stillProcessing;
 
   private readonly payments = inject(PaymentApi);
+  private readonly showsReceipt = inject(APP_SETTINGS).paymentShowsReceipt;
+  private readonly recent = inject(RecentNumbers);
+  private readonly modals = inject(LazyModalController);
 
   constructor(private readonly nav: ScreenNavigation) {
     this.flow = new PinConfirmedFlow(nav);
@@ -28,9 +35,18 @@ export class PurchaseFlow {
     this.stillProcessing = this.flow.stillProcessing;
   }
 
-  /** Asks for the PIN and, on "OK", pays `request` for `user`. "Cancel" does nothing at all. */
-  confirm(user: UserRecord, request: ReviewRequest): Promise<boolean> {
-    const onSuccess = () => this.nav.restartAtTabs();
+  /**
+   * Asks for the PIN and, on "OK", pays `request` for `user`. "Cancel" does nothing at all. `shown` is what
+   * the review showed when the payment went out, for its receipt.
+   */
+  confirm(user: UserRecord, request: ReviewRequest, shown?: () => ShownReview): Promise<boolean> {
+    const onSuccess = async (reply: unknown) => {
+      const paidAt = new Date();
+      // Only a destination that was paid for is offered again; a transfer has a recipient, not a number.
+      if (!isTransferReview(request)) this.recent.remember(user, request.ppob_type, request.nohp);
+      await this.nav.restartAtTabs();
+      if (this.showsReceipt && shown) await this.openReceipt(receiptOf(request, shown(), reply, paidAt));
+    };
     return isTransferReview(request)
       ? this.flow.confirmWithPin({
           send: (pin) => this.payments.saldoPayment(user, request, pin),
@@ -42,6 +58,21 @@ export class PurchaseFlow {
           outcome: requestPaymentOutcome,
           onSuccess,
         });
+  }
+
+  /** Over the fresh tab root. Its code comes with the first receipt; one that cannot show leaves the payment as it is. */
+  private async openReceipt(receipt: Receipt): Promise<void> {
+    try {
+      const { ReceiptModalComponent, RECEIPT_TITLE } = await import('./receipt-modal.component');
+      const modal = await this.modals.create({
+        component: ReceiptModalComponent,
+        componentProps: { receipt },
+        htmlAttributes: { 'aria-label': RECEIPT_TITLE },
+      });
+      await modal.present();
+    } catch {
+      // The payment went through and the toast said so; the receipt is a courtesy.
+    }
   }
 }
 

@@ -10,6 +10,12 @@ export interface AppSettings {
   readonly shopOpensScreens: boolean;
   /** Whether the signed-in account screen opens the transaction history, whose search bar then filters. */
   readonly accountOpensHistory: boolean;
+  /** Whether a payment that went through opens its receipt over the fresh tab root. */
+  readonly paymentShowsReceipt: boolean;
+  /** Whether the product and bill screens offer the numbers the user paid for lately. */
+  readonly keepsRecentNumbers: boolean;
+  /** Whether the home screen keeps its last good reply for the next start, shown until the fresh one comes. */
+  readonly keepsHomeNews: boolean;
 }
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
