@@ -377,13 +377,16 @@ export const RequestPaymentReply = Type.Union([
     rc: Type.Literal('00'),
     message: text(),
     trx_id: text(),
+    ref: text(),
+    /** The 20 digits of an electricity token; none for another product. */
+    token: Type.Optional(text()),
     product_id: text(),
     price: count(),
     sn: text(),
     saldo: count(),
   }),
   // a bill, paid or accepted for the biller to process
-  outcome({ rc: text(), message: text(), trx_id: text(), price: count(), saldo: count() }),
+  outcome({ rc: text(), message: text(), trx_id: text(), ref: text(), price: count(), saldo: count() }),
 ]);
 
 export const SaldoPaymentReply = Type.Union([
