@@ -87,8 +87,8 @@ function overflowingText(page: Page): Promise<string[]> {
 
 /**
  * Words and numbers that the line breaks inside: one entry per text. An amount ("127,000.00"), a phone or
- * customer number (a run of digits, with dots or commas) never breaks at all; any other word breaks only
- * where it is wider than its whole line.
+ * customer number (a run of digits, with dots or commas) never breaks at all, and neither does any other
+ * word: a line breaks only at spaces (and after a group's dash).
  */
 function brokenInside(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -99,7 +99,8 @@ function brokenInside(page: Page): Promise<string[]> {
     // An amount's figures with its cents, or a phone or customer number: four digits or more with their
     // separators. A code in groups ("1234-5678-9012") may break after a group's dash, as words do.
     const NUMBER = /\+?\d[\d.,:]{2,}\d/g;
-    const WORD = /\S+/g;
+    // A word may break after its dash ("E-WALLET"), as the browser does: each part counts on its own.
+    const WORD = /[^\s-]+-*/g;
     const lineCount = (range: Range): number => {
       const tops: number[] = [];
       for (const rect of range.getClientRects()) {
@@ -107,14 +108,6 @@ function brokenInside(page: Page): Promise<string[]> {
         if (!tops.some((top) => Math.abs(top - rect.top) < rect.height / 2)) tops.push(rect.top);
       }
       return tops.length;
-    };
-    const lineWidth = (element: HTMLElement): number => {
-      for (let box: HTMLElement | null = element; box; box = box.parentElement) {
-        const style = getComputedStyle(box);
-        if (style.display === 'inline' || style.display === 'contents') continue;
-        return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      }
-      return window.innerWidth;
     };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -142,10 +135,8 @@ function brokenInside(page: Page): Promise<string[]> {
       for (const match of text.matchAll(WORD)) {
         const [start, end] = [match.index, match.index + match[0].length];
         if (numbers.some(([from, to]) => start < to && end > from)) continue;
-        if (!inside(start, end)) continue;
-        const width = [...range.getClientRects()].reduce((sum, rect) => sum + rect.width, 0);
-        if (width <= lineWidth(parent) + 1)
-          found.push(`word "${match[0]}" broken in <${parent.tagName.toLowerCase()}>`);
+        // A word wider than its line is a layout to fix (a smaller icon, less padding), not an exception.
+        if (inside(start, end)) found.push(`word "${match[0]}" broken in <${parent.tagName.toLowerCase()}>`);
       }
     }
     allLaidOut.remove();
@@ -153,15 +144,31 @@ function brokenInside(page: Page): Promise<string[]> {
   });
 }
 
-/** Bar titles whose text is not at the type scale's title size (1.125rem) of the text setting. */
+/**
+ * Bar titles whose text is not at the type scale's title size (1.125rem) of the text setting. A title whose
+ * longest word is wider than its bar at that size takes the largest size at which the word fits, no
+ * smaller; any other title keeps the scale's size.
+ */
 function titlesOffScale(page: Page, rootPx: number): Promise<string[]> {
   return page.evaluate((root) => {
     const found: string[] = [];
+    const scale = 1.125 * root;
+    const context = document.createElement('canvas').getContext('2d')!;
     for (const title of document.querySelectorAll<HTMLElement>('ion-header ion-title')) {
       const text = title.textContent?.trim();
       if (!text || !title.checkVisibility()) continue;
-      const size = getComputedStyle(title).fontSize;
-      if (size !== `${1.125 * root}px`) found.push(`title "${text}" at ${size}`);
+      const line = title.querySelector<HTMLElement>('.title-text') ?? title;
+      const style = getComputedStyle(line);
+      const size = parseFloat(style.fontSize);
+      const titleStyle = getComputedStyle(title);
+      const room =
+        title.clientWidth - parseFloat(titleStyle.paddingLeft) - parseFloat(titleStyle.paddingRight);
+      context.font = `${style.fontStyle} ${style.fontWeight} ${scale}px ${style.fontFamily}`;
+      context.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+      const longest = Math.max(...text.split(/\s+/).map((word) => context.measureText(word).width));
+      const fitting = longest > room ? (scale * room) / longest : scale;
+      if (size > fitting + 0.5 || size < fitting - Math.max(1, fitting * 0.03))
+        found.push(`title "${text}" at ${size}px where ${fitting.toFixed(1)}px fits`);
     }
     return found;
   }, rootPx);

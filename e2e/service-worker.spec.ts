@@ -197,7 +197,7 @@ test('after a single visit the app starts without a connection to its kept shell
     // Online, the settings come from the server, even a broken file, which is never kept.
     sandbox.faults.brokenSettings = true;
     await page.reload();
-    const startError = page.locator('main.settings-error');
+    const startError = page.locator('main > .settings-error');
     await expect(startError.locator('h1')).toHaveText('Lumbra belum dapat dibuka');
     await expect(startError.locator(':scope > p')).toHaveText(
       'Pengaturan aplikasi ini tidak lengkap. Silakan hubungi pengelola aplikasi.',

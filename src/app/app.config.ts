@@ -16,6 +16,7 @@ import { SCREEN_LOADERS } from '../shared/navigation/screen-loaders';
 import { APP_SETTINGS, type AppSettings } from '../shared/settings/app-settings';
 import { START_HANDOFF } from '../shared/start/first-view.service';
 import { NO_HANDOFF, type StartHandoff } from '../shared/start/start-handoff';
+import { motionSettings } from '../shared/motion/reduced-motion';
 import { UserStore } from '../user-store/user-store';
 import { AppModule } from './app.module';
 import { DeepLinkService } from './deep-link.service';
@@ -61,7 +62,13 @@ export function appConfig(
   return {
     providers: [
       provideZonelessChangeDetection(),
-      provideIonic({ useSetInputAPI: true }),
+      provideIonic({
+        useSetInputAPI: true,
+        ...motionSettings(),
+        // After a push or a back, the keyboard and screen reader are on the new screen's title (its bar
+        // title is its heading), or back on the control the user left it from.
+        focusManagerPriority: ['heading', 'banner', 'content'],
+      }),
       provideHttpClient(withFetch(), withInterceptors(API_INTERCEPTORS)),
       provideScreens(),
       { provide: APP_SETTINGS, useValue: settings },

@@ -89,7 +89,7 @@ describe('settings', () => {
     'for %s tells the user in Indonesian, and the developer below it',
     (_label, setting, problem, message) => {
       showSettingsError(document, setting, problem);
-      const page = document.body.querySelector('main.settings-error')!;
+      const page = document.body.querySelector('main > .settings-error')!;
       expect(page.getAttribute('role')).toBe('alert');
       expect(page.querySelector('h1')?.textContent).toBe('Lumbra belum dapat dibuka');
       expect(page.querySelector(':scope > p')?.textContent).toBe(message);

@@ -11,7 +11,9 @@ export const START_ERROR_TEXTS = {
  * button that starts again, then, in English, which setting is wrong and why. Built from text nodes only.
  */
 export function showSettingsError(doc: Document, setting: string, problem: string): void {
-  const box = doc.createElement('main');
+  // The page's main landmark keeps its own role; what stopped the start is told as an alert inside it.
+  const landmark = doc.createElement('main');
+  const box = doc.createElement('div');
   box.className = 'settings-error';
   box.setAttribute('role', 'alert');
   const title = doc.createElement('h1');
@@ -39,5 +41,6 @@ export function showSettingsError(doc: Document, setting: string, problem: strin
     '(and, optionally, shopOpensScreens, accountOpensHistory, paymentShowsReceipt, keepsRecentNumbers and keepsHomeNews).';
   details.append(line, hint);
   box.append(title, message, retry, details);
-  doc.body.replaceChildren(box);
+  landmark.append(box);
+  doc.body.replaceChildren(landmark);
 }

@@ -3,11 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 
 /** Declared for completeness; nothing in the app opens it. */
 @Component({
   selector: 'app-page-about',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, BarTitleDirective, IonContent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

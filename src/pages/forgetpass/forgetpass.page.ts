@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 
 /**
  * Where a password reset would begin. The server offers no reset yet, so the field is bound to nothing and
@@ -25,6 +26,7 @@ import { BackButtonDirective } from '../../shared/navigation/back-button.directi
     IonButtons,
     BackButtonDirective,
     IonTitle,
+    BarTitleDirective,
     IonContent,
     IonList,
     IonItem,

@@ -89,7 +89,7 @@ export class HistoryPage {
   /** A row's height at the usual text size; the list measures the real one on the rows it draws. */
   protected readonly rowHeightEstimate = 96;
 
-  private readonly query = signal('');
+  protected readonly query = signal('');
   private readonly allRows = computed(() => (this.responseData() ?? []).map(toRow));
   protected readonly rows = computed(() => {
     const query = this.query().trim().toLocaleLowerCase('id');

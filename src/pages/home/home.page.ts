@@ -21,6 +21,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
+import { WholeWordsDirective } from '../../shared/headings/whole-words.directive';
 import { injectPrefetch } from '../../shared/navigation/prefetch';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { defineSideMenu, MENU_ID } from '../../shared/navigation/side-menu-element';
@@ -46,6 +47,7 @@ interface SectorCard {
 @Component({
   selector: 'app-page-home',
   imports: [
+    WholeWordsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -31,6 +31,7 @@ import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { cleanArticleBody } from './article-body';
 import { ARTICLE_ICONS } from './article-icons';
 import { holdMediaPlaces, mountMedia, releaseMedia } from './article-media';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 
 export const SIGN_IN_FIRST = 'Silahkan masuk ke akun anda!';
 export const TOAST_DURATION_MS = 3000;
@@ -43,6 +44,7 @@ export const TOAST_DURATION_MS = 3000;
     IonButtons,
     BackButtonDirective,
     IonTitle,
+    BarTitleDirective,
     IonContent,
     HideBrokenImageDirective,
     NewsSourceIconComponent,

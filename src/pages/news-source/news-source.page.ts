@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonDirective } from '../../shared/navigation/back-button.directive';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { recordOrNull, shownText } from '../../shared/news/news-records';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 
 interface NewsSourceData {
   readonly name?: unknown;
@@ -16,7 +17,7 @@ interface NewsSourceData {
 /** A chooser with one source; the list it opens carries this screen's own title and no sector. */
 @Component({
   selector: 'app-page-news-source',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonDirective, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonDirective, IonTitle, BarTitleDirective, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -40,6 +40,8 @@ import type { LoadState } from '../../shared/states/load-state';
 import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
 import { RowPictureDirective } from '../../shared/virtual-list/row-picture.directive';
 import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
+import { nameSpinners } from '../../shared/states/spinner-names';
 
 export type NewsPageData = NewsListData;
 
@@ -59,6 +61,7 @@ const READ_GLYPH = glyphMask(eye);
     IonButtons,
     BackButtonDirective,
     IonTitle,
+    BarTitleDirective,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -132,6 +135,8 @@ export class NewsPage implements OnInit {
    * into view: the request goes out in a task of its own, so as not to lengthen that frame.
    */
   protected askNextPage(infiniteScroll: InfiniteScrollControl): void {
+    // "Loading more data..." beside it says what loads.
+    nameSpinners(infiniteScroll, null);
     setTimeout(() => this.doInfinite(infiniteScroll));
   }
 
@@ -158,6 +163,7 @@ export class NewsPage implements OnInit {
   }
 
   doRefresh(refresher: { complete(): unknown }): void {
+    nameSpinners(refresher, 'Memuat…');
     this.data_page = 0;
     this.newsList();
     endRefreshLater(refresher);

@@ -31,12 +31,16 @@ function shown(fixture: ComponentFixture<unknown>, selector: string): string[] {
   );
 }
 
-/** The lines of an element as its line breaks divide them. */
+/** The lines of an element as its line breaks divide them; the "Salin" buttons beside a value are no text. */
 function lines(element: Element): string[] {
   const parts: string[] = [''];
   for (const node of element.childNodes) {
     if (node.nodeName === 'BR') parts.push('');
-    else parts[parts.length - 1] += node.textContent ?? '';
+    else if (node instanceof Element) {
+      const text = node.cloneNode(true) as Element;
+      text.querySelectorAll('.copy').forEach((button) => button.remove());
+      parts[parts.length - 1] += text.textContent ?? '';
+    } else parts[parts.length - 1] += node.textContent ?? '';
   }
   return parts.map((part) => part.replace(/\s+/g, ' ').trim());
 }
@@ -112,6 +116,76 @@ describe('ModalSaldoVerificationPage', () => {
       answerStatus('fails');
       await settle(fixture);
       expect(shown(fixture, '.total')).toEqual(['Rp 0,00']);
+      expect(kit.toasts.shown).toEqual([]);
+    });
+  });
+
+  describe('"Salin"', () => {
+    let copied: string[];
+
+    beforeEach(() => {
+      copied = [];
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        clipboard: { writeText: (text: string) => (copied.push(text), Promise.resolve()) },
+      });
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** The "Salin" beside the account number, or beside the amount to transfer. */
+    function copyButton(beside: 'account' | 'amount'): HTMLElement {
+      const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button.copy');
+      const button = buttons[beside === 'account' ? 0 : 1]!;
+      expect(button.textContent?.trim()).toBe('Salin');
+      expect(
+        button.parentElement?.querySelector(beside === 'account' ? '.account-number' : '.transfer-amount'),
+      ).not.toBeNull();
+      return button;
+    }
+
+    it.each<[string, unknown, string]>([
+      ['a number', 75000, '75000'],
+      ['digits in text', '75000', '75000'],
+      ['digits with cents', '1250000.00', '1250000'],
+    ])(
+      'copies the account number and the amount (%s) as plain digits, each with "Disalin" for 2000 ms',
+      async (_label, saldo, plain) => {
+        await open();
+        answerStatus({ status: 1, saldo, uniquecode: 123 });
+        await settle(fixture);
+        copyButton('account').click();
+        await settle(fixture);
+        copyButton('amount').click();
+        await settle(fixture);
+        expect(copied).toEqual(['000111222', plain]);
+        expect(kit.toasts.shown).toEqual([
+          { text: 'Disalin', duration: 2000 },
+          { text: 'Disalin', duration: 2000 },
+        ]);
+      },
+    );
+
+    it('copies nothing and says nothing while the amount is no number', async () => {
+      await open();
+      answerStatus({ status: 1, saldo: 'belum ada', uniquecode: 123 });
+      await settle(fixture);
+      copyButton('amount').click();
+      await settle(fixture);
+      expect(copied).toEqual([]);
+      expect(kit.toasts.shown).toEqual([]);
+    });
+
+    it('says nothing when the clipboard refuses', async () => {
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        clipboard: { writeText: () => Promise.reject(new Error('denied')) },
+      });
+      await open();
+      answerStatus({ status: 1, saldo: 75000, uniquecode: 123 });
+      await settle(fixture);
+      copyButton('account').click();
+      await settle(fixture);
       expect(kit.toasts.shown).toEqual([]);
     });
   });

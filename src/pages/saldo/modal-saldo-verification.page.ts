@@ -23,6 +23,18 @@ import { ProofStorage, inFolder, isPlainFileName, proofFileName } from './proof-
 /** What the screen shows until the status reply arrives: Rp 0,00 everywhere. */
 const STAND_BY: Partial<PendingTopup> = { saldo: '0', uniquecode: '0' };
 const TOAST_DURATION_MS = 2000;
+const COPIED = 'Disalin';
+
+/**
+ * An amount as a bank's transfer form takes it: the whole rupiah in plain digits, without "Rp", separators
+ * or cents ("75000" for Rp 75,000,00). An amount that is no number gives nothing to copy.
+ */
+export function plainAmount(value: unknown): string {
+  if (typeof value === 'number')
+    return Number.isFinite(value) && value >= 0 ? Math.trunc(value).toFixed(0) : '';
+  const match = typeof value === 'string' ? /^\s*(\d+)(?:\.\d*)?\s*$/.exec(value) : null;
+  return match ? match[1]!.replace(/^0+(?=\d)/, '') : '';
+}
 
 /**
  * How to pay the pending top-up: the amount, the unique code the server added, the account to transfer to,
@@ -64,6 +76,9 @@ export class ModalSaldoVerificationPage implements OnInit {
   protected readonly accountHolder = this.settings.topupAccountHolder;
   protected readonly amount = computed(() => rupiah(this.topupData().saldo, ',00'));
   protected readonly uniqueCode = computed(() => rupiah(this.topupData().uniquecode, ',00'));
+  /** The account number as a bank's form takes it: its digits, without the spaces or dashes it is shown with. */
+  protected readonly accountNumberPlain = this.accountNumber.replace(/\D/g, '');
+  protected readonly amountPlain = computed(() => plainAmount(this.topupData().saldo));
   private readonly dataFolder = signal('');
 
   constructor() {
@@ -111,6 +126,15 @@ export class ModalSaldoVerificationPage implements OnInit {
     } catch {
       this.presentToast(PROOF_NOT_STORED.text);
     }
+  }
+
+  /** "Salin": puts the text on the clipboard and says so; where the clipboard refuses, nothing is said. */
+  protected copy(text: string): void {
+    if (!text || typeof navigator === 'undefined' || !navigator.clipboard) return;
+    navigator.clipboard.writeText(text).then(
+      () => this.presentToast(COPIED),
+      () => undefined,
+    );
   }
 
   presentToast(text: string): void {

@@ -22,6 +22,7 @@ import { RequestGuard } from '../../shared/feedback/request-guard';
 import { ToastService } from '../../shared/feedback/toast.service';
 import { displayText } from '../../shared/format/display-text';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 
 /**
  * The form model and, field for field in this order, the `register` request. The organisation and the
@@ -56,6 +57,7 @@ const TOAST_DURATION_MS = 2000;
     IonButtons,
     BackButtonDirective,
     IonTitle,
+    BarTitleDirective,
     IonContent,
     IonCard,
     IonList,

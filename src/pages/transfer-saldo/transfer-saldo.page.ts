@@ -29,6 +29,7 @@ import {
   type UserLookupReply,
 } from '../../shared/wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
+import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
 
 /** The shortest lookup text that enables "Konfirmasi". */
 export const LOOKUP_MIN_LENGTH = 4;
@@ -46,6 +47,7 @@ const TOAST_DURATION_MS = 2000;
     IonButtons,
     BackButtonDirective,
     IonTitle,
+    BarTitleDirective,
     IonContent,
     IonItem,
     IonInput,

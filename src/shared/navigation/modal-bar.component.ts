@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { BarTitleDirective } from '../headings/bar-title.directive';
 
 /**
  * The bar of a modal screen: its title, and at its start the close control, the word "Cancel" on iOS and
@@ -15,7 +16,7 @@ import { close } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-modal-bar',
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, BarTitleDirective],
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">

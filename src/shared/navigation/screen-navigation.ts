@@ -9,6 +9,7 @@ import { ModalHostComponent } from './modal-host.component';
 import { RootNavService } from './root-nav.service';
 import type { ScreenClass, ScreenParams } from './screen';
 import { SCREEN_LOADERS, type ScreenName } from './screen-loaders';
+import { keepFocusIn } from './modal-focus';
 
 /** Resolves a screen by its class name, lazily, replacing it by the login screen where a user is needed. */
 @Injectable({ providedIn: 'root' })
@@ -101,6 +102,7 @@ export class ScreenNavigation {
       ...(label ? { htmlAttributes: { 'aria-label': label } } : {}),
     });
     await modal.present();
+    keepFocusIn(modal);
     return modal;
   }
 

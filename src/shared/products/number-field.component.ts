@@ -136,11 +136,31 @@ export class NumberFieldComponent {
   /**
    * A typed character the filter refuses never reaches the field. Needed beside the filtering of `changed`:
    * a number field holding text that is no number reports itself empty, so a refused "e" could not be taken
-   * out again afterwards.
+   * out again afterwards. A paste (or a drop, or an autofill) keeps what the filter accepts and goes in where
+   * the caret is, so "0812-3456-7890" arrives as its digits; pasted into the start of a phone field, a number
+   * in the international form becomes its local form, as a picked contact's does.
    */
   protected refuse(event: Event): void {
-    const data = (event as InputEvent).data;
-    if (data && this.filter()(data) !== data && event.cancelable) event.preventDefault();
+    const input = event as InputEvent;
+    const inserted = input.inputType.startsWith('insertFrom') || input.inputType === 'insertReplacementText';
+    const data = input.data ?? (inserted ? (input.dataTransfer?.getData('text/plain') ?? null) : null);
+    if (!data || !event.cancelable) return;
+    const native = event.target instanceof HTMLInputElement ? event.target : null;
+    const start = native?.selectionStart ?? null;
+    const end = native?.selectionEnd ?? null;
+    const atStart = start === null || start === 0;
+    const local = inserted && this.contacts() && atStart ? localPhoneNumber(data) : data;
+    const kept = this.filter()(local);
+    if (kept === data) return;
+    event.preventDefault();
+    if (!kept || !native) return;
+    // A field without a caret (a count) takes the paste whole.
+    const held = native.value;
+    const next = start === null || end === null ? kept : held.slice(0, start) + kept + held.slice(end);
+    native.value = next;
+    this.field().nativeElement.value = next;
+    if (start !== null) native.setSelectionRange(start + kept.length, start + kept.length);
+    this.changed(next);
   }
 
   protected changed(value: string | null | undefined): void {

@@ -13,6 +13,7 @@ import { displayText } from '../format/display-text';
 import { rupiah } from '../format/grouped-amount';
 import { titleFromProductKey } from '../format/product-title';
 import { ModalBarComponent } from '../navigation/modal-bar.component';
+import { EmptyStateComponent } from '../states/empty-state.component';
 import { injectNavigation } from '../navigation/screen-navigation';
 import { openReview } from '../purchase/purchase-flow';
 import { prepaidReview } from '../purchase/review-request';
@@ -28,6 +29,7 @@ export const PRODUCT_MODAL_IMPORTS = [
   IonLabel,
   IonNote,
   HideBrokenImageDirective,
+  EmptyStateComponent,
 ];
 
 export interface ProductRow {

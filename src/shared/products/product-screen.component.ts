@@ -19,6 +19,7 @@ import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive'
 import { digitsOnly } from '../format/input-filters';
 import { BackButtonDirective } from '../navigation/back-button.directive';
 import { NumberFieldComponent, type NumberEntry, type NumberFieldSpec } from './number-field.component';
+import { BarTitleDirective } from '../headings/bar-title.directive';
 import { RecentNumbersComponent } from './recent-numbers.component';
 
 /** A field's report, with the name of the field it came from. */
@@ -43,6 +44,7 @@ export interface FieldEntry extends NumberEntry {
     IonButtons,
     BackButtonDirective,
     IonTitle,
+    BarTitleDirective,
     IonContent,
     IonCard,
     IonButton,

@@ -9,7 +9,7 @@ export type EmptyReason = 'failed' | 'empty';
 
 /**
  * The inline state of a list whose first load gave nothing: a short message in the content area and
- * "Coba lagi", which asks again. It replaces the list, not the screen, and shows no toast.
+ * "Coba lagi", which asks again (or only the message, where asking again changes nothing). It replaces the list, not the screen, and shows no toast.
  */
 @Component({
   selector: 'app-empty-state',
@@ -21,10 +21,12 @@ export type EmptyReason = 'failed' | 'empty';
       aria-hidden="true"
     ></ion-icon>
     <p class="message">{{ message() }}</p>
-    <ion-button fill="outline" class="retry" (click)="retry.emit()">
-      <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
-      Coba lagi
-    </ion-button>
+    @if (retryable()) {
+      <ion-button fill="outline" class="retry" (click)="retry.emit()">
+        <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
+        Coba lagi
+      </ion-button>
+    }
   `,
   styles: `
     :host {
@@ -56,6 +58,8 @@ export type EmptyReason = 'failed' | 'empty';
 export class EmptyStateComponent {
   readonly reason = input<EmptyReason>('failed');
   readonly message = input.required<string>();
+  /** Whether asking again could change it; a search without a match, say, offers nothing to retry. */
+  readonly retryable = input(true);
   readonly retry = output<void>();
 
   constructor() {
