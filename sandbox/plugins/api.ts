@@ -2,19 +2,15 @@ import type { FastifyContextConfig, FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api/api-error.ts';
 import { RequestLimits } from '../api/limits.ts';
 import account from '../routes/account.ts';
-import { preflight } from './cors.ts';
 import news from '../routes/news.ts';
 import shop from '../routes/shop.ts';
 import wallet from '../routes/wallet.ts';
+import { preflight } from './cors.ts';
 
 function methodNotAllowed(): Promise<never> {
   return Promise.reject(new ApiError(405, 'method_not_allowed', 'Gunakan metode POST.'));
 }
 
-// The endpoints under /api/, one POST route each, declared by the route plugin of their domain
-// with the schema of their body and, in `config.endpoint`, their name and failure fields. The
-// server's error handler answers every refusal of a route, from the body's parsing and
-// validation to the rate limit, in the endpoint's own shape.
 function parseJson(raw: string): unknown {
   if (raw.trim() === '') throw new ApiError(400, 'invalid_json', 'Isi permintaan harus berupa objek JSON.');
   try {
@@ -24,6 +20,10 @@ function parseJson(raw: string): unknown {
   }
 }
 
+// The endpoints under /api/, one POST route each, declared by the route plugin of their domain
+// with the schema of their body and, in `config.endpoint`, their name and failure fields. The
+// server's error handler answers every refusal of a route, from the body's parsing and
+// validation to the rate limit, in the endpoint's own shape.
 const api: FastifyPluginAsync = async (app) => {
   // Counted by the endpoints themselves (`limitRequest`), at the check they protect.
   app.decorate('limits', new RequestLimits());
