@@ -1,4 +1,4 @@
-import { sql, type Database } from './db.ts';
+import { sql, type Database } from './sql.ts';
 
 // Wrong secrets are counted per subject: the PIN of an account, the sign-in of a mobile number
 // from one client address, or a mobile number across all addresses. An attempt takes its place in

@@ -551,7 +551,7 @@ describe('a database from an older sandbox', () => {
   });
 
   /** A database file made now, taken back to an older schema by `downgrade`, and opened again. */
-  async function reopened(downgrade: string): Promise<import('./db.ts').Database> {
+  async function reopened(downgrade: string): Promise<import('./sql.ts').Database> {
     const { mkdtempSync } = await import('node:fs');
     const { tmpdir } = await import('node:os');
     const nodePath = await import('node:path');

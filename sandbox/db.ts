@@ -2,8 +2,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { seedDatabase } from './seed/seed.ts';
-
-export type Database = BetterSqlite3.Database;
+import type { Database } from './sql.ts';
 
 /** Raised in `user_version`; a file made by another schema is refused rather than misread. */
 const SCHEMA_VERSION = 3;
@@ -284,21 +283,4 @@ export function openDatabase(path: string, opts: { reset?: boolean } = {}): Data
     throw error;
   }
   return db;
-}
-
-const statements = new WeakMap<Database, Map<string, BetterSqlite3.Statement>>();
-
-/** A prepared statement, prepared once per database handle. */
-export function sql(db: Database, text: string): BetterSqlite3.Statement {
-  let cache = statements.get(db);
-  if (!cache) {
-    cache = new Map();
-    statements.set(db, cache);
-  }
-  let statement = cache.get(text);
-  if (!statement) {
-    statement = db.prepare(text);
-    cache.set(text, statement);
-  }
-  return statement;
 }

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ENDPOINTS } from './api/registry.ts';
-import { BUDI, shop, startSandbox, type Sandbox, type SignedIn } from './test/fixture.ts';
+import { BUDI, endpointNames, shop, startSandbox, type Sandbox, type SignedIn } from './test/fixture.ts';
 
 // Bad input of every kind, against every endpoint: the reply is a JSON error (or the endpoint's
 // failure outcome), nothing is written to the database, and the server keeps answering.
@@ -182,7 +181,7 @@ function expectRefused(
   expect(SUCCESS[endpoint]?.(reply.body ?? {}) ?? false).toBe(false);
 }
 
-const endpoints = [...ENDPOINTS.keys()];
+const endpoints = await endpointNames();
 
 it('covers every endpoint of the API', () => {
   expect(Object.keys(TEMPLATES).sort()).toEqual([...endpoints].sort());

@@ -1,18 +1,21 @@
+import { METHODS } from 'node:http';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import type { Database } from './db.ts';
-import { ApiError, type SandboxSettings } from './api/endpoint.ts';
-import { ENDPOINTS } from './api/registry.ts';
+import type { TSchema } from '@sinclair/typebox';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ApiError } from './api/api-error.ts';
+import type { SandboxSettings } from './api/endpoint.ts';
 import api from './plugins/api.ts';
 import config from './plugins/config.ts';
 import cors from './plugins/cors.ts';
-import { endpointNameOf, endpointOf, pathOf, refusalOfFastify, sendError } from './plugins/errors.ts';
+import { API_PREFIX, errorHandler, sendError } from './plugins/errors.ts';
 import hostCheck from './plugins/host-check.ts';
 import media from './plugins/media.ts';
 import requestLog from './plugins/request-log.ts';
 import securityHeaders from './plugins/security-headers.ts';
 import slowNetwork from './plugins/slow-network.ts';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './security.ts';
+import type { Database } from './sql.ts';
 
 export interface SandboxServerOptions {
   db: Database;
@@ -29,12 +32,16 @@ export interface SandboxServerOptions {
   requestTimeoutMs?: number;
   /** The time endpoints see; tests move it to try locks, repeats and expiry. */
   clock?: () => Date;
+  /**
+   * Every reply of an endpoint is checked against its route's reply schema, and one that does not
+   * fit is answered as a fault of the sandbox (500): on in the sandbox's own tests.
+   */
+  checkReplies?: boolean;
 }
 
 const BODY_LIMIT = 64 * 1024;
 
 export function buildServer(opts: SandboxServerOptions): FastifyInstance {
-  const { db, settings } = opts;
   const publicOrigin = opts.publicOrigin.replace(/\/+$/, '');
   const log = opts.log ?? (() => undefined);
 
@@ -63,8 +70,34 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
     },
   });
 
-  // Only JSON bodies are read anywhere (any other type is a 415 before a handler runs); the API
-  // parses them itself.
+  // Every method Node reads is routed, so that an endpoint asked with any of them is told to use
+  // POST (see the API's plugin); none of them has a body that is read.
+  for (const method of METHODS) {
+    if (!app.supportedMethods.includes(method)) app.addHttpMethod(method);
+  }
+
+  // A reply is written as its endpoint built it, field for field: a serializer made from the
+  // schema would drop the fields it does not name and convert the others to its types.
+  app.setSerializerCompiler(({ schema }) => {
+    const check = opts.checkReplies ? TypeCompiler.Compile(schema as TSchema) : undefined;
+    return (data) => {
+      if (check && !check.Check(data)) {
+        const fault = check.Errors(data).First();
+        throw new Error(`a reply does not fit its schema at "${fault?.path ?? ''}": ${fault?.message ?? ''}`);
+      }
+      return JSON.stringify(data);
+    };
+  });
+
+  // What the endpoints and plugins read, here once for the whole server.
+  app.decorate('db', opts.db);
+  app.decorate('settings', opts.settings);
+  app.decorate('clock', opts.clock ?? (() => new Date()));
+  app.decorate('publicOrigin', publicOrigin);
+
+  // Only JSON bodies are read anywhere (any other type is a 415 before a handler runs). The text
+  // is kept as it came: the API's endpoints parse it (a miss, such as an unknown endpoint, is told
+  // so whatever its body).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     done(null, body);
@@ -78,40 +111,23 @@ export function buildServer(opts: SandboxServerOptions): FastifyInstance {
   void app.register(slowNetwork, { delayMs: Math.max(0, opts.delayMs ?? 0) });
   void app.register(securityHeaders);
 
-  void app.register(api, {
-    prefix: '/api',
-    db,
-    settings,
-    publicOrigin,
-    clock: opts.clock ?? (() => new Date()),
-    log,
-  });
-  void app.register(config, { publicOrigin, settings });
-  void app.register(media, { db });
+  void app.register(api, { prefix: '/api' });
+  void app.register(config);
+  void app.register(media);
   if (opts.staticDir) {
     void app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', decorateReply: false });
   }
 
   // Here and not in the API's plugin: the built app's catch-all route hands its misses to this one.
+  // An endpoint asked with another method has a route of its own (the API's plugin).
   app.setNotFoundHandler(async (request, reply) => {
-    const name = endpointNameOf(request.url);
-    if (name !== undefined) {
-      const endpoint = ENDPOINTS.get(name);
-      return endpoint
-        ? sendError(reply, endpoint, new ApiError(405, 'method_not_allowed', 'Gunakan metode POST.'))
-        : sendError(reply, undefined, new ApiError(404, 'unknown_endpoint', 'Endpoint tidak dikenal.'));
+    if (request.url.startsWith(API_PREFIX)) {
+      return sendError(reply, undefined, new ApiError(404, 'unknown_endpoint', 'Endpoint tidak dikenal.'));
     }
     return reply.code(404).send({ error: 'not_found', message: 'Halaman tidak ditemukan.' });
   });
 
-  app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
-    const endpoint = endpointOf(request.url);
-    if (error instanceof ApiError) return sendError(reply, endpoint, error);
-    const refusal = refusalOfFastify(error);
-    if (refusal.statusCode === 500)
-      log(`error on ${request.method} ${pathOf(request.url)}: ${error.code ?? error.name}`);
-    return sendError(reply, endpoint, refusal);
-  });
+  app.setErrorHandler(errorHandler(log));
 
   return app;
 }

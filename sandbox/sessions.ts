@@ -1,4 +1,4 @@
-import { sql, type Database } from './db.ts';
+import { sql, type Database } from './sql.ts';
 import { hashSecret, ISSUED_SECRET_COST, randomText, verifySecret } from './credentials.ts';
 import { userById, type UserRow } from './users.ts';
 

@@ -1,4 +1,4 @@
-import { sql, type Database } from './db.ts';
+import { sql, type Database } from './sql.ts';
 
 export interface UserRow {
   id: number;

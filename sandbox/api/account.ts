@@ -1,23 +1,20 @@
-import { sql, type Database } from '../db.ts';
+import { Type, type Static } from '@sinclair/typebox';
+import { sql, type Database } from '../sql.ts';
 import { countAttempt, releaseAttempt, settleAttempt } from '../attempts.ts';
 import { hashSecret } from '../credentials.ts';
+import { writeHistory } from '../history.ts';
 import { formatRupiah, formatShortDateTime } from '../indonesian-format.ts';
 import { NEW_ACCOUNT_BALANCE, NEW_ACCOUNT_PIN } from '../seed/people.ts';
 import { openSession } from '../sessions.ts';
 import { userByPhone, type UserRow } from '../users.ts';
-import {
-  DEFAULT_SIGN_IN_DELAY_CAP_MS,
-  LOCKOUT_MINUTES,
-  type ApiContext,
-  type Endpoint,
-  type Reply,
-} from './endpoint.ts';
-import { bodyOf, field, optionalIdentifier, optionalText, text } from './fields.ts';
+import { DEFAULT_SIGN_IN_DELAY_CAP_MS, LOCKOUT_MINUTES, type ApiContext } from './endpoint.ts';
+import { bodyOf, field } from './fields.ts';
+import { count, outcome, text } from './replies.ts';
 import {
   checkCounted,
   HISTORY_CREDENTIALS,
   oneHashAtATime,
-  readHistoryCredentials,
+  historyCredentials,
   userByPassword,
   type SecretCheck,
 } from './guards.ts';
@@ -38,7 +35,7 @@ function organisationName(ctx: ApiContext, id: number): string {
   return row?.name ?? '';
 }
 
-function profile(ctx: ApiContext, user: UserRow): Reply {
+function profile(ctx: ApiContext, user: UserRow) {
   return {
     user_id: user.id,
     username: user.username,
@@ -133,61 +130,68 @@ function inNumbersTurn(
 // time. Numbers are counted as typed, whether or not an account has them, and every refusal after
 // a check costs one password hash, so neither the replies nor their timing tell which numbers are
 // registered.
-export const login: Endpoint = {
-  failure: { status: 0 },
-  body: bodyOf({ username: field.textOfAnyLength(), password: field.textOfAnyLength() }),
-  async handle(ctx) {
-    const username = text(ctx.body, 'username');
-    const password = text(ctx.body, 'password');
-    if (username.length > USERNAME_MAX || password.length > PASSWORD_MAX) {
-      return { status: 0, message: 'Nomor telepon genggam atau password terlalu panjang.' };
-    }
-    if (username === '' || password === '') {
-      return { status: 0, message: 'Nomor telepon genggam dan password wajib diisi.' };
-    }
-    limitRequest(ctx);
-    const everywhere = countAttempt(ctx.db, numberSubject(username), ctx.now(), LOCKOUT_MINUTES);
-    let check: SecretCheck | undefined;
-    try {
-      const user = userByPhone(ctx.db, username);
-      const guessed = everywhere.before >= FREE_FAILURES;
-      check = await checkCounted(ctx, `sign-in:${ctx.address}:${username}`, password, user?.password_hash, {
-        line: user && !guessed ? 'first' : 'later',
-        ...(guessed ? { inTurn: (run: () => Promise<boolean>) => inNumbersTurn(ctx, username, run) } : {}),
-      });
-      if (check === 'refused') return { status: 0, message: BUSY_SIGN_IN };
-      if (check === 'locked' || check === 'wrong_locks') return { status: 0, message: LOCKED_SIGN_IN };
-      if (check !== 'right' || !user) return { status: 0, message: WRONG_SIGN_IN };
-      const issued = await openSession(ctx.db, user.id, ctx.now(), ctx.settings.replaceOlderSignIns === true);
-      return {
-        status: 1,
-        message: `Selamat datang, ${user.name}.`,
-        ...profile(ctx, user),
-        password: issued.password,
-        token: issued.token,
-      };
-    } finally {
-      if (check === 'refused') releaseAttempt(ctx.db, everywhere);
-      else
-        settleAttempt(ctx.db, everywhere, check === 'right', ctx.now(), {
-          attempts: 0,
-          minutes: LOCKOUT_MINUTES,
-        });
-    }
-  },
-};
+export const LoginBody = bodyOf({ username: field.textOfAnyLength(), password: field.textOfAnyLength() });
 
-export const requestDataRegister: Endpoint = {
-  body: bodyOf(),
-  handle(ctx) {
+export async function login(
+  ctx: ApiContext,
+  body: Static<typeof LoginBody>,
+): Promise<Static<typeof LoginReply>> {
+  const { username, password } = body;
+  if (username.length > USERNAME_MAX || password.length > PASSWORD_MAX) {
+    return { status: 0, message: 'Nomor telepon genggam atau password terlalu panjang.' };
+  }
+  if (username === '' || password === '') {
+    return { status: 0, message: 'Nomor telepon genggam dan password wajib diisi.' };
+  }
+  limitRequest(ctx);
+  const everywhere = countAttempt(ctx.db, numberSubject(username), ctx.now(), LOCKOUT_MINUTES);
+  let check: SecretCheck | undefined;
+  try {
+    const user = userByPhone(ctx.db, username);
+    const guessed = everywhere.before >= FREE_FAILURES;
+    check = await checkCounted(ctx, `sign-in:${ctx.address}:${username}`, password, user?.password_hash, {
+      line: user && !guessed ? 'first' : 'later',
+      ...(guessed ? { inTurn: (run: () => Promise<boolean>) => inNumbersTurn(ctx, username, run) } : {}),
+    });
+    if (check === 'refused') return { status: 0, message: BUSY_SIGN_IN };
+    if (check === 'locked' || check === 'wrong_locks') return { status: 0, message: LOCKED_SIGN_IN };
+    if (check !== 'right' || !user) return { status: 0, message: WRONG_SIGN_IN };
+    const issued = await openSession(ctx.db, user.id, ctx.now(), ctx.settings.replaceOlderSignIns === true);
     return {
-      organisasi: sql(ctx.db, 'SELECT id, name FROM organisations ORDER BY position').all(),
-      negara: sql(ctx.db, 'SELECT id, name FROM countries ORDER BY position').all(),
-      provinsi: sql(ctx.db, 'SELECT id, name FROM provinces ORDER BY id').all(),
-      regency: sql(ctx.db, 'SELECT id, province_id, name FROM regencies ORDER BY province_id, id').all(),
+      status: 1,
+      message: `Selamat datang, ${user.name}.`,
+      ...profile(ctx, user),
+      password: issued.password,
+      token: issued.token,
     };
-  },
-};
+  } finally {
+    if (check === 'refused') releaseAttempt(ctx.db, everywhere);
+    else
+      settleAttempt(ctx.db, everywhere, check === 'right', ctx.now(), {
+        attempts: 0,
+        minutes: LOCKOUT_MINUTES,
+      });
+  }
+}
+
+export const RequestDataRegisterBody = bodyOf();
+
+type Choices = Static<typeof RequestDataRegisterReply>;
+
+export function requestDataRegister(ctx: ApiContext): Static<typeof RequestDataRegisterReply> {
+  return {
+    organisasi: sql(
+      ctx.db,
+      'SELECT id, name FROM organisations ORDER BY position',
+    ).all() as Choices['organisasi'],
+    negara: sql(ctx.db, 'SELECT id, name FROM countries ORDER BY position').all() as Choices['negara'],
+    provinsi: sql(ctx.db, 'SELECT id, name FROM provinces ORDER BY id').all() as Choices['provinsi'],
+    regency: sql(
+      ctx.db,
+      'SELECT id, province_id, name FROM regencies ORDER BY province_id, id',
+    ).all() as Choices['regency'],
+  };
+}
 
 /** A username for transfers, from the first word of the name: "Dewi Lestari" becomes dewi, dewi2, ... */
 function freeUsername(ctx: ApiContext, name: string): string {
@@ -221,143 +225,142 @@ const MARK_STACK = /\p{M}{3,}/u;
 const LETTER = /\p{L}/gu;
 const LETTERS_MIN = 2;
 
-function refused(rc: number, response: string): Reply {
+function refused(rc: number, response: string) {
   return { rc, response };
 }
 
-export const register: Endpoint = {
-  failure: { rc: 0 },
-  body: bodyOf({
-    name: field.textOfAnyLength(),
-    phone_number: field.textOfAnyLength(),
-    password: field.textOfAnyLength(),
-    password2: field.textOfAnyLength(),
-    organisasi: field.optional(field.identifier()),
-    address_countries: field.optional(field.textOfAnyLength()),
-    address_provinces: field.optional(field.textOfAnyLength()),
-    address_regencies: field.optional(field.textOfAnyLength()),
-    full_address: field.optional(field.textOfAnyLength()),
-  }),
-  async handle(ctx) {
-    const name = text(ctx.body, 'name');
-    const phone = text(ctx.body, 'phone_number');
-    const password = text(ctx.body, 'password');
-    const password2 = text(ctx.body, 'password2');
-    const organisation = optionalIdentifier(ctx.body, 'organisasi');
-    const country = optionalText(ctx.body, 'address_countries') ?? '';
-    const province = optionalText(ctx.body, 'address_provinces') ?? '';
-    const regency = optionalText(ctx.body, 'address_regencies') ?? '';
-    const fullAddress = optionalText(ctx.body, 'full_address') ?? '';
+export const RegisterBody = bodyOf({
+  name: field.textOfAnyLength(),
+  phone_number: field.textOfAnyLength(),
+  password: field.textOfAnyLength(),
+  password2: field.textOfAnyLength(),
+  organisasi: field.optional(field.identifier()),
+  address_countries: field.optional(field.textOfAnyLength()),
+  address_provinces: field.optional(field.textOfAnyLength()),
+  address_regencies: field.optional(field.textOfAnyLength()),
+  full_address: field.optional(field.textOfAnyLength()),
+});
 
-    // Every field is read (and its type checked) before any length, so a malformed body stays a 400.
-    const limits: [label: string, value: string, max: number][] = [
-      ['Nama lengkap', name, NAME_MAX],
-      ['Nomor telepon genggam', phone, PHONE_MAX],
-      ['Password', password, PASSWORD_MAX],
-      ['Verifikasi password', password2, PASSWORD_MAX],
-      ['Negara', country, ADDRESS_PART_MAX],
-      ['Provinsi', province, ADDRESS_PART_MAX],
-      ['Kabupaten/kota', regency, ADDRESS_PART_MAX],
-      ['Alamat lengkap', fullAddress, FULL_ADDRESS_MAX],
-    ];
-    const tooLong = limits.find(([, value, max]) => value.length > max);
-    if (tooLong) {
-      const [label, , max] = tooLong;
-      return refused(8, `${label} terlalu panjang: paling banyak ${max} karakter.`);
-    }
-    if (name.trim() === '' || phone === '' || password === '' || password2 === '') {
-      return refused(4, 'Nama lengkap, nomor telepon genggam dan password wajib diisi.');
-    }
-    // Stored composed, so that one name has one form whichever way it was typed.
-    const composed = name.normalize('NFC');
-    if (CONTROL_OR_BIDI.test(composed)) {
-      return refused(9, 'Nama lengkap tidak boleh berisi karakter kontrol atau karakter pengatur arah teks.');
-    }
-    if (INVISIBLE.test(composed) || MARK_STACK.test(composed)) {
-      return refused(
-        9,
-        'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.',
-      );
-    }
-    if ((composed.match(LETTER) ?? []).length < LETTERS_MIN) {
-      return refused(9, `Nama lengkap harus berisi paling sedikit ${LETTERS_MIN} huruf.`);
-    }
-    if (!/^08\d{8,11}$/.test(phone)) {
-      return refused(5, 'Nomor telepon genggam tidak valid. Gunakan format 08xxxxxxxxxx.');
-    }
-    if (password.length < PASSWORD_MIN) {
-      return refused(6, `Password minimal ${PASSWORD_MIN} karakter.`);
-    }
-    if (password !== password2) {
-      return refused(3, 'Password dan verifikasi password tidak sama.');
-    }
-    // The form sends "" until the choices have loaded; that means the first organisation.
-    const organisationId =
-      organisation === undefined || organisation === ''
-        ? (sql(ctx.db, 'SELECT id FROM organisations ORDER BY position LIMIT 1').get() as { id: number }).id
-        : Number(organisation);
-    if (
-      !Number.isSafeInteger(organisationId) ||
-      !sql(ctx.db, 'SELECT 1 FROM organisations WHERE id = ?').get(organisationId)
-    ) {
-      return refused(7, 'Organisasi tidak dikenal.');
-    }
-    // Hashed before the number is looked up: a taken number costs what a new one does, so the
-    // time of the reply does not tell which numbers are registered.
-    limitRequest(ctx);
-    const [passwordHash, pinHash] = await oneHashAtATime(ctx.address, () =>
-      Promise.all([
-        hashInTurn('later', () => hashSecret(password)),
-        hashInTurn('later', () => hashSecret(NEW_ACCOUNT_PIN)),
-      ]),
+export async function register(
+  ctx: ApiContext,
+  body: Static<typeof RegisterBody>,
+): Promise<Static<typeof RegisterReply>> {
+  const { name, phone_number: phone, password, password2, organisasi: organisation } = body;
+  const country = body.address_countries ?? '';
+  const province = body.address_provinces ?? '';
+  const regency = body.address_regencies ?? '';
+  const fullAddress = body.full_address ?? '';
+
+  // The schema has checked every field's type, so a malformed body is a 400 before any length.
+  const limits: [label: string, value: string, max: number][] = [
+    ['Nama lengkap', name, NAME_MAX],
+    ['Nomor telepon genggam', phone, PHONE_MAX],
+    ['Password', password, PASSWORD_MAX],
+    ['Verifikasi password', password2, PASSWORD_MAX],
+    ['Negara', country, ADDRESS_PART_MAX],
+    ['Provinsi', province, ADDRESS_PART_MAX],
+    ['Kabupaten/kota', regency, ADDRESS_PART_MAX],
+    ['Alamat lengkap', fullAddress, FULL_ADDRESS_MAX],
+  ];
+  const tooLong = limits.find(([, value, max]) => value.length > max);
+  if (tooLong) {
+    const [label, , max] = tooLong;
+    return refused(8, `${label} terlalu panjang: paling banyak ${max} karakter.`);
+  }
+  if (name.trim() === '' || phone === '' || password === '' || password2 === '') {
+    return refused(4, 'Nama lengkap, nomor telepon genggam dan password wajib diisi.');
+  }
+  // Stored composed, so that one name has one form whichever way it was typed.
+  const composed = name.normalize('NFC');
+  if (CONTROL_OR_BIDI.test(composed)) {
+    return refused(9, 'Nama lengkap tidak boleh berisi karakter kontrol atau karakter pengatur arah teks.');
+  }
+  if (INVISIBLE.test(composed) || MARK_STACK.test(composed)) {
+    return refused(9, 'Nama lengkap tidak boleh berisi karakter tak terlihat atau tumpukan tanda diakritik.');
+  }
+  if ((composed.match(LETTER) ?? []).length < LETTERS_MIN) {
+    return refused(9, `Nama lengkap harus berisi paling sedikit ${LETTERS_MIN} huruf.`);
+  }
+  if (!/^08\d{8,11}$/.test(phone)) {
+    return refused(5, 'Nomor telepon genggam tidak valid. Gunakan format 08xxxxxxxxxx.');
+  }
+  if (password.length < PASSWORD_MIN) {
+    return refused(6, `Password minimal ${PASSWORD_MIN} karakter.`);
+  }
+  if (password !== password2) {
+    return refused(3, 'Password dan verifikasi password tidak sama.');
+  }
+  // The form sends "" until the choices have loaded; that means the first organisation.
+  const organisationId =
+    organisation === undefined || organisation === ''
+      ? (sql(ctx.db, 'SELECT id FROM organisations ORDER BY position LIMIT 1').get() as { id: number }).id
+      : Number(organisation);
+  if (
+    !Number.isSafeInteger(organisationId) ||
+    !sql(ctx.db, 'SELECT 1 FROM organisations WHERE id = ?').get(organisationId)
+  ) {
+    return refused(7, 'Organisasi tidak dikenal.');
+  }
+  // Hashed before the number is looked up: a taken number costs what a new one does, so the
+  // time of the reply does not tell which numbers are registered.
+  limitRequest(ctx);
+  const [passwordHash, pinHash] = await oneHashAtATime(ctx.address, () =>
+    Promise.all([
+      hashInTurn('later', () => hashSecret(password)),
+      hashInTurn('later', () => hashSecret(NEW_ACCOUNT_PIN)),
+    ]),
+  );
+  const at = ctx.now();
+  const now = at.toISOString();
+  const storedName = composed.trim();
+  // Checked inside the transaction, so that two registrations of one number cannot both pass.
+  const created = ctx.db.transaction((): string | null => {
+    if (userByPhone(ctx.db, phone)) return null;
+    const username = freeUsername(ctx, storedName);
+    const id = sql(
+      ctx.db,
+      `INSERT INTO users (name, phone_number, username, email, storename, organisation_id, address_countries,
+         address_provinces, address_regencies, full_address, password_hash, pin_hash, balance, created_at)
+       VALUES (?, ?, ?, NULL, '', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      storedName,
+      phone,
+      username,
+      organisationId,
+      country,
+      province,
+      regency,
+      fullAddress,
+      passwordHash,
+      pinHash,
+      NEW_ACCOUNT_BALANCE,
+      now,
+    ).lastInsertRowid;
+    writeHistory(
+      ctx.db,
+      {
+        userId: Number(id),
+        kind: 'bonus',
+        icon: 'cashback',
+        name: 'Saldo Selamat Datang',
+        accno: phone,
+        description: `Bonus saldo pengguna baru ${formatRupiah(NEW_ACCOUNT_BALANCE)}`,
+        amount: NEW_ACCOUNT_BALANCE,
+        direction: 'credit',
+        status: 'Berhasil',
+        reference: `WELCOME-${String(id)}`,
+      },
+      at,
     );
-    const now = ctx.now().toISOString();
-    const storedName = composed.trim();
-    // Checked inside the transaction, so that two registrations of one number cannot both pass.
-    const created = ctx.db.transaction((): string | null => {
-      if (userByPhone(ctx.db, phone)) return null;
-      const username = freeUsername(ctx, storedName);
-      const id = sql(
-        ctx.db,
-        `INSERT INTO users (name, phone_number, username, email, storename, organisation_id, address_countries,
-           address_provinces, address_regencies, full_address, password_hash, pin_hash, balance, created_at)
-         VALUES (?, ?, ?, NULL, '', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        storedName,
-        phone,
-        username,
-        organisationId,
-        country,
-        province,
-        regency,
-        fullAddress,
-        passwordHash,
-        pinHash,
-        NEW_ACCOUNT_BALANCE,
-        now,
-      ).lastInsertRowid;
-      sql(
-        ctx.db,
-        `INSERT INTO history (user_id, kind, icon, name, accno, product_description, amount, direction, status, reference, created_at)
-         VALUES (?, 'bonus', 'cashback', 'Saldo Selamat Datang', ?, ?, ?, 'credit', 'Berhasil', ?, ?)`,
-      ).run(
-        id,
-        phone,
-        `Bonus saldo pengguna baru ${formatRupiah(NEW_ACCOUNT_BALANCE)}`,
-        NEW_ACCOUNT_BALANCE,
-        `WELCOME-${String(id)}`,
-        now,
-      );
-      return username;
-    })();
-    if (created === null) return refused(2, 'Nomor telepon genggam sudah terdaftar.');
-    return {
-      rc: 1,
-      response: `Registrasi berhasil. Username anda: ${created}. Silakan masuk dengan nomor telepon genggam dan password anda.`,
-      username: created,
-    };
-  },
-};
+    return username;
+  })();
+  if (created === null) return refused(2, 'Nomor telepon genggam sudah terdaftar.');
+  return {
+    rc: 1,
+    response: `Registrasi berhasil. Username anda: ${created}. Silakan masuk dengan nomor telepon genggam dan password anda.`,
+    username: created,
+  };
+}
 
 interface HistoryRow {
   id: number;
@@ -367,7 +370,7 @@ interface HistoryRow {
   accno: string;
   product_description: string;
   amount: number;
-  direction: string;
+  direction: 'debit' | 'credit';
   status: string;
   reference: string;
   created_at: string;
@@ -376,28 +379,81 @@ interface HistoryRow {
 /** How many entries the history shows; older ones stay in the database. */
 const HISTORY_LIMIT = 100;
 
-export const historyLog: Endpoint = {
-  body: bodyOf(HISTORY_CREDENTIALS),
-  async handle(ctx) {
-    const user = await userByPassword(ctx, readHistoryCredentials(ctx));
-    const rows = sql(
-      ctx.db,
-      'SELECT * FROM history WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
-    ).all(user.id, HISTORY_LIMIT) as HistoryRow[];
-    return {
-      data: rows.map((r) => ({
-        id: r.id,
-        icon: r.icon,
-        name: r.name,
-        accno: r.accno,
-        product_description: r.product_description,
-        amount: r.amount,
-        direction: r.direction,
-        status: r.status,
-        reference: r.reference,
-        type: r.kind,
-        datetime: formatShortDateTime(new Date(r.created_at)),
-      })),
-    };
-  },
-};
+export const HistoryLogBody = bodyOf(HISTORY_CREDENTIALS);
+
+export async function historyLog(
+  ctx: ApiContext,
+  body: Static<typeof HistoryLogBody>,
+): Promise<Static<typeof HistoryLogReply>> {
+  const user = await userByPassword(ctx, historyCredentials(body));
+  const rows = sql(
+    ctx.db,
+    'SELECT * FROM history WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+  ).all(user.id, HISTORY_LIMIT) as HistoryRow[];
+  return {
+    data: rows.map((r) => ({
+      id: r.id,
+      icon: r.icon,
+      name: r.name,
+      accno: r.accno,
+      product_description: r.product_description,
+      amount: r.amount,
+      direction: r.direction,
+      status: r.status,
+      reference: r.reference,
+      type: r.kind,
+      datetime: formatShortDateTime(new Date(r.created_at)),
+    })),
+  };
+}
+
+export const LoginReply = Type.Union([
+  outcome({ status: Type.Literal(0), message: text() }),
+  outcome({
+    status: Type.Literal(1),
+    message: text(),
+    user_id: count(),
+    username: text(),
+    name: text(),
+    email: text(),
+    phone_number: text(),
+    storename: text(),
+    organisasi: text(),
+    address_countries: text(),
+    address_provinces: text(),
+    address_regencies: text(),
+    full_address: text(),
+    password: text(),
+    token: text(),
+  }),
+]);
+
+export const RequestDataRegisterReply = outcome({
+  organisasi: Type.Array(outcome({ id: count(), name: text() })),
+  negara: Type.Array(outcome({ id: text(), name: text() })),
+  provinsi: Type.Array(outcome({ id: count(), name: text() })),
+  regency: Type.Array(outcome({ id: count(), province_id: count(), name: text() })),
+});
+
+export const RegisterReply = Type.Union([
+  outcome({ rc: count(), response: text() }),
+  outcome({ rc: Type.Literal(1), response: text(), username: text() }),
+]);
+
+export const HistoryLogReply = outcome({
+  data: Type.Array(
+    outcome({
+      id: count(),
+      icon: text(),
+      name: text(),
+      accno: text(),
+      product_description: text(),
+      amount: count(),
+      direction: Type.Union([Type.Literal('debit'), Type.Literal('credit')]),
+      status: text(),
+      reference: text(),
+      type: text(),
+      datetime: text(),
+    }),
+  ),
+});

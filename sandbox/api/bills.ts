@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { sql, type Database } from '../db.ts';
+import { Type, type Static } from '@sinclair/typebox';
+import { sql, type Database } from '../sql.ts';
 import { normaliseCustomerNo } from '../customer-number.ts';
 import { periodLabel, periodRangeLabel } from '../indonesian-format.ts';
-import type { Endpoint, Reply } from './endpoint.ts';
-import { bodyOf, field, optionalIdentifier, optionalText, text } from './fields.ts';
-import { readShopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
+import type { ApiContext } from './endpoint.ts';
+import { bodyOf, field } from './fields.ts';
+import { count, outcome, refusal, text } from './replies.ts';
+import { shopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 import { limitRequest } from './limits.ts';
 
 export interface BillProductRow {
@@ -69,26 +71,28 @@ function findBill(db: Database, code: string, typed: string): BillRow | undefine
   ) as BillRow | undefined;
 }
 
-function inquiryRefusal(rc: string, message: string): Reply {
+function inquiryRefusal(rc: string, message: string) {
   return { rc, message };
 }
 
-export const dataPascabayar: Endpoint = {
-  body: bodyOf({ ...SHOP_CREDENTIALS, type: field.text(64) }),
-  async handle(ctx) {
-    const credentials = readShopCredentials(ctx);
-    const type = text(ctx.body, 'type');
-    await userByPassword(ctx, credentials);
-    const rows = sql(ctx.db, 'SELECT name, code, logo FROM billers WHERE category = ? ORDER BY position').all(
-      type,
-    ) as {
-      name: string;
-      code: string;
-      logo: string;
-    }[];
-    return { data: rows.map((r) => [r.name, r.code, r.logo]) };
-  },
-};
+export const DataPascabayarBody = bodyOf({ ...SHOP_CREDENTIALS, type: field.text(64) });
+
+export async function dataPascabayar(
+  ctx: ApiContext,
+  body: Static<typeof DataPascabayarBody>,
+): Promise<Static<typeof DataPascabayarReply>> {
+  const credentials = shopCredentials(body);
+  const { type } = body;
+  await userByPassword(ctx, credentials);
+  const rows = sql(ctx.db, 'SELECT name, code, logo FROM billers WHERE category = ? ORDER BY position').all(
+    type,
+  ) as {
+    name: string;
+    code: string;
+    logo: string;
+  }[];
+  return { data: rows.map((r) => [r.name, r.code, r.logo]) };
+}
 
 /** Open inquiries kept per user; an older one is past its use when that many newer ones follow. */
 export const OPEN_INQUIRIES_PER_USER = 20;
@@ -117,87 +121,106 @@ function newReference(prefix: string): string {
 
 // Codes of data-inquiry besides "00": 12 unknown product, 13 invalid BPJS period,
 // 14 number without a bill, 88 bill already paid; error replies carry 30 (malformed) or 63.
-export const dataInquiry: Endpoint = {
-  failure: (error) => ({ rc: error.statusCode === 401 ? '63' : '30' }),
-  body: bodyOf({
-    ...SHOP_CREDENTIALS,
-    nohp: field.text(32),
-    ppob_type: field.optional(field.text(64)),
-    product_id: field.optional(field.identifier()),
-    billperiode: field.optional(field.text(8)),
+export const DataInquiryBody = bodyOf({
+  ...SHOP_CREDENTIALS,
+  nohp: field.text(32),
+  ppob_type: field.optional(field.text(64)),
+  product_id: field.optional(field.identifier()),
+  billperiode: field.optional(field.text(8)),
+});
+
+export async function dataInquiry(
+  ctx: ApiContext,
+  body: Static<typeof DataInquiryBody>,
+): Promise<Static<typeof DataInquiryReply>> {
+  const credentials = shopCredentials(body);
+  const { nohp, ppob_type: ppobType, product_id: productId, billperiode } = body;
+  const user = await userByPassword(ctx, credentials);
+  limitRequest(ctx, user.id);
+
+  if (productId === undefined) return inquiryRefusal('12', 'Silakan pilih produk tagihan terlebih dahulu.');
+  const code = String(productId);
+  const line = code === ANY_PDAM ? 'PDAM' : billProduct(ctx.db, code)?.ppob_type;
+  // exact: "PLN_pascabayar" is the product key, "pln_pascabayar" only the biller list's category
+  if (line === undefined || (ppobType !== undefined && ppobType !== line)) {
+    return inquiryRefusal('12', 'Produk tagihan tidak dikenal.');
+  }
+
+  let months = 1;
+  if (code === BPJS) {
+    const typed = (billperiode ?? '1').trim();
+    months = /^\d{1,2}$/.test(typed) ? Number(typed) : 0;
+    if (months < 1 || months > BPJS_MONTHS_MAX) {
+      return inquiryRefusal('13', `Jumlah periode pembayaran harus 1 sampai ${BPJS_MONTHS_MAX} bulan.`);
+    }
+  }
+
+  const bill = findBill(ctx.db, code, nohp);
+  const product = bill && billProduct(ctx.db, bill.product_code);
+  if (!bill || !product) return inquiryRefusal('14', 'Nomor pelanggan tidak ditemukan.');
+  if (bill.paid) return inquiryRefusal('88', 'Tagihan sudah terbayar.');
+
+  const nominal = bill.nominal * months;
+  const adminFee = product.admin_fee;
+  const billperiodeText = code === BPJS ? periodRangeLabel(bill.period, months) : periodLabel(bill.period);
+  const refca = newReference('CA');
+  const refsb = newReference('SB');
+  sql(
+    ctx.db,
+    `INSERT INTO inquiries (refca, refsb, user_id, bill_id, product_code, ppob_type, accno, accname, period, months,
+       billperiode, nominal, admin_fee, total, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?)`,
+  ).run(
+    refca,
+    refsb,
+    user.id,
+    bill.id,
+    bill.product_code,
+    product.ppob_type,
+    bill.accno,
+    bill.accname,
+    bill.period,
+    months,
+    billperiodeText,
+    nominal,
+    adminFee,
+    nominal + adminFee,
+    ctx.now().toISOString(),
+  );
+  pruneInquiries(ctx.db, user.id, ctx.now());
+  return {
+    rc: '00',
+    message: 'Tagihan ditemukan.',
+    refca,
+    refsb,
+    accno: bill.accno,
+    accname: bill.accname,
+    billperiode: billperiodeText,
+    productcode: bill.product_code,
+    product_name: product.name,
+    nominal,
+    admin_fee: adminFee,
+    totalTagihan: nominal + adminFee,
+  };
+}
+
+/** The billers of a category, as [name, product code, logo] triples. */
+export const DataPascabayarReply = outcome({ data: Type.Array(Type.Tuple([text(), text(), text()])) });
+
+export const DataInquiryReply = Type.Union([
+  refusal(text()),
+  outcome({
+    rc: Type.Literal('00'),
+    message: text(),
+    refca: text(),
+    refsb: text(),
+    accno: text(),
+    accname: text(),
+    billperiode: text(),
+    productcode: text(),
+    product_name: text(),
+    nominal: count(),
+    admin_fee: count(),
+    totalTagihan: count(),
   }),
-  async handle(ctx) {
-    const credentials = readShopCredentials(ctx);
-    const nohp = text(ctx.body, 'nohp');
-    const ppobType = optionalText(ctx.body, 'ppob_type');
-    const productId = optionalIdentifier(ctx.body, 'product_id');
-    const billperiode = optionalText(ctx.body, 'billperiode');
-    const user = await userByPassword(ctx, credentials);
-    limitRequest(ctx, user.id);
-
-    if (productId === undefined) return inquiryRefusal('12', 'Silakan pilih produk tagihan terlebih dahulu.');
-    const code = String(productId);
-    const line = code === ANY_PDAM ? 'PDAM' : billProduct(ctx.db, code)?.ppob_type;
-    // exact: "PLN_pascabayar" is the product key, "pln_pascabayar" only the biller list's category
-    if (line === undefined || (ppobType !== undefined && ppobType !== line)) {
-      return inquiryRefusal('12', 'Produk tagihan tidak dikenal.');
-    }
-
-    let months = 1;
-    if (code === BPJS) {
-      const typed = (billperiode ?? '1').trim();
-      months = /^\d{1,2}$/.test(typed) ? Number(typed) : 0;
-      if (months < 1 || months > BPJS_MONTHS_MAX) {
-        return inquiryRefusal('13', `Jumlah periode pembayaran harus 1 sampai ${BPJS_MONTHS_MAX} bulan.`);
-      }
-    }
-
-    const bill = findBill(ctx.db, code, nohp);
-    const product = bill && billProduct(ctx.db, bill.product_code);
-    if (!bill || !product) return inquiryRefusal('14', 'Nomor pelanggan tidak ditemukan.');
-    if (bill.paid) return inquiryRefusal('88', 'Tagihan sudah terbayar.');
-
-    const nominal = bill.nominal * months;
-    const adminFee = product.admin_fee;
-    const billperiodeText = code === BPJS ? periodRangeLabel(bill.period, months) : periodLabel(bill.period);
-    const refca = newReference('CA');
-    const refsb = newReference('SB');
-    sql(
-      ctx.db,
-      `INSERT INTO inquiries (refca, refsb, user_id, bill_id, product_code, ppob_type, accno, accname, period, months,
-         billperiode, nominal, admin_fee, total, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'open', ?)`,
-    ).run(
-      refca,
-      refsb,
-      user.id,
-      bill.id,
-      bill.product_code,
-      product.ppob_type,
-      bill.accno,
-      bill.accname,
-      bill.period,
-      months,
-      billperiodeText,
-      nominal,
-      adminFee,
-      nominal + adminFee,
-      ctx.now().toISOString(),
-    );
-    pruneInquiries(ctx.db, user.id, ctx.now());
-    return {
-      rc: '00',
-      message: 'Tagihan ditemukan.',
-      refca,
-      refsb,
-      accno: bill.accno,
-      accname: bill.accname,
-      billperiode: billperiodeText,
-      productcode: bill.product_code,
-      product_name: product.name,
-      nominal,
-      admin_fee: adminFee,
-      totalTagihan: nominal + adminFee,
-    };
-  },
-};
+]);

@@ -1,7 +1,10 @@
-import { sql, type Database } from '../db.ts';
-import { ApiError, invalidCredentials, type Endpoint } from './endpoint.ts';
-import { bodyOf, field, integer, identifier, text } from './fields.ts';
-import { readShopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
+import { Type, type Static } from '@sinclair/typebox';
+import { sql, type Database } from '../sql.ts';
+import { ApiError, invalidCredentials } from './api-error.ts';
+import type { ApiContext } from './endpoint.ts';
+import { bodyOf, field } from './fields.ts';
+import { count, outcome, text } from './replies.ts';
+import { shopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 
 export interface ProductRow {
   product_id: string;
@@ -18,7 +21,7 @@ export function productById(db: Database, productId: number | string): ProductRo
     ProductRow | undefined;
 }
 
-function productReply(p: ProductRow): Record<string, unknown> {
+function productReply(p: ProductRow) {
   return {
     product_id: p.product_id,
     name: p.name,
@@ -29,60 +32,79 @@ function productReply(p: ProductRow): Record<string, unknown> {
   };
 }
 
-export const dataType: Endpoint = {
-  body: bodyOf({ ...SHOP_CREDENTIALS, type: field.text(64) }),
-  async handle(ctx) {
-    const credentials = readShopCredentials(ctx);
-    const type = text(ctx.body, 'type');
-    await userByPassword(ctx, credentials);
-    const rows = sql(
-      ctx.db,
-      'SELECT label, value FROM provider_options WHERE line = ? ORDER BY position',
-    ).all(type) as {
-      label: string;
-      value: string;
-    }[];
-    return { data: rows.map((r) => [r.label, r.value]) };
-  },
-};
+export const DataTypeBody = bodyOf({ ...SHOP_CREDENTIALS, type: field.text(64) });
 
-export const dataProductList: Endpoint = {
-  body: bodyOf({
-    ...SHOP_CREDENTIALS,
-    ppob_type: field.text(64),
-    provider: field.text(64),
-    user_id: field.integer(),
-    type: field.optional(field.text(64)),
-  }),
-  async handle(ctx) {
-    const credentials = readShopCredentials(ctx);
-    const ppobType = text(ctx.body, 'ppob_type');
-    const provider = text(ctx.body, 'provider');
-    const userId = integer(ctx.body, 'user_id');
-    // the request names the user twice; both must be the signed-in one
-    if (userId !== credentials.userId) throw invalidCredentials();
-    await userByPassword(ctx, credentials);
-    // The product key is exact, as the shop's buttons send it; the provider may differ in case.
-    const rows = sql(
-      ctx.db,
-      'SELECT * FROM products WHERE ppob_type = ? COLLATE BINARY AND provider = ? ORDER BY position',
-    ).all(ppobType, provider) as ProductRow[];
-    return { data: rows.map(productReply) };
-  },
-};
+export async function dataType(
+  ctx: ApiContext,
+  body: Static<typeof DataTypeBody>,
+): Promise<Static<typeof DataTypeReply>> {
+  const credentials = shopCredentials(body);
+  const { type } = body;
+  await userByPassword(ctx, credentials);
+  const rows = sql(ctx.db, 'SELECT label, value FROM provider_options WHERE line = ? ORDER BY position').all(
+    type,
+  ) as {
+    label: string;
+    value: string;
+  }[];
+  return { data: rows.map((r) => [r.label, r.value]) };
+}
 
-export const dataProduct: Endpoint = {
-  body: bodyOf({
-    product_id: field.identifier(),
-    user_id: field.optional(field.scalar()),
-    ...SHOP_CREDENTIALS,
-  }),
-  async handle(ctx) {
-    const productId = identifier(ctx.body, 'product_id');
-    const credentials = readShopCredentials(ctx);
-    await userByPassword(ctx, credentials);
-    const product = productById(ctx.db, productId);
-    if (!product) throw new ApiError(404, 'not_found', 'Produk tidak ditemukan.');
-    return productReply(product);
-  },
-};
+export const DataProductListBody = bodyOf({
+  ...SHOP_CREDENTIALS,
+  ppob_type: field.text(64),
+  provider: field.text(64),
+  user_id: field.integer(),
+  type: field.optional(field.text(64)),
+});
+
+export async function dataProductList(
+  ctx: ApiContext,
+  body: Static<typeof DataProductListBody>,
+): Promise<Static<typeof DataProductListReply>> {
+  const credentials = shopCredentials(body);
+  const { ppob_type: ppobType, provider, user_id: userId } = body;
+  // the request names the user twice; both must be the signed-in one
+  if (userId !== credentials.userId) throw invalidCredentials();
+  await userByPassword(ctx, credentials);
+  // The product key is exact, as the shop's buttons send it; the provider may differ in case.
+  const rows = sql(
+    ctx.db,
+    'SELECT * FROM products WHERE ppob_type = ? COLLATE BINARY AND provider = ? ORDER BY position',
+  ).all(ppobType, provider) as ProductRow[];
+  return { data: rows.map(productReply) };
+}
+
+export const DataProductBody = bodyOf({
+  product_id: field.identifier(),
+  user_id: field.optional(field.scalar()),
+  ...SHOP_CREDENTIALS,
+});
+
+export async function dataProduct(
+  ctx: ApiContext,
+  body: Static<typeof DataProductBody>,
+): Promise<Static<typeof DataProductReply>> {
+  const { product_id: productId } = body;
+  const credentials = shopCredentials(body);
+  await userByPassword(ctx, credentials);
+  const product = productById(ctx.db, productId);
+  if (!product) throw new ApiError(404, 'not_found', 'Produk tidak ditemukan.');
+  return productReply(product);
+}
+
+const PRODUCT = outcome({
+  product_id: text(),
+  name: text(),
+  description: Type.Union([text(), Type.Null()]),
+  price: count(),
+  provider: text(),
+  ppob_type: text(),
+});
+
+/** The providers of a product line, as [label, value] pairs. */
+export const DataTypeReply = outcome({ data: Type.Array(Type.Tuple([text(), text()])) });
+
+export const DataProductListReply = outcome({ data: Type.Array(PRODUCT) });
+
+export const DataProductReply = PRODUCT;

@@ -1,5 +1,6 @@
-import type { Database } from '../db.ts';
-import type { BodySchema } from './fields.ts';
+import type { FastifyRequest } from 'fastify';
+import type { Database } from '../sql.ts';
+import type { ApiError } from './api-error.ts';
 import type { RequestLimits } from './limits.ts';
 
 export interface SandboxSettings {
@@ -41,51 +42,62 @@ export const LOCKOUT_MINUTES = 15;
 export const DEFAULT_CREDENTIAL_DAYS = 30;
 export const DEFAULT_DUPLICATE_WINDOW_SECONDS = 60;
 export const DEFAULT_SIGN_IN_DELAY_CAP_MS = 2000;
-export const DEFAULT_RATE_LIMIT_PER_MINUTE = 10;
 
+export type Reply = Record<string, unknown>;
+
+/** What a route of the API declares about itself, in its `config`; read by the error replies. */
+export interface Endpoint {
+  /** The name the app appends to its API base URL ("login", "v1/dev/news-list", ...). */
+  readonly name: string;
+  /**
+   * Reply fields that say "failed" in this endpoint's own terms (its code field), added to
+   * every error reply so the app reads the endpoint's failure outcome and not a success.
+   */
+  readonly failure?: Readonly<Reply> | ((error: ApiError) => Reply);
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The sandbox's database, one for the whole server. */
+    db: Database;
+    settings: SandboxSettings;
+    /** The time endpoints see; tests move it to try locks, repeats and expiry. */
+    clock: () => Date;
+    /** Origin for absolute URLs in replies, without a trailing slash. */
+    publicOrigin: string;
+    /** The API's request counts per address and account (decorated by the API plugin). */
+    limits: RequestLimits;
+  }
+  interface FastifyContextConfig {
+    /** Set on every route of the API, and only there. */
+    endpoint?: Endpoint;
+  }
+}
+
+/** What an endpoint's work needs besides its body. */
 export interface ApiContext {
   db: Database;
-  /** The request body: a plain JSON object that has passed the endpoint's `body` schema. */
-  body: Readonly<Record<string, unknown>>;
   settings: SandboxSettings;
   /** Origin for absolute URLs in replies, without a trailing slash. */
   publicOrigin: string;
   now: () => Date;
   /** The client's address, as the connection gives it (no forwarding header is believed). */
   address: string;
-  /** The endpoint's name, as in the registry ("login", "data-user", ...). */
+  /** The endpoint's name ("login", "data-user", ...), which its request counts go by. */
   endpoint: string;
   /** The server's request counts per address and account, for `limitRequest`. */
   limits: RequestLimits;
 }
 
-export type Reply = Record<string, unknown>;
-
-export interface Endpoint {
-  /** The fields of the request body; a body that does not fit is refused before `handle`. */
-  readonly body: BodySchema;
-  /**
-   * Reply fields that say "failed" in this endpoint's own terms (its code field), added to
-   * every error reply so the app reads the endpoint's failure outcome and not a success.
-   */
-  readonly failure?: Readonly<Reply> | ((error: ApiError) => Reply);
-  handle(ctx: ApiContext): Reply | Promise<Reply>;
-}
-
-/** A refusal that ends the request with an HTTP error status and a JSON error reply. */
-export class ApiError extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly code: string,
-    message: string,
-    /** Headers of the error reply, such as a 429's Retry-After. */
-    readonly headers: Readonly<Record<string, string>> = {},
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
-
-export function invalidCredentials(): ApiError {
-  return new ApiError(401, 'invalid_credentials', 'Sesi anda tidak berlaku. Silakan masuk kembali.');
+export function contextOf(request: FastifyRequest): ApiContext {
+  const { server } = request;
+  return {
+    db: server.db,
+    settings: server.settings,
+    publicOrigin: server.publicOrigin,
+    now: server.clock,
+    address: request.ip,
+    endpoint: request.routeOptions.config.endpoint?.name ?? '',
+    limits: server.limits,
+  };
 }

@@ -1,80 +1,69 @@
-import { ApiError } from './endpoint.ts';
+import { Type, type TObject, type TOptional, type TProperties, type TSchema } from '@sinclair/typebox';
+import { ApiError } from './api-error.ts';
 
-// The fields of a request body, as JSON schemas: each endpoint declares its body, its route
-// validates it before the handler runs, and a refusal names the field, never its value (a value
-// may be a password or a PIN). The readers below then only narrow the types for the handler.
+// The fields of a request body, as TypeBox schemas: each endpoint declares its body, its route
+// validates it before the handler runs, and the handler gets it typed. A refusal names the field,
+// never its value (a value may be a password or a PIN). No field is converted, filled in or
+// dropped (see the server's Ajv options): the schemas keep the JSON types the app has always sent.
 
-type Body = Readonly<Record<string, unknown>>;
-
-export interface FieldSchema {
-  readonly type: 'string' | 'integer' | readonly ['integer', 'string'] | readonly ['string', 'number'];
-  readonly maxLength?: number;
-  readonly minimum?: number;
-  readonly maximum?: number;
+/** The parts of a field's schema that a refusal reads. */
+interface FieldSchema {
+  readonly type?: unknown;
 }
 
-interface Optional {
-  readonly optional: FieldSchema;
-}
-
+/** The parts of a body's schema that a refusal reads. */
 export interface BodySchema {
-  readonly type: 'object';
   readonly properties: Readonly<Record<string, FieldSchema>>;
-  readonly required: readonly string[];
   /** Fields that become required, with their schema, when another field has a given value. */
-  readonly if?: {
-    readonly properties: Readonly<Record<string, { const: unknown }>>;
-    readonly required: readonly string[];
-  };
-  readonly then?: {
-    readonly properties?: Readonly<Record<string, FieldSchema>>;
-    readonly required: readonly string[];
-  };
+  readonly then?: { readonly properties?: Readonly<Record<string, FieldSchema>> };
 }
 
 const DEFAULT_MAX_LENGTH = 256;
+const SAFE_INTEGER = { minimum: Number.MIN_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER };
 
 export const field = {
-  text: (maxLength = DEFAULT_MAX_LENGTH): FieldSchema => ({ type: 'string', maxLength }),
+  text: (maxLength = DEFAULT_MAX_LENGTH) => Type.String({ maxLength }),
   /**
    * Login and registration measure their texts themselves: a text that is merely too long gets
    * their ordinary refusal, with a reason the user can read, rather than a 400 the app cannot show.
    * The 64 KB body limit still bounds these.
    */
-  textOfAnyLength: (): FieldSchema => ({ type: 'string' }),
-  integer: (): FieldSchema => ({
-    type: 'integer',
-    minimum: Number.MIN_SAFE_INTEGER,
-    maximum: Number.MAX_SAFE_INTEGER,
-  }),
+  textOfAnyLength: () => Type.String(),
+  integer: () => Type.Integer(SAFE_INTEGER),
+  // Written as one JSON type list rather than a union, so that a refusal names the field's fault
+  // the way it always has.
   /** An identifier the sandbox handed out as a number, or a text of its digits. */
-  identifier: (): FieldSchema => ({
-    type: ['integer', 'string'],
-    maxLength: DEFAULT_MAX_LENGTH,
-    minimum: Number.MIN_SAFE_INTEGER,
-    maximum: Number.MAX_SAFE_INTEGER,
-  }),
+  identifier: () =>
+    Type.Unsafe<number | string>({
+      type: ['integer', 'string'],
+      maxLength: DEFAULT_MAX_LENGTH,
+      ...SAFE_INTEGER,
+    }),
   /** A field the sandbox does not use but whose type it still checks (text or number). */
-  scalar: (): FieldSchema => ({ type: ['string', 'number'], maxLength: DEFAULT_MAX_LENGTH }),
-  optional: (schema: FieldSchema): Optional => ({ optional: schema }),
+  scalar: () => Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: DEFAULT_MAX_LENGTH }),
+  optional: <T extends TSchema>(schema: T) => Type.Optional(schema),
 };
 
 /** A body of these fields, in the order they are checked; the others are ignored. */
-export function bodyOf(
-  fields: Readonly<Record<string, FieldSchema | Optional>> = {},
-  when?: Pick<BodySchema, 'if' | 'then'>,
-): BodySchema {
-  const properties: Record<string, FieldSchema> = {};
-  const required: string[] = [];
-  for (const [name, spec] of Object.entries(fields)) {
-    if ('optional' in spec) {
-      properties[name] = spec.optional;
-    } else {
-      properties[name] = spec;
-      required.push(name);
-    }
-  }
-  return { type: 'object', properties, required, ...when };
+export function bodyOf<P extends TProperties>(fields: P = {} as P): TObject<P> {
+  return Type.Object(fields);
+}
+
+/**
+ * A body whose `when` fields are required, and checked, only when the field `name` has the
+ * value `is`; the handler sees them as optional.
+ */
+export function bodyWhen<P extends TProperties, W extends TProperties>(
+  fields: P,
+  name: keyof P & string,
+  is: unknown,
+  when: W,
+): TObject<P & { [K in keyof W]: TOptional<W[K]> }> {
+  const then = Type.Object(when);
+  return Type.Object(fields, {
+    if: { properties: { [name]: { const: is } }, required: [name] },
+    then: { properties: then.properties, required: then.required ?? [] },
+  }) as unknown as TObject<P & { [K in keyof W]: TOptional<W[K]> }>;
 }
 
 /** What the route's validator reports (Ajv's error objects, of which only these parts are read). */
@@ -138,43 +127,6 @@ export function refusalOf(body: BodySchema, faults: readonly ValidationFault[], 
     return new ApiError(400, 'invalid_field', `Kolom "${name}" terlalu panjang.`);
   }
   return new ApiError(400, 'invalid_field', `Kolom "${name}" harus berupa ${typeWord(schema)}.`);
-}
-
-// Readers for fields the route's schema has checked. A value of another type here means the
-// endpoint reads a field its schema does not declare: a fault of the sandbox, answered with a 500.
-
-function undeclared(name: string): Error {
-  return new Error(`field "${name}" is read but not declared in the body schema`);
-}
-
-function present(body: Body, name: string): boolean {
-  return Object.hasOwn(body, name) && body[name] !== undefined;
-}
-
-export function text(body: Body, name: string): string {
-  const value = body[name];
-  if (typeof value !== 'string') throw undeclared(name);
-  return value;
-}
-
-export function optionalText(body: Body, name: string): string | undefined {
-  return present(body, name) ? text(body, name) : undefined;
-}
-
-export function integer(body: Body, name: string): number {
-  const value = body[name];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw undeclared(name);
-  return value;
-}
-
-export function identifier(body: Body, name: string): number | string {
-  const value = body[name];
-  if (typeof value === 'string' || (typeof value === 'number' && Number.isSafeInteger(value))) return value;
-  throw undeclared(name);
-}
-
-export function optionalIdentifier(body: Body, name: string): number | string | undefined {
-  return present(body, name) ? identifier(body, name) : undefined;
 }
 
 /** An amount typed by a user: whole rupiah as a text of digits, nothing else. */

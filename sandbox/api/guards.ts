@@ -13,11 +13,11 @@ import type { UserRow } from '../users.ts';
 import {
   DEFAULT_CREDENTIAL_DAYS,
   DEFAULT_LOCKOUT_ATTEMPTS,
-  invalidCredentials,
   LOCKOUT_MINUTES,
   type ApiContext,
 } from './endpoint.ts';
-import { field, integer, text } from './fields.ts';
+import { invalidCredentials } from './api-error.ts';
+import { field } from './fields.ts';
 import { limitRequest } from './limits.ts';
 
 // The three credential families of the API. Each declares its two fields for the body schemas
@@ -28,18 +28,24 @@ export const HISTORY_CREDENTIALS = { user_id: field.integer(), password: field.t
 export const NEWS_CREDENTIALS = { user_id: field.integer(), token: field.text() };
 
 /** `cur_user_id` + `password`: the shop, bill and wallet endpoints. */
-export function readShopCredentials(ctx: ApiContext): { userId: number; password: string } {
-  return { userId: integer(ctx.body, 'cur_user_id'), password: text(ctx.body, 'password') };
+export function shopCredentials(body: { cur_user_id: number; password: string }): {
+  userId: number;
+  password: string;
+} {
+  return { userId: body.cur_user_id, password: body.password };
 }
 
 /** `user_id` + `password`: the history. */
-export function readHistoryCredentials(ctx: ApiContext): { userId: number; password: string } {
-  return { userId: integer(ctx.body, 'user_id'), password: text(ctx.body, 'password') };
+export function historyCredentials(body: { user_id: number; password: string }): {
+  userId: number;
+  password: string;
+} {
+  return { userId: body.user_id, password: body.password };
 }
 
 /** `user_id` + `token`: the news endpoints that act for a user. */
-export function readNewsCredentials(ctx: ApiContext): { userId: number; token: string } {
-  return { userId: integer(ctx.body, 'user_id'), token: text(ctx.body, 'token') };
+export function newsCredentials(body: { user_id: number; token: string }): { userId: number; token: string } {
+  return { userId: body.user_id, token: body.token };
 }
 
 export async function userByPassword(

@@ -1,10 +1,12 @@
-import { ApiError, DEFAULT_RATE_LIMIT_PER_MINUTE, type ApiContext } from './endpoint.ts';
+import { ApiError } from './api-error.ts';
 
 // Requests per minute to an endpoint, per client address (and, for the look-ups, per account).
 // Only requests that get as far as the work the limit protects are counted: a password or PIN
 // check, or a look-up by a signed-in user. A body refused as malformed, empty fields or
 // credentials that name no sign-in cost nothing and take no one's place, so a neighbour behind
 // the same address cannot use them up.
+
+export const DEFAULT_RATE_LIMIT_PER_MINUTE = 10;
 
 const WINDOW_MS = 60_000;
 /** Windows kept before the run-out ones are swept (one per address and endpoint in use). */
@@ -58,11 +60,20 @@ function tooMany(seconds: number): ApiError {
   );
 }
 
+/** The parts of a request's context that its limit reads. */
+export interface LimitedRequest {
+  settings: { rateLimitPerMinute?: number };
+  now: () => Date;
+  address: string;
+  endpoint: string;
+  limits: RequestLimits;
+}
+
 /**
  * Counts this request of the endpoint from the client's address, and from the account when one
  * is given, and refuses it with HTTP 429 when either has had its share of the minute.
  */
-export function limitRequest(ctx: ApiContext, account?: number): void {
+export function limitRequest(ctx: LimitedRequest, account?: number): void {
   const max = ctx.settings.rateLimitPerMinute ?? DEFAULT_RATE_LIMIT_PER_MINUTE;
   if (max <= 0) return;
   const now = ctx.now().getTime();

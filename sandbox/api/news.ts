@@ -1,9 +1,12 @@
-import { sql } from '../db.ts';
+import { Type, type Static } from '@sinclair/typebox';
+import { sql } from '../sql.ts';
 import { formatDateTime } from '../indonesian-format.ts';
 import { ORIGIN_PLACEHOLDER } from '../seed/news.ts';
-import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
-import { bodyOf, field, integer, optionalIdentifier, optionalText } from './fields.ts';
-import { NEWS_CREDENTIALS, readNewsCredentials, userByToken } from './guards.ts';
+import { ApiError } from './api-error.ts';
+import type { ApiContext } from './endpoint.ts';
+import { bodyOf, field } from './fields.ts';
+import { count, outcome, text } from './replies.ts';
+import { NEWS_CREDENTIALS, newsCredentials, userByToken } from './guards.ts';
 
 export const NEWS_PAGE_SIZE = 10;
 const CARD_SIZE = 4;
@@ -30,7 +33,7 @@ export function pictureUrl(ctx: ApiContext, articleId: number, kind: 'thumb' | '
 function newsItem(
   ctx: ApiContext,
   row: Pick<ArticleRow, 'id' | 'sector_id' | 'title' | 'author' | 'published_at'>,
-): Reply {
+) {
   return {
     id: row.id,
     page: row.sector_id,
@@ -41,7 +44,7 @@ function newsItem(
   };
 }
 
-function latest(ctx: ApiContext, sectorId: number | null, limit: number, offset = 0): Reply[] {
+function latest(ctx: ApiContext, sectorId: number | null, limit: number, offset = 0) {
   const rows =
     sectorId === null
       ? sql(
@@ -72,83 +75,81 @@ function articleById(ctx: ApiContext, id: number): ArticleRow {
   return row;
 }
 
-export const newsSector: Endpoint = {
-  body: bodyOf(),
-  handle(ctx) {
-    return { data: sql(ctx.db, 'SELECT id, name, type FROM sectors ORDER BY position').all() };
-  },
-};
+export const NewsSectorBody = bodyOf();
 
-export const newsHeaderHome: Endpoint = {
-  body: bodyOf(),
-  handle(ctx) {
-    return {
-      data: latest(ctx, null, HEADLINES),
-      economy: latest(ctx, 1, CARD_SIZE),
-      international: latest(ctx, 7, CARD_SIZE),
-      technology: latest(ctx, 3, CARD_SIZE),
-      kpu: latest(ctx, 10, CARD_SIZE),
-    };
-  },
-};
+export function newsSector(ctx: ApiContext): Static<typeof NewsSectorReply> {
+  return {
+    data: sql(ctx.db, 'SELECT id, name, type FROM sectors ORDER BY position').all() as Static<
+      typeof NewsSectorReply
+    >['data'],
+  };
+}
+
+export const NewsHeaderHomeBody = bodyOf();
+
+export function newsHeaderHome(ctx: ApiContext): Static<typeof NewsHeaderHomeReply> {
+  return {
+    data: latest(ctx, null, HEADLINES),
+    economy: latest(ctx, 1, CARD_SIZE),
+    international: latest(ctx, 7, CARD_SIZE),
+    technology: latest(ctx, 3, CARD_SIZE),
+    kpu: latest(ctx, 10, CARD_SIZE),
+  };
+}
 
 /** The largest page worth asking for; past it every list is empty anyway. */
 const PAGE_MAX = 100_000;
 
-export const newsList: Endpoint = {
-  body: bodyOf({
-    id: field.optional(field.identifier()),
-    page: field.integer(),
-    source: field.optional(field.text(100)),
-  }),
-  handle(ctx) {
-    const sectorId = optionalIdentifier(ctx.body, 'id');
-    const page = integer(ctx.body, 'page');
-    const source = optionalText(ctx.body, 'source');
-    if (page < 0) throw new ApiError(400, 'invalid_field', 'Kolom "page" tidak boleh negatif.');
-    if (page > PAGE_MAX) return { data: [] };
-    const offset = page * NEWS_PAGE_SIZE;
+export const NewsListBody = bodyOf({
+  id: field.optional(field.identifier()),
+  page: field.integer(),
+  source: field.optional(field.text(100)),
+});
 
-    const where: string[] = [];
-    const params: (number | string)[] = [];
-    if (sectorId !== undefined) {
-      // a sector id as the side menu gave it: a number, or a text of its digits
-      const id = typeof sectorId === 'number' ? sectorId : /^\d{1,9}$/.test(sectorId) ? Number(sectorId) : -1;
-      where.push('sector_id = ?');
-      params.push(id);
-    }
-    if (source !== undefined && source.trim() !== '') {
-      where.push('lower(author) = lower(?)');
-      params.push(source.trim());
-    }
-    const rows = sql(
-      ctx.db,
-      `SELECT ${LIST_COLUMNS} FROM articles ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-       ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(...params, NEWS_PAGE_SIZE, offset) as ArticleRow[];
-    return { data: rows.map((r) => newsItem(ctx, r)) };
-  },
-};
+export function newsList(ctx: ApiContext, body: Static<typeof NewsListBody>): Static<typeof NewsListReply> {
+  const { id: sectorId, page, source } = body;
+  if (page < 0) throw new ApiError(400, 'invalid_field', 'Kolom "page" tidak boleh negatif.');
+  if (page > PAGE_MAX) return { data: [] };
+  const offset = page * NEWS_PAGE_SIZE;
 
-export const newsRead: Endpoint = {
-  // `page` (the sector the app came from) is not needed to find the article, but must still be one
-  body: bodyOf({ id: field.integer(), page: field.optional(field.identifier()) }),
-  handle(ctx) {
-    const id = integer(ctx.body, 'id');
-    const article = articleById(ctx, id);
-    const sector = sql(ctx.db, 'SELECT name FROM sectors WHERE id = ?').get(article.sector_id) as {
-      name: string;
-    };
-    return {
-      ...newsItem(ctx, article),
-      imgurl: pictureUrl(ctx, article.id, 'cover'),
-      content: article.content.replaceAll(ORIGIN_PLACEHOLDER, ctx.publicOrigin),
-      ...counts(ctx, article),
-      sector_id: article.sector_id,
-      sector: sector.name,
-    };
-  },
-};
+  const where: string[] = [];
+  const params: (number | string)[] = [];
+  if (sectorId !== undefined) {
+    // a sector id as the side menu gave it: a number, or a text of its digits
+    const id = typeof sectorId === 'number' ? sectorId : /^\d{1,9}$/.test(sectorId) ? Number(sectorId) : -1;
+    where.push('sector_id = ?');
+    params.push(id);
+  }
+  if (source !== undefined && source.trim() !== '') {
+    where.push('lower(author) = lower(?)');
+    params.push(source.trim());
+  }
+  const rows = sql(
+    ctx.db,
+    `SELECT ${LIST_COLUMNS} FROM articles ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+     ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(...params, NEWS_PAGE_SIZE, offset) as ArticleRow[];
+  return { data: rows.map((r) => newsItem(ctx, r)) };
+}
+
+// `page` (the sector the app came from) is not needed to find the article, but must still be one
+export const NewsReadBody = bodyOf({ id: field.integer(), page: field.optional(field.identifier()) });
+
+export function newsRead(ctx: ApiContext, body: Static<typeof NewsReadBody>): Static<typeof NewsReadReply> {
+  const { id } = body;
+  const article = articleById(ctx, id);
+  const sector = sql(ctx.db, 'SELECT name FROM sectors WHERE id = ?').get(article.sector_id) as {
+    name: string;
+  };
+  return {
+    ...newsItem(ctx, article),
+    imgurl: pictureUrl(ctx, article.id, 'cover'),
+    content: article.content.replaceAll(ORIGIN_PLACEHOLDER, ctx.publicOrigin),
+    ...counts(ctx, article),
+    sector_id: article.sector_id,
+    sector: sector.name,
+  };
+}
 
 function isFavourite(ctx: ApiContext, userId: number, articleId: number): boolean {
   return (
@@ -157,69 +158,116 @@ function isFavourite(ctx: ApiContext, userId: number, articleId: number): boolea
   );
 }
 
-export const newsReadCheck: Endpoint = {
-  body: bodyOf({ ...NEWS_CREDENTIALS, id: field.integer() }),
-  async handle(ctx) {
-    const credentials = readNewsCredentials(ctx);
-    const id = integer(ctx.body, 'id');
-    const user = await userByToken(ctx, credentials);
-    articleById(ctx, id);
-    return { status: isFavourite(ctx, user.id, id) };
-  },
-};
+export const NewsReadCheckBody = bodyOf({ ...NEWS_CREDENTIALS, id: field.integer() });
+
+export async function newsReadCheck(
+  ctx: ApiContext,
+  body: Static<typeof NewsReadCheckBody>,
+): Promise<Static<typeof NewsReadCheckReply>> {
+  const credentials = newsCredentials(body);
+  const { id } = body;
+  const user = await userByToken(ctx, credentials);
+  articleById(ctx, id);
+  return { status: isFavourite(ctx, user.id, id) };
+}
 
 // One vote per user and article: the same vote again takes it back, the other vote replaces it.
-export const newsLike: Endpoint = {
-  body: bodyOf({ ...NEWS_CREDENTIALS, id: field.integer(), type: field.integer() }),
-  async handle(ctx) {
-    const credentials = readNewsCredentials(ctx);
-    const id = integer(ctx.body, 'id');
-    const type = integer(ctx.body, 'type');
-    if (type !== 1 && type !== 2) {
-      throw new ApiError(400, 'invalid_field', 'Kolom "type" harus 1 (suka) atau 2 (tidak suka).');
-    }
-    const user = await userByToken(ctx, credentials);
-    const article = articleById(ctx, id);
-    const vote = ctx.db.transaction((): number => {
-      const current = sql(ctx.db, 'SELECT type FROM votes WHERE user_id = ? AND article_id = ?').get(
-        user.id,
-        id,
-      ) as { type: number } | undefined;
-      if (current?.type === type) {
-        sql(ctx.db, 'DELETE FROM votes WHERE user_id = ? AND article_id = ?').run(user.id, id);
-        return 0;
-      }
-      sql(
-        ctx.db,
-        `INSERT INTO votes (user_id, article_id, type) VALUES (?, ?, ?)
-         ON CONFLICT (user_id, article_id) DO UPDATE SET type = excluded.type`,
-      ).run(user.id, id, type);
-      return type;
-    })();
-    return { ...counts(ctx, article), vote };
-  },
-};
+export const NewsLikeBody = bodyOf({ ...NEWS_CREDENTIALS, id: field.integer(), type: field.integer() });
 
-export const newsAlbum: Endpoint = {
-  body: bodyOf({ ...NEWS_CREDENTIALS, id: field.integer() }),
-  async handle(ctx) {
-    const credentials = readNewsCredentials(ctx);
-    const id = integer(ctx.body, 'id');
-    const user = await userByToken(ctx, credentials);
-    articleById(ctx, id);
-    const status = ctx.db.transaction((): boolean => {
-      const removed = sql(ctx.db, 'DELETE FROM favourites WHERE user_id = ? AND article_id = ?').run(
-        user.id,
-        id,
-      );
-      if (removed.changes > 0) return false;
-      sql(ctx.db, 'INSERT INTO favourites (user_id, article_id, created_at) VALUES (?, ?, ?)').run(
-        user.id,
-        id,
-        ctx.now().toISOString(),
-      );
-      return true;
-    })();
-    return { status };
-  },
+export async function newsLike(
+  ctx: ApiContext,
+  body: Static<typeof NewsLikeBody>,
+): Promise<Static<typeof NewsLikeReply>> {
+  const credentials = newsCredentials(body);
+  const { id, type } = body;
+  if (type !== 1 && type !== 2) {
+    throw new ApiError(400, 'invalid_field', 'Kolom "type" harus 1 (suka) atau 2 (tidak suka).');
+  }
+  const user = await userByToken(ctx, credentials);
+  const article = articleById(ctx, id);
+  const vote = ctx.db.transaction((): number => {
+    const current = sql(ctx.db, 'SELECT type FROM votes WHERE user_id = ? AND article_id = ?').get(
+      user.id,
+      id,
+    ) as { type: number } | undefined;
+    if (current?.type === type) {
+      sql(ctx.db, 'DELETE FROM votes WHERE user_id = ? AND article_id = ?').run(user.id, id);
+      return 0;
+    }
+    sql(
+      ctx.db,
+      `INSERT INTO votes (user_id, article_id, type) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, article_id) DO UPDATE SET type = excluded.type`,
+    ).run(user.id, id, type);
+    return type;
+  })();
+  return { ...counts(ctx, article), vote };
+}
+
+export const NewsAlbumBody = bodyOf({ ...NEWS_CREDENTIALS, id: field.integer() });
+
+export async function newsAlbum(
+  ctx: ApiContext,
+  body: Static<typeof NewsAlbumBody>,
+): Promise<Static<typeof NewsAlbumReply>> {
+  const credentials = newsCredentials(body);
+  const { id } = body;
+  const user = await userByToken(ctx, credentials);
+  articleById(ctx, id);
+  const status = ctx.db.transaction((): boolean => {
+    const removed = sql(ctx.db, 'DELETE FROM favourites WHERE user_id = ? AND article_id = ?').run(
+      user.id,
+      id,
+    );
+    if (removed.changes > 0) return false;
+    sql(ctx.db, 'INSERT INTO favourites (user_id, article_id, created_at) VALUES (?, ?, ?)').run(
+      user.id,
+      id,
+      ctx.now().toISOString(),
+    );
+    return true;
+  })();
+  return { status };
+}
+
+const NEWS_ITEM = {
+  id: count(),
+  page: count(),
+  title: text(),
+  thumbs: text(),
+  datetime: text(),
+  author: text(),
 };
+const newsItems = () => Type.Array(outcome(NEWS_ITEM));
+
+export const NewsSectorReply = outcome({
+  data: Type.Array(outcome({ id: count(), name: text(), type: text() })),
+});
+
+export const NewsHeaderHomeReply = outcome({
+  data: newsItems(),
+  economy: newsItems(),
+  international: newsItems(),
+  technology: newsItems(),
+  kpu: newsItems(),
+});
+
+export const NewsListReply = outcome({ data: newsItems() });
+
+export const NewsReadReply = outcome({
+  ...NEWS_ITEM,
+  imgurl: text(),
+  content: text(),
+  like: count(),
+  dislike: count(),
+  sector_id: count(),
+  sector: text(),
+});
+
+/** Whether the article is among the user's favourites. */
+export const NewsReadCheckReply = outcome({ status: Type.Boolean() });
+
+/** The article's counts, and the user's vote now: 0 none, 1 like, 2 dislike. */
+export const NewsLikeReply = outcome({ like: count(), dislike: count(), vote: count() });
+
+export const NewsAlbumReply = outcome({ status: Type.Boolean() });

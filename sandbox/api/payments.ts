@@ -1,25 +1,17 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { sql, type Database } from '../db.ts';
+import { Type, type Static } from '@sinclair/typebox';
+import { sql, type Database } from '../sql.ts';
 import { normaliseCustomerNo } from '../customer-number.ts';
 import { addMonths, formatRupiah } from '../indonesian-format.ts';
+import { writeHistory } from '../history.ts';
 import { balanceOf, userByUsernameOrEmail, type UserRow } from '../users.ts';
 import { billProduct, type BillRow, type InquiryRow } from './bills.ts';
 import { productById, type ProductRow } from './catalogue.ts';
-import {
-  ApiError,
-  DEFAULT_DUPLICATE_WINDOW_SECONDS,
-  type ApiContext,
-  type Endpoint,
-  type Reply,
-} from './endpoint.ts';
-import { bodyOf, field, identifier, optionalText, parseAmount, text } from './fields.ts';
-import {
-  checkPin,
-  PIN_LOCKED_MESSAGE,
-  readShopCredentials,
-  SHOP_CREDENTIALS,
-  userByPassword,
-} from './guards.ts';
+import { ApiError } from './api-error.ts';
+import { DEFAULT_DUPLICATE_WINDOW_SECONDS, type ApiContext } from './endpoint.ts';
+import { bodyWhen, bodyOf, field, parseAmount } from './fields.ts';
+import { count, outcome, refusal as refused, text } from './replies.ts';
+import { checkPin, PIN_LOCKED_MESSAGE, shopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 
 // Every money move runs inside one immediate SQL transaction that re-reads what it depends on,
 // so concurrent requests are applied one after another. The balance is debited only with a
@@ -79,40 +71,7 @@ function credit(db: Database, userId: number, amount: number): void {
   sql(db, 'UPDATE users SET balance = balance + ? WHERE id = ?').run(amount, userId);
 }
 
-interface HistoryEntry {
-  userId: number;
-  kind: string;
-  icon: string;
-  name: string;
-  accno: string;
-  description: string;
-  amount: number;
-  direction: 'debit' | 'credit';
-  status: string;
-  reference: string;
-}
-
-function writeHistory(db: Database, e: HistoryEntry, now: Date): void {
-  sql(
-    db,
-    `INSERT INTO history (user_id, kind, icon, name, accno, product_description, amount, direction, status, reference, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    e.userId,
-    e.kind,
-    e.icon,
-    e.name,
-    e.accno,
-    e.description,
-    e.amount,
-    e.direction,
-    e.status,
-    e.reference,
-    now.toISOString(),
-  );
-}
-
-function refusal(rc: string, message: string): Reply {
+function refusal(rc: string, message: string) {
   return { rc, message };
 }
 
@@ -153,7 +112,7 @@ function payProduct(
   productId: number | string,
   ppobType: string | undefined,
   nohp: string,
-): Reply {
+) {
   const product = productById(ctx.db, productId);
   if (!product || (ppobType !== undefined && ppobType !== product.ppob_type)) {
     return refusal('product_not_found', 'Produk tidak ditemukan.');
@@ -167,7 +126,7 @@ function payProduct(
   const note = deliveryNote(product, token);
   const fingerprint = `prabayar:${product.product_id}:${destination}`;
   return ctx.db
-    .transaction((): Reply => {
+    .transaction(() => {
       if (isRepeat(ctx, user.id, fingerprint, now)) return DUPLICATE;
       if (!debit(ctx.db, user.id, product.price)) return INSUFFICIENT;
       recordPayment(ctx, user.id, fingerprint, now);
@@ -213,11 +172,11 @@ interface BillPayment {
   billperiode: string | undefined;
 }
 
-function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
+function payBill(ctx: ApiContext, user: UserRow, p: BillPayment) {
   const now = ctx.now();
   const reference = transactionReference(now);
   return ctx.db
-    .transaction((): Reply => {
+    .transaction(() => {
       const inquiry = sql(
         ctx.db,
         'SELECT * FROM inquiries WHERE refca = ? AND refsb = ? AND user_id = ?',
@@ -294,130 +253,143 @@ function payBill(ctx: ApiContext, user: UserRow, p: BillPayment): Reply {
     .immediate();
 }
 
-export const requestPayment: Endpoint = {
-  failure: (error) => ({ rc: error.statusCode === 401 ? 'invalid_session' : 'invalid_request' }),
-  body: bodyOf(
-    {
-      product_id: field.identifier(),
-      user_id: field.optional(field.scalar()),
-      ...SHOP_CREDENTIALS,
-      pin: field.text(32),
-      ppob_type: field.optional(field.text(64)),
-      nohp: field.text(32),
-      type: field.text(32),
-      nominal: field.optional(field.scalar()),
-      notelp: field.optional(field.text(32)),
-      billperiode: field.optional(field.text(64)),
-    },
-    // a bill payment names the inquiry it pays; a purchase has none to name
-    {
-      if: { properties: { type: { const: 'pascabayar' } }, required: ['type'] },
-      then: {
-        properties: { refca: field.identifier(), refsb: field.identifier() },
-        required: ['refca', 'refsb'],
-      },
-    },
-  ),
-  async handle(ctx) {
-    const productId = identifier(ctx.body, 'product_id');
-    const credentials = readShopCredentials(ctx);
-    const pin = text(ctx.body, 'pin');
-    const ppobType = optionalText(ctx.body, 'ppob_type');
-    const nohp = text(ctx.body, 'nohp');
-    const type = text(ctx.body, 'type');
-    const bill =
-      type === 'pascabayar'
-        ? { refca: String(identifier(ctx.body, 'refca')), refsb: String(identifier(ctx.body, 'refsb')) }
-        : undefined;
-    const notelp = optionalText(ctx.body, 'notelp');
-    const billperiode = optionalText(ctx.body, 'billperiode');
-
-    const user = await userByPassword(ctx, credentials);
-    const pinCheck = await checkPin(ctx, user, pin);
-    if (pinCheck === 'locked') return refusal('pin_locked', PIN_LOCKED_MESSAGE);
-    if (pinCheck === 'wrong') return refusal('password_wrong', 'PIN yang anda masukkan salah.');
-    if (type === 'prabayar') return payProduct(ctx, user, productId, ppobType, nohp);
-    if (bill) return payBill(ctx, user, { productId, ppobType, nohp, ...bill, notelp, billperiode });
-    return refusal('unknown_type', 'Jenis transaksi tidak dikenal.');
-  },
-};
-
-export const saldoPayment: Endpoint = {
-  body: bodyOf({
+// a bill payment names the inquiry it pays; a purchase has none to name
+export const RequestPaymentBody = bodyWhen(
+  {
+    product_id: field.identifier(),
+    user_id: field.optional(field.scalar()),
     ...SHOP_CREDENTIALS,
     pin: field.text(32),
-    username: field.text(128),
-    totalSaldo: field.text(32),
-  }),
-  async handle(ctx) {
-    const credentials = readShopCredentials(ctx);
-    const pin = text(ctx.body, 'pin');
-    const username = text(ctx.body, 'username');
-    const totalSaldo = text(ctx.body, 'totalSaldo');
-
-    const sender = await userByPassword(ctx, credentials);
-    const pinCheck = await checkPin(ctx, sender, pin);
-    if (pinCheck === 'locked') return refusal('pin_locked', PIN_LOCKED_MESSAGE);
-    if (pinCheck === 'wrong') return refusal('password_wrong', 'PIN yang anda masukkan salah.');
-    const amount = parseAmount(totalSaldo.trim());
-    // the five codes of this endpoint have none for a bad amount, so it is an error reply
-    if (amount === null || amount < TRANSFER_MIN || amount > TRANSFER_MAX) {
-      throw new ApiError(
-        400,
-        'invalid_amount',
-        `Jumlah transfer harus berupa angka antara ${formatRupiah(TRANSFER_MIN)} dan ${formatRupiah(TRANSFER_MAX)}.`,
-      );
-    }
-
-    const now = ctx.now();
-    const reference = transactionReference(now);
-    return ctx.db
-      .transaction((): Reply => {
-        const recipient = userByUsernameOrEmail(ctx.db, username);
-        if (!recipient) return refusal('no_data', 'Akun tujuan tidak ditemukan.');
-        if (recipient.id === sender.id)
-          return refusal('same_data', 'Tidak bisa mentransfer ke akun sendiri.');
-        const fingerprint = `transfer:${recipient.id}:${amount}`;
-        if (isRepeat(ctx, sender.id, fingerprint, now)) return DUPLICATE;
-        if (!debit(ctx.db, sender.id, amount)) return refusal('no_saldo', 'Saldo anda tidak mencukupi.');
-        recordPayment(ctx, sender.id, fingerprint, now);
-        credit(ctx.db, recipient.id, amount);
-        const common = { amount, status: 'Berhasil', reference };
-        writeHistory(
-          ctx.db,
-          {
-            ...common,
-            userId: sender.id,
-            kind: 'transfer_out',
-            icon: 'transfer',
-            name: 'Transfer Saldo',
-            accno: recipient.username,
-            description: `Transfer kepada ${recipient.name} ${formatRupiah(amount)}`,
-            direction: 'debit',
-          },
-          now,
-        );
-        writeHistory(
-          ctx.db,
-          {
-            ...common,
-            userId: recipient.id,
-            kind: 'transfer_in',
-            icon: 'saldo',
-            name: 'Terima Saldo',
-            accno: sender.username,
-            description: `Transfer dari ${sender.name} ${formatRupiah(amount)}`,
-            direction: 'credit',
-          },
-          now,
-        );
-        return {
-          rc: 'success',
-          message: `Transfer saldo ${formatRupiah(amount)} kepada ${recipient.name} berhasil.`,
-          trx_id: reference,
-          saldo: balanceOf(ctx.db, sender.id),
-        };
-      })
-      .immediate();
+    ppob_type: field.optional(field.text(64)),
+    nohp: field.text(32),
+    type: field.text(32),
+    nominal: field.optional(field.scalar()),
+    notelp: field.optional(field.text(32)),
+    billperiode: field.optional(field.text(64)),
   },
-};
+  'type',
+  'pascabayar',
+  { refca: field.identifier(), refsb: field.identifier() },
+);
+
+export async function requestPayment(
+  ctx: ApiContext,
+  body: Static<typeof RequestPaymentBody>,
+): Promise<Static<typeof RequestPaymentReply>> {
+  const { product_id: productId } = body;
+  const credentials = shopCredentials(body);
+  const { pin, ppob_type: ppobType, nohp, type } = body;
+  const bill = type === 'pascabayar' ? { refca: String(body.refca!), refsb: String(body.refsb!) } : undefined;
+  const { notelp, billperiode } = body;
+
+  const user = await userByPassword(ctx, credentials);
+  const pinCheck = await checkPin(ctx, user, pin);
+  if (pinCheck === 'locked') return refusal('pin_locked', PIN_LOCKED_MESSAGE);
+  if (pinCheck === 'wrong') return refusal('password_wrong', 'PIN yang anda masukkan salah.');
+  if (type === 'prabayar') return payProduct(ctx, user, productId, ppobType, nohp);
+  if (bill) return payBill(ctx, user, { productId, ppobType, nohp, ...bill, notelp, billperiode });
+  return refusal('unknown_type', 'Jenis transaksi tidak dikenal.');
+}
+
+export const SaldoPaymentBody = bodyOf({
+  ...SHOP_CREDENTIALS,
+  pin: field.text(32),
+  username: field.text(128),
+  totalSaldo: field.text(32),
+});
+
+export async function saldoPayment(
+  ctx: ApiContext,
+  body: Static<typeof SaldoPaymentBody>,
+): Promise<Static<typeof SaldoPaymentReply>> {
+  const credentials = shopCredentials(body);
+  const { pin, username, totalSaldo } = body;
+
+  const sender = await userByPassword(ctx, credentials);
+  const pinCheck = await checkPin(ctx, sender, pin);
+  if (pinCheck === 'locked') return refusal('pin_locked', PIN_LOCKED_MESSAGE);
+  if (pinCheck === 'wrong') return refusal('password_wrong', 'PIN yang anda masukkan salah.');
+  const amount = parseAmount(totalSaldo.trim());
+  // the five codes of this endpoint have none for a bad amount, so it is an error reply
+  if (amount === null || amount < TRANSFER_MIN || amount > TRANSFER_MAX) {
+    throw new ApiError(
+      400,
+      'invalid_amount',
+      `Jumlah transfer harus berupa angka antara ${formatRupiah(TRANSFER_MIN)} dan ${formatRupiah(TRANSFER_MAX)}.`,
+    );
+  }
+
+  const now = ctx.now();
+  const reference = transactionReference(now);
+  return ctx.db
+    .transaction(() => {
+      const recipient = userByUsernameOrEmail(ctx.db, username);
+      if (!recipient) return refusal('no_data', 'Akun tujuan tidak ditemukan.');
+      if (recipient.id === sender.id) return refusal('same_data', 'Tidak bisa mentransfer ke akun sendiri.');
+      const fingerprint = `transfer:${recipient.id}:${amount}`;
+      if (isRepeat(ctx, sender.id, fingerprint, now)) return DUPLICATE;
+      if (!debit(ctx.db, sender.id, amount)) return refusal('no_saldo', 'Saldo anda tidak mencukupi.');
+      recordPayment(ctx, sender.id, fingerprint, now);
+      credit(ctx.db, recipient.id, amount);
+      const common = { amount, status: 'Berhasil', reference };
+      writeHistory(
+        ctx.db,
+        {
+          ...common,
+          userId: sender.id,
+          kind: 'transfer_out',
+          icon: 'transfer',
+          name: 'Transfer Saldo',
+          accno: recipient.username,
+          description: `Transfer kepada ${recipient.name} ${formatRupiah(amount)}`,
+          direction: 'debit',
+        },
+        now,
+      );
+      writeHistory(
+        ctx.db,
+        {
+          ...common,
+          userId: recipient.id,
+          kind: 'transfer_in',
+          icon: 'saldo',
+          name: 'Terima Saldo',
+          accno: sender.username,
+          description: `Transfer dari ${sender.name} ${formatRupiah(amount)}`,
+          direction: 'credit',
+        },
+        now,
+      );
+      return {
+        rc: 'success',
+        message: `Transfer saldo ${formatRupiah(amount)} kepada ${recipient.name} berhasil.`,
+        trx_id: reference,
+        saldo: balanceOf(ctx.db, sender.id),
+      };
+    })
+    .immediate();
+}
+
+export const RequestPaymentReply = Type.Union([
+  refused(text()),
+  // a purchase
+  outcome({
+    rc: Type.Literal('00'),
+    message: text(),
+    trx_id: text(),
+    ref: text(),
+    /** The 20 digits of an electricity token; none for another product. */
+    token: Type.Optional(text()),
+    product_id: text(),
+    price: count(),
+    sn: text(),
+    saldo: count(),
+  }),
+  // a bill, paid or accepted for the biller to process
+  outcome({ rc: text(), message: text(), trx_id: text(), ref: text(), price: count(), saldo: count() }),
+]);
+
+export const SaldoPaymentReply = Type.Union([
+  refused(text()),
+  outcome({ rc: Type.Literal('success'), message: text(), trx_id: text(), saldo: count() }),
+]);

@@ -1,17 +1,15 @@
 import { randomInt } from 'node:crypto';
-import { sql, type Database } from '../db.ts';
+import { Type, type Static } from '@sinclair/typebox';
+import { sql, type Database } from '../sql.ts';
 import { formatDateTime, formatRupiah } from '../indonesian-format.ts';
+import { writeHistory } from '../history.ts';
 import { userByUsernameOrEmail } from '../users.ts';
-import { ApiError, type ApiContext, type Endpoint, type Reply } from './endpoint.ts';
-import { bodyOf, field, integer, optionalText, parseAmount, text } from './fields.ts';
+import { ApiError } from './api-error.ts';
+import type { ApiContext } from './endpoint.ts';
+import { bodyOf, field, parseAmount } from './fields.ts';
+import { count, outcome, refusal, text } from './replies.ts';
 import { limitRequest } from './limits.ts';
-import {
-  checkPin,
-  PIN_LOCKED_MESSAGE,
-  readShopCredentials,
-  SHOP_CREDENTIALS,
-  userByPassword,
-} from './guards.ts';
+import { checkPin, PIN_LOCKED_MESSAGE, shopCredentials, SHOP_CREDENTIALS, userByPassword } from './guards.ts';
 
 export const TOPUP_MIN = 50_000;
 export const TOPUP_MAX = 10_000_000;
@@ -44,7 +42,7 @@ function freeUniqueCode(ctx: ApiContext): number | null {
   return free.length === 0 ? null : (free[randomInt(free.length)] ?? null);
 }
 
-function topupRc(rc: number, message: string): Reply {
+function topupRc(rc: number, message: string) {
   return { rc, message };
 }
 
@@ -52,113 +50,113 @@ function topupRc(rc: number, message: string): Reply {
 // none is pending to abort), 4 invalid amount or bank, 5 no free unique code, 6 PIN locked after
 // too many wrong ones (the app tells it as a failure to try later, not as a wrong PIN: the PIN
 // typed may be right); -1 on error replies.
-export const topupSubmit: Endpoint = {
-  failure: { rc: -1 },
-  body: bodyOf(
-    {
-      ...SHOP_CREDENTIALS,
-      pin: field.text(32),
-      status: field.integer(),
-      saldo: field.optional(field.text(32)),
-      provider: field.optional(field.text(32)),
-    },
-    // status 1 starts a top-up, of an amount to a bank; 0 aborts the pending one
-    {
-      if: { properties: { status: { const: 1 } }, required: ['status'] },
-      then: { required: ['saldo', 'provider'] },
-    },
-  ),
-  async handle(ctx) {
-    const credentials = readShopCredentials(ctx);
-    const pin = text(ctx.body, 'pin');
-    const status = integer(ctx.body, 'status');
-    if (status !== 0 && status !== 1)
-      throw new ApiError(400, 'invalid_field', 'Kolom "status" harus 0 atau 1.');
-    const start =
-      status === 1 ? { saldo: text(ctx.body, 'saldo'), provider: text(ctx.body, 'provider') } : undefined;
+export const TopupSubmitBody = Type.Object(
+  {
+    ...SHOP_CREDENTIALS,
+    pin: field.text(32),
+    status: field.integer(),
+    saldo: field.optional(field.text(32)),
+    provider: field.optional(field.text(32)),
+  },
+  // status 1 starts a top-up, of an amount to a bank; 0 aborts the pending one
+  {
+    if: { properties: { status: { const: 1 } }, required: ['status'] },
+    then: { required: ['saldo', 'provider'] },
+  },
+);
 
-    const user = await userByPassword(ctx, credentials);
-    const pinCheck = await checkPin(ctx, user, pin);
-    if (pinCheck === 'locked') return topupRc(6, PIN_LOCKED_MESSAGE);
-    if (pinCheck === 'wrong') return topupRc(3, 'PIN yang anda masukkan salah.');
-    const now = ctx.now().toISOString();
+export async function topupSubmit(
+  ctx: ApiContext,
+  body: Static<typeof TopupSubmitBody>,
+): Promise<Static<typeof TopupSubmitReply>> {
+  const credentials = shopCredentials(body);
+  const { pin, status } = body;
+  if (status !== 0 && status !== 1)
+    throw new ApiError(400, 'invalid_field', 'Kolom "status" harus 0 atau 1.');
+  const start = status === 1 ? { saldo: body.saldo!, provider: body.provider! } : undefined;
 
-    if (!start) {
-      return ctx.db
-        .transaction((): Reply => {
-          const aborted = sql(
-            ctx.db,
-            "UPDATE topups SET status = 'aborted', closed_at = ? WHERE user_id = ? AND status = 'pending'",
-          ).run(now, user.id);
-          return aborted.changes > 0
-            ? topupRc(1, 'Top up anda telah digagalkan.')
-            : topupRc(2, 'Tidak ada top up yang menunggu verifikasi.');
-        })
-        .immediate();
-    }
+  const user = await userByPassword(ctx, credentials);
+  const pinCheck = await checkPin(ctx, user, pin);
+  if (pinCheck === 'locked') return topupRc(6, PIN_LOCKED_MESSAGE);
+  if (pinCheck === 'wrong') return topupRc(3, 'PIN yang anda masukkan salah.');
+  const now = ctx.now().toISOString();
 
-    const amount = parseAmount(start.saldo.trim());
-    if (amount === null || amount < TOPUP_MIN || amount > TOPUP_MAX) {
-      return topupRc(
-        4,
-        `Jumlah top up harus berupa angka antara ${formatRupiah(TOPUP_MIN)} dan ${formatRupiah(TOPUP_MAX)}.`,
-      );
-    }
-    if (start.provider.toLowerCase() !== 'bca')
-      return topupRc(4, 'Top up saat ini hanya melalui transfer BCA.');
-
+  if (!start) {
     return ctx.db
-      .transaction((): Reply => {
-        if (pendingTopup(ctx, user.id)) {
-          return topupRc(
-            2,
-            'Masih ada top up yang menunggu verifikasi. Selesaikan atau gagalkan terlebih dahulu.',
-          );
-        }
-        const code = freeUniqueCode(ctx);
-        if (code === null) return topupRc(5, 'Layanan top up sedang penuh. Silakan coba beberapa saat lagi.');
-        sql(
+      .transaction(() => {
+        const aborted = sql(
           ctx.db,
-          "INSERT INTO topups (user_id, amount, unique_code, provider, status, created_at) VALUES (?, ?, ?, 'bca', 'pending', ?)",
-        ).run(user.id, amount, code, now);
-        return {
-          rc: 1,
-          message: 'Top up berhasil dibuat. Silakan transfer sesuai instruksi.',
-          saldo: amount + code,
-          uniquecode: code,
-          total: amount + code,
-          provider: 'bca',
-          account_number: ctx.settings.topupAccountNumber,
-          account_holder: ctx.settings.topupAccountHolder,
-        };
+          "UPDATE topups SET status = 'aborted', closed_at = ? WHERE user_id = ? AND status = 'pending'",
+        ).run(now, user.id);
+        return aborted.changes > 0
+          ? topupRc(1, 'Top up anda telah digagalkan.')
+          : topupRc(2, 'Tidak ada top up yang menunggu verifikasi.');
       })
       .immediate();
-  },
-};
+  }
 
-export const topupVerificationStatus: Endpoint = {
-  failure: { status: 0 },
-  body: bodyOf(SHOP_CREDENTIALS),
-  async handle(ctx) {
-    const user = await userByPassword(ctx, readShopCredentials(ctx));
-    const pending = pendingTopup(ctx, user.id);
-    if (!pending) {
-      return { status: 0, saldo: 0, uniquecode: 0, message: 'Tidak ada top up yang menunggu verifikasi.' };
-    }
-    return {
-      status: 1,
-      // what to transfer, and what is credited once the transfer is matched
-      saldo: pending.amount + pending.unique_code,
-      uniquecode: pending.unique_code,
-      total: pending.amount + pending.unique_code,
-      provider: pending.provider,
-      datetime: formatDateTime(new Date(pending.created_at)),
-      account_number: ctx.settings.topupAccountNumber,
-      account_holder: ctx.settings.topupAccountHolder,
-      message: 'Top up menunggu verifikasi pembayaran.',
-    };
-  },
-};
+  const amount = parseAmount(start.saldo.trim());
+  if (amount === null || amount < TOPUP_MIN || amount > TOPUP_MAX) {
+    return topupRc(
+      4,
+      `Jumlah top up harus berupa angka antara ${formatRupiah(TOPUP_MIN)} dan ${formatRupiah(TOPUP_MAX)}.`,
+    );
+  }
+  if (start.provider.toLowerCase() !== 'bca')
+    return topupRc(4, 'Top up saat ini hanya melalui transfer BCA.');
+
+  return ctx.db
+    .transaction(() => {
+      if (pendingTopup(ctx, user.id)) {
+        return topupRc(
+          2,
+          'Masih ada top up yang menunggu verifikasi. Selesaikan atau gagalkan terlebih dahulu.',
+        );
+      }
+      const code = freeUniqueCode(ctx);
+      if (code === null) return topupRc(5, 'Layanan top up sedang penuh. Silakan coba beberapa saat lagi.');
+      sql(
+        ctx.db,
+        "INSERT INTO topups (user_id, amount, unique_code, provider, status, created_at) VALUES (?, ?, ?, 'bca', 'pending', ?)",
+      ).run(user.id, amount, code, now);
+      return {
+        rc: 1,
+        message: 'Top up berhasil dibuat. Silakan transfer sesuai instruksi.',
+        saldo: amount + code,
+        uniquecode: code,
+        total: amount + code,
+        provider: 'bca',
+        account_number: ctx.settings.topupAccountNumber,
+        account_holder: ctx.settings.topupAccountHolder,
+      };
+    })
+    .immediate();
+}
+
+export const TopupVerificationStatusBody = bodyOf(SHOP_CREDENTIALS);
+
+export async function topupVerificationStatus(
+  ctx: ApiContext,
+  body: Static<typeof TopupVerificationStatusBody>,
+): Promise<Static<typeof TopupVerificationStatusReply>> {
+  const user = await userByPassword(ctx, shopCredentials(body));
+  const pending = pendingTopup(ctx, user.id);
+  if (!pending) {
+    return { status: 0, saldo: 0, uniquecode: 0, message: 'Tidak ada top up yang menunggu verifikasi.' };
+  }
+  return {
+    status: 1,
+    // what to transfer, and what is credited once the transfer is matched
+    saldo: pending.amount + pending.unique_code,
+    uniquecode: pending.unique_code,
+    total: pending.amount + pending.unique_code,
+    provider: pending.provider,
+    datetime: formatDateTime(new Date(pending.created_at)),
+    account_number: ctx.settings.topupAccountNumber,
+    account_holder: ctx.settings.topupAccountHolder,
+    message: 'Top up menunggu verifikasi pembayaran.',
+  };
+}
 
 /** Digits of another user's phone number that `data-user` shows, at the end. */
 const PHONE_DIGITS_SHOWN = 3;
@@ -181,34 +179,38 @@ export function maskEmail(email: string): string {
 }
 
 // rc of data-user: 1 found, 2 the caller's own account, 0 none; -1 on error replies.
-export const dataUser: Endpoint = {
-  failure: { rc: -1 },
-  body: bodyOf({ ...SHOP_CREDENTIALS, username: field.text(128), type: field.optional(field.text(16)) }),
-  async handle(ctx) {
-    const credentials = readShopCredentials(ctx);
-    const username = text(ctx.body, 'username');
-    const type = optionalText(ctx.body, 'type');
-    if (type !== undefined && type !== 'tx_ue') {
-      throw new ApiError(400, 'invalid_field', 'Kolom "type" tidak dikenal.');
-    }
-    const caller = await userByPassword(ctx, credentials);
-    // guessing usernames one after another would list the accounts
-    limitRequest(ctx, caller.id);
-    const found = userByUsernameOrEmail(ctx.db, username);
-    if (!found) return { rc: 0, message: 'Username/E-mail tidak ditemukan.' };
-    if (found.id === caller.id) return { rc: 2, message: 'Tidak bisa memilih akun sendiri.' };
-    return {
-      rc: 1,
-      message: 'Akun ditemukan.',
-      name: found.name,
-      username: found.username,
-      // any signed-in user may look anyone up: the contact details are only hinted at
-      email: maskEmail(found.email ?? ''),
-      phone_number: maskPhone(found.phone_number),
-      storename: found.storename,
-    };
-  },
-};
+export const DataUserBody = bodyOf({
+  ...SHOP_CREDENTIALS,
+  username: field.text(128),
+  type: field.optional(field.text(16)),
+});
+
+export async function dataUser(
+  ctx: ApiContext,
+  body: Static<typeof DataUserBody>,
+): Promise<Static<typeof DataUserReply>> {
+  const credentials = shopCredentials(body);
+  const { username, type } = body;
+  if (type !== undefined && type !== 'tx_ue') {
+    throw new ApiError(400, 'invalid_field', 'Kolom "type" tidak dikenal.');
+  }
+  const caller = await userByPassword(ctx, credentials);
+  // guessing usernames one after another would list the accounts
+  limitRequest(ctx, caller.id);
+  const found = userByUsernameOrEmail(ctx.db, username);
+  if (!found) return { rc: 0, message: 'Username/E-mail tidak ditemukan.' };
+  if (found.id === caller.id) return { rc: 2, message: 'Tidak bisa memilih akun sendiri.' };
+  return {
+    rc: 1,
+    message: 'Akun ditemukan.',
+    name: found.name,
+    username: found.username,
+    // any signed-in user may look anyone up: the contact details are only hinted at
+    email: maskEmail(found.email ?? ''),
+    phone_number: maskPhone(found.phone_number),
+    storename: found.storename,
+  };
+}
 
 /**
  * Marks the user's pending top-up as paid, as the bank's report of a matching transfer would:
@@ -226,19 +228,66 @@ export function verifyTopup(db: Database, userId: number, now: Date): number | u
         pending.id,
       );
       sql(db, 'UPDATE users SET balance = balance + ? WHERE id = ?').run(credited, userId);
-      sql(
+      writeHistory(
         db,
-        `INSERT INTO history (user_id, kind, icon, name, accno, product_description, amount, direction, status, reference, created_at)
-         VALUES (?, 'topup', 'topup', 'Top Up Saldo', ?, ?, ?, 'credit', 'Berhasil', ?, ?)`,
-      ).run(
-        userId,
-        pending.provider.toUpperCase(),
-        `Top up saldo via transfer ${pending.provider.toUpperCase()} ${formatRupiah(credited)}`,
-        credited,
-        `TOPUP-${String(pending.id)}`,
-        now.toISOString(),
+        {
+          userId,
+          kind: 'topup',
+          icon: 'topup',
+          name: 'Top Up Saldo',
+          accno: pending.provider.toUpperCase(),
+          description: `Top up saldo via transfer ${pending.provider.toUpperCase()} ${formatRupiah(credited)}`,
+          amount: credited,
+          direction: 'credit',
+          status: 'Berhasil',
+          reference: `TOPUP-${String(pending.id)}`,
+        },
+        now,
       );
       return credited;
     })
     .immediate();
 }
+
+const PENDING_TOPUP = {
+  saldo: count(),
+  uniquecode: count(),
+  total: count(),
+  provider: text(),
+};
+
+export const TopupSubmitReply = Type.Union([
+  refusal(count()),
+  outcome({
+    rc: Type.Literal(1),
+    message: text(),
+    ...PENDING_TOPUP,
+    account_number: text(),
+    account_holder: text(),
+  }),
+]);
+
+export const TopupVerificationStatusReply = Type.Union([
+  outcome({ status: Type.Literal(0), saldo: Type.Literal(0), uniquecode: Type.Literal(0), message: text() }),
+  outcome({
+    status: Type.Literal(1),
+    ...PENDING_TOPUP,
+    datetime: text(),
+    account_number: text(),
+    account_holder: text(),
+    message: text(),
+  }),
+]);
+
+export const DataUserReply = Type.Union([
+  refusal(count()),
+  outcome({
+    rc: Type.Literal(1),
+    message: text(),
+    name: text(),
+    username: text(),
+    email: text(),
+    phone_number: text(),
+    storename: text(),
+  }),
+]);

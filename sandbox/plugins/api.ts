@@ -1,18 +1,14 @@
-import type { FastifyError, FastifyPluginCallback } from 'fastify';
-import type { Database } from '../db.ts';
-import { ApiError, type SandboxSettings } from '../api/endpoint.ts';
-import { refusalOf } from '../api/fields.ts';
+import type { FastifyContextConfig, FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api/api-error.ts';
 import { RequestLimits } from '../api/limits.ts';
-import { ENDPOINTS } from '../api/registry.ts';
-import { endpointOf, INTERNAL_ERROR, pathOf, refusalOfFastify, sendError } from './errors.ts';
+import account from '../routes/account.ts';
+import news from '../routes/news.ts';
+import shop from '../routes/shop.ts';
+import wallet from '../routes/wallet.ts';
+import { preflight } from './cors.ts';
 
-export interface ApiOptions {
-  db: Database;
-  settings: SandboxSettings;
-  /** Origin for absolute URLs in replies, without a trailing slash. */
-  publicOrigin: string;
-  clock: () => Date;
-  log: (line: string) => void;
+function methodNotAllowed(): Promise<never> {
+  return Promise.reject(new ApiError(405, 'method_not_allowed', 'Gunakan metode POST.'));
 }
 
 function parseJson(raw: string): unknown {
@@ -24,57 +20,57 @@ function parseJson(raw: string): unknown {
   }
 }
 
-// The endpoints, one route each under /api/, with the schema of its body. Every refusal, from
-// the body's parsing and validation to the rate limit, is answered in the endpoint's own shape.
-const api: FastifyPluginCallback<ApiOptions> = (app, { db, settings, publicOrigin, clock, log }, done) => {
-  // the text is parsed here, so that every malformed JSON body meets the same error
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, parseJson(body as string));
-    } catch (error) {
-      done(error as ApiError);
-    }
+// The endpoints under /api/, one POST route each, declared by the route plugin of their domain
+// with the schema of their body and, in `config.endpoint`, their name and failure fields. The
+// server's error handler answers every refusal of a route, from the body's parsing and
+// validation to the rate limit, in the endpoint's own shape.
+const api: FastifyPluginAsync = async (app) => {
+  // Counted by the endpoints themselves (`limitRequest`), at the check they protect.
+  app.decorate('limits', new RequestLimits());
+
+  // Another method on an endpoint's path is refused in the endpoint's shape, before its body is
+  // read, and a CORS preflight answered; both routes carry the endpoint's `config`, so that their
+  // refusals (a body that is not JSON, a foreign host name) are told in its shape too.
+  const declared: { routePath: string; config: FastifyContextConfig }[] = [];
+  app.addHook('onRoute', ({ method, routePath, config }) => {
+    if (method === 'POST' && config?.endpoint) declared.push({ routePath, config });
   });
 
-  // Counted by the endpoints themselves (`limitRequest`), at the check they protect.
-  const limits = new RequestLimits();
-
-  for (const [name, endpoint] of ENDPOINTS) {
-    app.post(`/${name}`, { schema: { body: endpoint.body } }, async (request, reply) => {
+  await app.register(async (endpoints) => {
+    // Every malformed JSON body meets the same error, before the body's schema is checked.
+    // The connection is closed after one, as Fastify does after a body its parsers refuse.
+    endpoints.addHook('preValidation', async (request, reply) => {
+      if (typeof request.body !== 'string') return;
       try {
-        const result = await endpoint.handle({
-          db,
-          body: request.body as Readonly<Record<string, unknown>>,
-          settings,
-          publicOrigin,
-          now: clock,
-          address: request.ip,
-          endpoint: name,
-          limits,
-        });
-        return reply.code(200).header('Cache-Control', 'no-store').send(result);
+        request.body = parseJson(request.body);
       } catch (error) {
-        if (error instanceof ApiError) return sendError(reply, endpoint, error);
-        const err = error as { name?: string; code?: string };
-        log(`error in ${name}: ${err.name ?? 'Error'}${err.code ? ` ${err.code}` : ''}`);
-        return sendError(reply, endpoint, INTERNAL_ERROR());
+        reply.header('connection', 'close');
+        throw error;
       }
     });
-  }
 
-  app.setErrorHandler(async (error: FastifyError | ApiError, request, reply) => {
-    const endpoint = endpointOf(request.url);
-    if (error instanceof ApiError) return sendError(reply, endpoint, error);
-    if (error.validation && endpoint) {
-      return sendError(reply, endpoint, refusalOf(endpoint.body, error.validation, request.body));
-    }
-    const refusal = refusalOfFastify(error);
-    if (refusal.statusCode === 500)
-      log(`error on ${request.method} ${pathOf(request.url)}: ${error.code ?? error.name}`);
-    return sendError(reply, endpoint, refusal);
+    endpoints.addHook('preHandler', async (_request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+    });
+
+    await endpoints.register(account);
+    await endpoints.register(news);
+    await endpoints.register(shop);
+    await endpoints.register(wallet);
   });
-  done();
+
+  const otherMethods = app.supportedMethods.filter((m) => m !== 'POST' && m !== 'OPTIONS');
+  for (const { routePath, config } of declared) {
+    app.options(routePath, { config }, preflight);
+    app.route({
+      method: otherMethods,
+      url: routePath,
+      exposeHeadRoute: false,
+      config,
+      onRequest: methodNotAllowed,
+      handler: methodNotAllowed,
+    });
+  }
 };
 
 export default api;

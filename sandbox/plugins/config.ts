@@ -1,15 +1,9 @@
 import type { FastifyPluginCallback } from 'fastify';
-import type { SandboxSettings } from '../api/endpoint.ts';
 import { API_PREFIX } from './errors.ts';
 
-export interface ConfigOptions {
-  /** The origin the app reaches this server at, without a trailing slash. */
-  publicOrigin: string;
-  settings: SandboxSettings;
-}
-
 // The app reads where its API is from here, so the sandbox always points it at itself.
-const config: FastifyPluginCallback<ConfigOptions> = (app, { publicOrigin, settings }, done) => {
+const config: FastifyPluginCallback = (app, _options, done) => {
+  const { publicOrigin, settings } = app;
   app.get('/config.json', async (_request, reply) =>
     reply.header('Cache-Control', 'no-store').send({
       apiBaseUrl: `${publicOrigin}${API_PREFIX}`,

@@ -1,9 +1,19 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 // Browsers of a development server on another loopback port (ng serve) may call the sandbox;
 // nothing else may read its replies from a page.
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/** The answer to a CORS preflight of the API (the API's plugin gives each endpoint its own route). */
+export async function preflight(_request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  return reply
+    .code(204)
+    .header('Access-Control-Allow-Methods', 'POST')
+    .header('Access-Control-Allow-Headers', 'Content-Type')
+    .header('Access-Control-Max-Age', '600')
+    .send();
+}
 
 const cors: FastifyPluginCallback = (app, _options, done) => {
   app.addHook('onRequest', async (request, reply) => {
@@ -12,14 +22,7 @@ const cors: FastifyPluginCallback = (app, _options, done) => {
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     }
   });
-  app.options('/api/*', async (_request, reply) =>
-    reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'POST')
-      .header('Access-Control-Allow-Headers', 'Content-Type')
-      .header('Access-Control-Max-Age', '600')
-      .send(),
-  );
+  app.options('/api/*', preflight);
   done();
 };
 

@@ -1,6 +1,7 @@
-import type { FastifyError, FastifyReply } from 'fastify';
-import { ApiError, type Endpoint, type Reply } from '../api/endpoint.ts';
-import { ENDPOINTS } from '../api/registry.ts';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError } from '../api/api-error.ts';
+import type { Endpoint, Reply } from '../api/endpoint.ts';
+import { refusalOf, type BodySchema } from '../api/fields.ts';
 
 // Every error reply of the sandbox: a JSON body with `error` and `message`, plus, under /api/,
 // the endpoint's own failure fields, so the app reads the endpoint's failure outcome and never a
@@ -12,17 +13,6 @@ export const API_PREFIX = '/api/';
 export function pathOf(url: string): string {
   const path = url.split('?')[0] ?? '';
   return path.length > 200 ? `${path.slice(0, 200)}...` : path;
-}
-
-export function endpointNameOf(url: string): string | undefined {
-  const path = url.split('?')[0] ?? '';
-  return path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : undefined;
-}
-
-/** The endpoint a URL names, if it names one. */
-export function endpointOf(url: string): Endpoint | undefined {
-  const name = endpointNameOf(url);
-  return name === undefined ? undefined : ENDPOINTS.get(name);
 }
 
 function failureFields(endpoint: Endpoint | undefined, error: ApiError): Reply {
@@ -38,6 +28,7 @@ export function sendError(
 ): FastifyReply {
   return reply
     .code(error.statusCode)
+    .removeHeader('Cache-Control')
     .headers({ ...error.headers })
     .header('Cache-Control', 'no-store')
     .send({ ...failureFields(endpoint, error), error: error.code, message: error.message });
@@ -56,4 +47,26 @@ export function refusalOfFastify(error: FastifyError): ApiError {
   return status !== undefined && status >= 400 && status < 500
     ? new ApiError(status, 'bad_request', 'Permintaan tidak dapat dibaca.')
     : INTERNAL_ERROR();
+}
+
+/**
+ * The server's one error handler: an endpoint's refusals, a body its schema refuses, Fastify's
+ * own errors and the faults of the sandbox, each in the shape of the route's endpoint, if any.
+ */
+export function errorHandler(log: (line: string) => void) {
+  return async (error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply) => {
+    const { endpoint } = request.routeOptions.config;
+    if (error instanceof ApiError) return sendError(reply, endpoint, error);
+    const body = request.routeOptions.schema?.body as BodySchema | undefined;
+    if (error.validation && endpoint && body) {
+      return sendError(reply, endpoint, refusalOf(body, error.validation, request.body));
+    }
+    const refusal = refusalOfFastify(error);
+    if (refusal.statusCode === 500) {
+      log(
+        `error on ${request.method} ${pathOf(request.url)}: ${error.name}${error.code ? ` ${error.code}` : ''}`,
+      );
+    }
+    return sendError(reply, endpoint, refusal);
+  };
 }

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
-import { sql, type Database } from '../db.ts';
+import { sql } from '../sql.ts';
 import {
   clipFrameSvg,
   newsPictureSvg,
@@ -11,14 +11,11 @@ import {
 } from '../media/pictures.ts';
 import { SECTOR_NAMES } from '../seed/news.ts';
 
-export interface MediaOptions {
-  db: Database;
-}
-
 const VIDEO_DIR = fileURLToPath(new URL('../media/video/', import.meta.url));
 
 // The news pictures, drawn on first request and kept, and the clip with its poster.
-const media: FastifyPluginAsync<MediaOptions> = async (app, { db }) => {
+const media: FastifyPluginAsync = async (app) => {
+  const { db } = app;
   const pictures = new PictureCache();
 
   app.get('/media/news/:id/:file', async (request, reply) => {

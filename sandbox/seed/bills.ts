@@ -1,4 +1,4 @@
-import type { Database } from '../db.ts';
+import type { Database } from '../sql.ts';
 import { addMonths, periodOf } from '../indonesian-format.ts';
 import { normaliseCustomerNo } from '../customer-number.ts';
 

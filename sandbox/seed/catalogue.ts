@@ -1,4 +1,4 @@
-import type { Database } from '../db.ts';
+import type { Database } from '../sql.ts';
 import { formatRupiah } from '../indonesian-format.ts';
 
 interface Product {

@@ -1,4 +1,4 @@
-import type { Database } from '../db.ts';
+import type { Database } from '../sql.ts';
 import { formatDateTime } from '../indonesian-format.ts';
 import { seededRandom } from '../seeded-random.ts';
 

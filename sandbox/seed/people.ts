@@ -1,5 +1,6 @@
-import type { Database } from '../db.ts';
+import type { Database } from '../sql.ts';
 import { hashSecretSync } from '../credentials.ts';
+import { writeHistory, type HistoryEntry } from '../history.ts';
 import { formatRupiah } from '../indonesian-format.ts';
 
 export const ORGANISATIONS = [
@@ -120,17 +121,7 @@ export const DEMO_USERS: DemoUser[] = [
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-interface PastEntry {
-  userId: number;
-  ago: number;
-  kind: string;
-  icon: string;
-  name: string;
-  accno: string;
-  description: string;
-  amount: number;
-  direction: 'debit' | 'credit';
-}
+type PastEntry = Omit<HistoryEntry, 'status' | 'reference'> & { ago: number };
 
 // A past for the first two accounts so the history screen has rows; the third starts empty.
 const PAST: PastEntry[] = [
@@ -258,22 +249,11 @@ export function seedPeople(db: Database, now: Date): void {
     );
   }
 
-  const entry = db.prepare(
-    `INSERT INTO history (user_id, kind, icon, name, accno, product_description, amount, direction, status, reference, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'Berhasil', ?, ?)`,
-  );
-  PAST.forEach((p, i) => {
-    entry.run(
-      p.userId,
-      p.kind,
-      p.icon,
-      p.name,
-      p.accno,
-      p.description,
-      p.amount,
-      p.direction,
-      `TRX-SEED-${String(i + 1).padStart(4, '0')}`,
-      new Date(now.getTime() - p.ago).toISOString(),
+  PAST.forEach(({ ago, ...p }, i) => {
+    writeHistory(
+      db,
+      { ...p, status: 'Berhasil', reference: `TRX-SEED-${String(i + 1).padStart(4, '0')}` },
+      new Date(now.getTime() - ago),
     );
   });
 }

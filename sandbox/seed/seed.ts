@@ -1,4 +1,4 @@
-import type { Database } from '../db.ts';
+import type { Database } from '../sql.ts';
 import { seedBills } from './bills.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { seedNews } from './news.ts';

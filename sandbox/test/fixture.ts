@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase, type Database } from '../db.ts';
+import { openDatabase } from '../db.ts';
+import type { Database } from '../sql.ts';
 import { buildServer, type SandboxServerOptions } from '../server.ts';
 
 export const ORIGIN = 'http://sandbox.test:8100';
@@ -74,6 +75,7 @@ export async function startSandbox(options: Partial<SandboxServerOptions> = {}):
     publicOrigin: ORIGIN,
     settings: SETTINGS,
     log: (l) => lines.push(l),
+    checkReplies: true,
     ...options,
   });
   await app.ready();
@@ -125,6 +127,20 @@ export async function startSandbox(options: Partial<SandboxServerOptions> = {}):
       db.close();
     },
   };
+}
+
+/** The names of the API's endpoints, as its routes declare them. */
+export async function endpointNames(): Promise<string[]> {
+  const db = openDatabase(':memory:');
+  const app = buildServer({ db, publicOrigin: ORIGIN, settings: SETTINGS });
+  const names: string[] = [];
+  app.addHook('onRoute', ({ method, config }) => {
+    if (method === 'POST' && config?.endpoint) names.push(config.endpoint.name);
+  });
+  await app.ready();
+  await app.close();
+  db.close();
+  return names;
 }
 
 /** The shop credential pair of a sign-in. */

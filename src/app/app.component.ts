@@ -32,6 +32,7 @@ import { shownText, type SectorRecord } from '../shared/news/news-records';
 import { FirstViewService } from '../shared/start/first-view.service';
 import { startPhase } from '../shared/start/start-phases';
 import { VirtualListComponent, VirtualRowDirective } from '../shared/virtual-list/virtual-list.component';
+import { BarTitleDirective } from '../shared/headings/bar-title.directive';
 
 /** The longest a sector tap waits for the menu to finish sliding open before it closes the menu. */
 const MENU_SLIDE_WAIT_MS = 2000;
@@ -44,6 +45,7 @@ const MENU_SLIDE_WAIT_MS = 2000;
 @Component({
   selector: 'app-root',
   imports: [
+    BarTitleDirective,
     IonApp,
     IonHeader,
     IonToolbar,

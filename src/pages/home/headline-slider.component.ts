@@ -65,6 +65,8 @@ interface Drag {
               <img appHideBroken [src]="src" alt="" draggable="false" />
             }
             <div class="headline-band">
+              <!-- Said first, so a screen reader tells where in the slider the user is. -->
+              <span class="visually-hidden">{{ $index + 1 }} dari {{ items().length }}</span>
               <h2>{{ text(item.title) }}</h2>
               <p>{{ text(item.datetime) }}</p>
             </div>

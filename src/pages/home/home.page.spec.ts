@@ -238,6 +238,23 @@ describe('HomePage', () => {
       expect(titles(fixture)).toEqual(['Rupiah menguat', 'Harga beras', 'KTT ASEAN', 'Debat capres']);
       expect(mark(fixture)).not.toBeNull();
       expect(element(fixture).querySelector('app-empty-state')).toBeNull();
+      // The loading is over, and the user learns these are not the latest news, with a way to ask again.
+      const statuses = [...element(fixture).querySelectorAll('[role="status"]')].map((status) =>
+        status.textContent?.trim(),
+      );
+      expect(statuses).not.toContain('Memuat…');
+      const note = element(fixture).querySelector('.earlier-failed');
+      expect(note?.getAttribute('role')).toBe('status');
+      expect(note?.querySelector('p')?.textContent?.trim()).toBe(
+        'Berita terbaru belum dapat dimuat. Periksa koneksi internet anda.',
+      );
+      (note?.querySelector('ion-button') as HTMLElement).click();
+      await settle(fixture);
+      expect(element(fixture).querySelector('.earlier-failed')).toBeNull();
+      expectRequest(kit.http(), 'v1/dev/news-header-home').flush({ economy: [item(13, 'Saham naik')] });
+      await settle(fixture);
+      expect(titles(fixture)).toEqual(['Saham naik']);
+      expect(mark(fixture)).toBeNull();
     });
 
     it.each([

@@ -21,6 +21,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { RequestGuard } from '../../shared/feedback/request-guard';
+import { WholeWordsDirective } from '../../shared/headings/whole-words.directive';
 import { injectPrefetch } from '../../shared/navigation/prefetch';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
 import { defineSideMenu, MENU_ID } from '../../shared/navigation/side-menu-element';
@@ -47,6 +48,7 @@ interface SectorCard {
 @Component({
   selector: 'app-page-home',
   imports: [
+    WholeWordsDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -172,10 +174,11 @@ export class HomePage implements OnInit {
         this.firstLoad.set('loaded');
         this.showFirstView();
       },
-      // The screen keeps what it showed, without a message; with nothing shown, the inline state offers
-      // to ask again (as a pull does).
+      // The screen keeps what it showed, without a toast; with nothing shown, the inline state offers to
+      // ask again (as a pull does), and kept news from an earlier start is marked as not the latest.
       error: () => {
-        if (this.nothingShown()) this.firstLoad.set('failed');
+        // With the kept news on view the loading is over all the same: a note above it says so.
+        this.firstLoad.set('failed');
         this.showFirstView();
       },
     });

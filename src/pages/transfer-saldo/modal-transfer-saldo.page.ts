@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { RequestGuard } from '../../shared/feedback/request-guard';
 import { displayText } from '../../shared/format/display-text';
+import { WholeWordsDirective } from '../../shared/headings/whole-words.directive';
 import { meetsMinimum } from '../../shared/format/leading-number';
 import { ModalBarComponent } from '../../shared/navigation/modal-bar.component';
 import { injectNavigation } from '../../shared/navigation/screen-navigation';
@@ -31,6 +32,7 @@ export const TRANSFER_MINIMUM = 25000;
 @Component({
   selector: 'app-page-modal-transfer-saldo',
   imports: [
+    WholeWordsDirective,
     IonHeader,
     ModalBarComponent,
     IonToolbar,

@@ -10,6 +10,7 @@ import { ToastService } from '../feedback/toast.service';
 import { LazyModalController } from '../navigation/lazy-modal-controller';
 import { receiptText, type Receipt } from './receipt';
 import { copyText, shareText } from './share-text';
+import { BarTitleDirective } from '../headings/bar-title.directive';
 
 export const RECEIPT_TITLE = 'Bukti Transaksi';
 
@@ -20,7 +21,7 @@ export const RECEIPT_TITLE = 'Bukti Transaksi';
  */
 @Component({
   selector: 'app-receipt-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [BarTitleDirective, IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

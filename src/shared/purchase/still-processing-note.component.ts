@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  input,
+} from '@angular/core';
 
 import { HideBrokenImageDirective } from '../assets/hide-broken-image.directive';
 
@@ -45,4 +52,13 @@ export const STILL_PROCESSING_TEXT = 'Pembayaran masih diproses. Mohon tunggu ha
 export class StillProcessingNoteComponent {
   readonly shown = input(false);
   protected readonly text = STILL_PROCESSING_TEXT;
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // On a small screen at large text the note lands below the fold, under the control the user is
+    // looking at: it is brought into view as it appears.
+    afterRenderEffect(() => {
+      if (this.shown()) host.querySelector('.still-processing')?.scrollIntoView?.({ block: 'nearest' });
+    });
+  }
 }
