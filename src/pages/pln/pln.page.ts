@@ -5,7 +5,7 @@ import { titleFromProductKey } from '../../shared/format/product-title';
 import type { NumberEntry, NumberFieldSpec } from '../../shared/products/number-field.component';
 import { productKeyOr } from '../../shared/products/product-keys';
 import { ProductScreen } from '../../shared/products/product-screen';
-import { ProductScreenComponent } from '../../shared/products/product-screen.component';
+import { OrderFormComponent } from '../../shared/products/order-form.component';
 
 export const PLN_PROVIDER = 'pln';
 export const PLN_LOGO = 'assets/imgs/product/utility/pln.png';
@@ -18,7 +18,7 @@ const NUMBER_FIELD: readonly NumberFieldSpec[] = [
 /** Electricity tokens for a meter number; every product here is PLN's. */
 @Component({
   selector: 'app-page-pln',
-  imports: [ProductScreenComponent],
+  imports: [OrderFormComponent],
   templateUrl: './pln.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

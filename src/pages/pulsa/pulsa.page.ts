@@ -10,7 +10,7 @@ import { titleFromProductKey } from '../../shared/format/product-title';
 import type { NumberEntry, NumberFieldSpec } from '../../shared/products/number-field.component';
 import { PREPAID_PHONE_KEYS, productKeyOr } from '../../shared/products/product-keys';
 import { ProductScreen } from '../../shared/products/product-screen';
-import { ProductScreenComponent } from '../../shared/products/product-screen.component';
+import { OrderFormComponent } from '../../shared/products/order-form.component';
 import type { UserRecord } from '../../user-store/user-store';
 import {
   OPERATOR_LOGO_FOLDER,
@@ -41,7 +41,7 @@ const NUMBER_FIELD: readonly NumberFieldSpec[] = [
  */
 @Component({
   selector: 'app-page-pulsa',
-  imports: [ProductScreenComponent, HideBrokenImageDirective],
+  imports: [OrderFormComponent, HideBrokenImageDirective],
   templateUrl: './pulsa.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -14,7 +14,7 @@ import { titleFromProductKey } from '../format/product-title';
 import { injectNavigation } from '../navigation/screen-navigation';
 import type { NumberFieldSpec } from '../products/number-field.component';
 import { productKeyOf } from '../products/product-keys';
-import { ProductScreenComponent, type FieldEntry } from '../products/product-screen.component';
+import { OrderFormComponent, type FieldEntry } from '../products/order-form.component';
 import { BillApi, readBillerRows, type BillerCategory, type BillerRow, type InquiryQuery } from './bill-api';
 import { BillOpener, type BillModalName } from './bill-opener';
 import type { InquiryRecord } from '../records/inquiry-record';
@@ -64,7 +64,7 @@ const TOAST_MS = INQUIRY_FAILURE.duration;
 
 /** What the one template every bill screen shares uses. */
 export const BILL_SCREEN_IMPORTS = [
-  ProductScreenComponent,
+  OrderFormComponent,
   IonList,
   IonItem,
   IonSelect,

@@ -9,10 +9,10 @@ import { displayText } from '../format/display-text';
 import { readProviderOptions, type ProviderLine, type ProviderOption } from './catalogue-api';
 import type { NumberEntry, NumberFieldSpec } from './number-field.component';
 import { ProductScreen } from './product-screen';
-import { ProductScreenComponent } from './product-screen.component';
+import { OrderFormComponent } from './order-form.component';
 
 /** What the template of every provider-line screen uses; each named screen lists these as its imports. */
-export const PROVIDER_LINE_IMPORTS = [ProductScreenComponent, IonItem, IonSelect, IonSelectOption];
+export const PROVIDER_LINE_IMPORTS = [OrderFormComponent, IonItem, IonSelect, IonSelectOption];
 
 const NUMBER_FIELD: readonly NumberFieldSpec[] = [
   { label: 'Isi nomor Handphone dibawah ini:', placeholder: 'Nomor Handphone terdaftar', contacts: true },

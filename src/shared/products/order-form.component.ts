@@ -33,7 +33,7 @@ export interface FieldEntry extends NumberEntry {
  * scoped by the element name instead.
  */
 @Component({
-  selector: 'app-product-screen',
+  selector: 'app-order-form',
   imports: [
     PageBarComponent,
     IonHeader,
@@ -45,13 +45,13 @@ export interface FieldEntry extends NumberEntry {
     RecentNumbersComponent,
     HideBrokenImageDirective,
   ],
-  templateUrl: './product-screen.component.html',
-  styleUrl: './product-screen.component.scss',
+  templateUrl: './order-form.component.html',
+  styleUrl: './order-form.component.scss',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
-export class ProductScreenComponent {
+export class OrderFormComponent {
   readonly heading = input.required<string>();
   readonly fields = input.required<readonly NumberFieldSpec[]>();
   /** The logo's path; none shows no picture, with its room kept. */
