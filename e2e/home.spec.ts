@@ -282,8 +282,8 @@ test.describe('the headline slider with a keyboard', () => {
     const slider = (await homeFilled(page)).locator('app-headline-slider');
     const slides = slider.locator('.headline');
     await expect(slides.nth(0)).toHaveAttribute('tabindex', '0');
-    // A screen reader hears where in the slider the slide stands before its headline.
-    await expect(slides.nth(0)).toHaveAccessibleName(/^1 dari 5 \S/);
+    // A screen reader hears where in the slider the slide stands, after its headline.
+    await expect(slides.nth(0)).toHaveAccessibleDescription('1 dari 5');
     for (const index of [1, 2, 3, 4]) {
       await expect(slides.nth(index)).toHaveAttribute('tabindex', '-1');
       await expect(slides.nth(index)).toHaveAttribute('aria-hidden', 'true');
@@ -294,7 +294,7 @@ test.describe('the headline slider with a keyboard', () => {
     await expect.poll(() => activeDot(slider)).toBe(1);
     // Focus went with the slide on view, and the slides stand where the dots say.
     await expect(slides.nth(1)).toBeFocused();
-    await expect(slides.nth(1)).toHaveAccessibleName(/^2 dari 5 \S/);
+    await expect(slides.nth(1)).toHaveAccessibleDescription('2 dari 5');
     await expect(slides.nth(1)).toHaveAttribute('tabindex', '0');
     await expect(slides.nth(0)).toHaveAttribute('aria-hidden', 'true');
     await expect(slides.nth(1)).not.toHaveAttribute('aria-hidden');

@@ -16,6 +16,9 @@ import {
 import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
 import { pictureUrl, shownText, type NewsItem } from '../../shared/news/news-records';
 
+/** Counts the sliders made, so that each one's ids are its own. */
+let sliders = 0;
+
 /** A mouse drag shorter than this is a click; a longer one moves on by a slide. */
 const DRAG_START_PX = 6;
 /** The part of a slide's width a drag must cover to move to the next slide. */
@@ -55,6 +58,7 @@ interface Drag {
             [class.headline-active]="$index === active()"
             [attr.tabindex]="$index === active() ? 0 : -1"
             [attr.aria-hidden]="$index === active() ? null : 'true'"
+            [attr.aria-describedby]="positionId($index)"
             (click)="onClick(item)"
             (keydown.enter)="opened.emit(item)"
             (keydown.space)="onSpace($event, item)"
@@ -64,9 +68,9 @@ interface Drag {
             @if (picture(item.thumbs); as src) {
               <img appHideBroken [src]="src" alt="" draggable="false" />
             }
+            <!-- Where the slide stands, said after its headline; never drawn. -->
+            <span hidden [id]="positionId($index)">{{ $index + 1 }} dari {{ items().length }}</span>
             <div class="headline-band">
-              <!-- Said first, so a screen reader tells where in the slider the user is. -->
-              <span class="visually-hidden">{{ $index + 1 }} dari {{ items().length }}</span>
               <h2>{{ text(item.title) }}</h2>
               <p>{{ text(item.datetime) }}</p>
             </div>
@@ -98,6 +102,13 @@ export class HeadlineSliderComponent {
 
   protected readonly text = shownText;
   protected readonly picture = pictureUrl;
+
+  /** Ids of the slides' positions, apart for each slider on the page. */
+  private readonly idPrefix = `headline-${++sliders}`;
+
+  protected positionId(index: number): string {
+    return `${this.idPrefix}-position-${index}`;
+  }
 
   constructor() {
     // New headlines arrive with every refresh: the slide on view stays, or the last one if there are fewer.

@@ -117,6 +117,13 @@ describe('NewsPage', () => {
     };
     expect(infinite.disabled).toBe(true);
 
+    // Fired once more before the control heard it is off (a scroll right after the empty reply): it asks
+    // for nothing and is freed again.
+    const late = scroll();
+    fixture.componentInstance.doInfinite(late);
+    kit.http().expectNone(() => true);
+    expect(late.complete).toHaveBeenCalledTimes(1);
+
     // A refresh brings the list back but not the endless scroll.
     fixture.componentInstance.doRefresh({ complete: vi.fn() });
     expectRequest(kit.http(), LIST).flush(page(1, 2));

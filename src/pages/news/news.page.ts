@@ -133,6 +133,12 @@ export class NewsPage implements OnInit {
   }
 
   doInfinite(infiniteScroll: InfiniteScrollControl): void {
+    // The control is switched off by the next change detection, after `complete()` has already let it fire
+    // again: a scroll in between must not ask past the empty page.
+    if (!this.infiniteOn()) {
+      void infiniteScroll.complete();
+      return;
+    }
     this.data_page += 1;
     const page = this.data_page;
     this.requestPage(page).subscribe({

@@ -90,12 +90,19 @@ describe('ReviewPaymentPage', () => {
   describe('what it shows', () => {
     it('a prepaid product from its details, the name standing in for a null description', async () => {
       const fixture = await open(PREPAID);
+      const root = fixture.nativeElement as HTMLElement;
+      // While the details are on their way the box shows placeholder lines, said as loading.
+      const skeleton = root.querySelector('.product app-skeleton-rows');
+      expect(skeleton?.querySelectorAll('.skeleton-text .line').length).toBe(2);
+      expect(skeleton?.getAttribute('role')).toBe('status');
+      expect(skeleton?.textContent?.trim()).toBe('Memuat…');
       const details = expectRequest(kit.http(), 'data-product');
       expect(details.text).toBe(
         '{"product_id":501,"user_id":"","cur_user_id":42,"password":"issued-credential"}',
       );
       details.flush({ name: 'Pulsa 10.000', description: null, price: 10500, provider: 'Telkomsel' });
       await settle(fixture);
+      expect(root.querySelector('app-skeleton-rows')).toBeNull();
       expect(lines(fixture)).toEqual({
         title: 'Review',
         name: 'Pulsa 10.000',
@@ -111,6 +118,7 @@ describe('ReviewPaymentPage', () => {
       const fixture = await open(PREPAID);
       expectRequest(kit.http(), 'data-product').flush('down', { status: 500, statusText: 'Error' });
       await settle(fixture);
+      expect((fixture.nativeElement as HTMLElement).querySelector('app-skeleton-rows')).toBeNull();
       expect(lines(fixture)).toMatchObject({ name: '', description: '', Provider: '', Price: 'Rp .00' });
       expect(kit.toasts.shown).toEqual([]);
     });

@@ -26,6 +26,7 @@ import {
 } from '../../shared/purchase/review-request';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { PageBarComponent } from '../../shared/navigation/page-bar.component';
+import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
 
 const TRANSFER_TITLE = 'Transfer Saldo';
 const PLAIN_DIGITS = /^\d+$/;
@@ -40,6 +41,7 @@ const PLAIN_DIGITS = /^\d+$/;
   selector: 'app-page-review-payment',
   imports: [
     PageBarComponent,
+    SkeletonRowsComponent,
     IonHeader,
     IonContent,
     IonList,
@@ -74,6 +76,8 @@ export class ReviewPaymentPage implements OnInit {
   readonly productDescription = signal('');
   readonly productProvider = signal('');
   readonly productPrice = signal<unknown>(undefined);
+  /** While a product's details are on their way, the box shows where its name and description will be. */
+  protected readonly detailsLoading = signal(false);
 
   /**
    * A transfer's description in its parts, so the template can isolate the recipient's name and the amount:
@@ -135,10 +139,14 @@ export class ReviewPaymentPage implements OnInit {
   }
 
   private loadDetails(user: UserRecord, request: PrepaidReview): void {
+    this.detailsLoading.set(true);
     this.catalogue.product(user, request.productId).subscribe({
-      next: (reply) => this.showDetails(readProductDetails(reply)),
+      next: (reply) => {
+        this.detailsLoading.set(false);
+        this.showDetails(readProductDetails(reply));
+      },
       // Not reported: the lines stay empty and the payment does not depend on them.
-      error: () => undefined,
+      error: () => this.detailsLoading.set(false),
     });
   }
 

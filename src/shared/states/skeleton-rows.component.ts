@@ -4,9 +4,10 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
  * Placeholder rows while a first load is under way. Each shape has the height of the row it stands
  * for, so nothing moves when the real rows arrive:
  * - `card`: a news card (picture, two title lines, the author line, the card's button);
- * - `row`: a list row with a picture at the start and three lines of text.
+ * - `row`: a list row with a picture at the start and three lines of text;
+ * - `text`: a heading line and a line of text, inside a box of the screen's own (the review's details).
  */
-export type SkeletonShape = 'card' | 'row';
+export type SkeletonShape = 'card' | 'row' | 'text';
 
 @Component({
   selector: 'app-skeleton-rows',
@@ -25,6 +26,11 @@ export type SkeletonShape = 'card' | 'row';
             </div>
           </div>
           <div class="block button"></div>
+        </div>
+      } @else if (shape() === 'text') {
+        <div class="skeleton-text" aria-hidden="true">
+          <div class="block line heading"></div>
+          <div class="block line"></div>
         </div>
       } @else {
         <div class="skeleton-row" aria-hidden="true">
