@@ -23,50 +23,71 @@ const TESTS = ['testing', 'the test kit stands above the code it tests'];
 const APP = ['app', 'the app stands above it; screens are opened by name through the loaders it provides'];
 /** @type {[string, string]} */
 const PAGES = ['pages', 'screens stand above it; a screen is opened by name, never imported'];
+const DOMAINS = ['shop', 'wallet', 'account', 'news'];
+/** @param {string} why @returns {Array<[string, string]>} */
+const domains = (why) => DOMAINS.map((domain) => [domain, why]);
+/** @param {string} domain @returns {Array<[string, string]>} */
+const otherDomains = (domain) =>
+  DOMAINS.filter((other) => other !== domain).map((other) => [
+    other,
+    'each domain stands on the core alone; what two domains share belongs to the core',
+  ]);
 
 /**
- * Folders of `src`: user-store <- providers <- shared <- pages <- app.
+ * Folders of `src`, each pointing down only: pages -> domains (shop, wallet, account, news) -> core ->
+ * providers -> user-store, with the app above the pages.
  * @type {Array<[string | string[], Array<[string, string]>]>}
  */
 const LAYERS = [
   [
     'user-store',
     [
-      ['app', 'the user record knows nothing of the app'],
-      ['pages', 'the user record knows nothing of the app'],
-      ['shared', 'the user record knows nothing of the app'],
-      ['providers', 'the user record knows nothing of the app'],
+      ...['app', 'pages', ...DOMAINS, 'core', 'providers'].map(
+        /** @returns {[string, string]} */ (from) => [from, 'the user record knows nothing of the app'],
+      ),
       TESTS,
     ],
   ],
   [
     'providers',
-    [APP, PAGES, ['user-store', 'the client holds no user: its callers pass the credentials'], TESTS],
-  ],
-  // The settings are all that the providers use of `shared`; they import nothing of the app in turn.
-  ['providers', [['shared/!(settings)/**', 'the settings are all the client uses']]],
-  [
-    'shared/settings',
     [
-      ['!(shared)/**', 'the settings stand below all they configure'],
-      ['shared/!(settings)/**', 'the settings stand below all they configure'],
+      APP,
+      PAGES,
+      ...domains('the client knows no domain; each domain has its own API beside it'),
+      ['user-store', 'the client holds no user: its callers pass the credentials'],
+      ['core/!(settings)/**', 'the settings are all the client uses'],
+      TESTS,
     ],
   ],
-  ['shared', [APP, PAGES, TESTS]],
+  // What the providers use imports nothing of the app in turn.
+  [
+    'core/settings',
+    [
+      ['!(core)/**', 'the settings stand below all they configure'],
+      ['core/!(settings)/**', 'the settings stand below all they configure'],
+    ],
+  ],
+  ['core', [APP, PAGES, ...domains('the core is what every domain uses, and knows none of them'), TESTS]],
+  ...DOMAINS.map(
+    /** @returns {[string, Array<[string, string]>]} */ (domain) => [
+      domain,
+      [APP, PAGES, ...otherDomains(domain), TESTS],
+    ],
+  ),
   // The shop's records lie below its purchases, which lie below its product and bill screens.
   [
-    'shared/records',
-    [['shared/{bills,products,purchase}/**', "the shop's records lie below every part of the shop"]],
+    'shop/records',
+    [['shop/{bills,products,purchase}/**', "the shop's records lie below every part of the shop"]],
   ],
   [
-    'shared/purchase',
-    [['shared/{bills,products}/**', 'a purchase lies below the product and bill screens that open it']],
+    'shop/purchase',
+    [['shop/{bills,products}/**', 'a purchase lies below the product and bill screens that open it']],
   ],
   ['pages', [APP, TESTS]],
   ['app', [TESTS]],
   // The start runs before Angular has loaded, and is measured by what it does not load.
   [
-    ['main.ts', 'shared/start/start-handoff.ts', 'app/settings/settings.ts', 'app/settings/start-error.ts'],
+    ['main.ts', 'core/start', 'app/settings/settings.ts', 'app/settings/start-error.ts'],
     [['node_modules/@angular', 'the start runs before Angular and loads none of it']],
   ],
 ];

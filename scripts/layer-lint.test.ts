@@ -24,32 +24,41 @@ describe('the layer lint', () => {
   it.each([
     [
       'a dynamic import of a screen',
-      'src/shared/feedback/fixture.ts',
+      'src/core/feedback/fixture.ts',
       "void import('../../pages/home/home.page');",
     ],
     [
       'a path that climbs oddly into the app',
-      'src/shared/feedback/fixture.ts',
+      'src/core/feedback/fixture.ts',
       "import './../../app/app.config';",
     ],
+    [
+      'the core reaching into a domain',
+      'src/core/navigation/fixture.ts',
+      "void import('../../shop/bills/bill-api');",
+    ],
+    ['a domain reaching into another', 'src/wallet/fixture.ts', "import '../news/news-api';"],
+    ['a domain importing a screen', 'src/news/fixture.ts', "void import('../pages/news/news.page');"],
     ['an export from the test kit', 'src/pages/home/fixture.ts', "export * from '../../testing/test-kit';"],
     [
       'the client reaching for the user record',
       'src/providers/fixture.ts',
       "import '../user-store/user-store';",
     ],
-    [
-      'a purchase importing a bill screen',
-      'src/shared/purchase/fixture.ts',
-      "import '../bills/bill-screen';",
-    ],
+    ['the client reaching for a domain', 'src/providers/fixture.ts', "import '../news/news-api';"],
+    ['a purchase importing a bill screen', 'src/shop/purchase/fixture.ts', "import '../bills/bill-screen';"],
     [
       'the settings importing the user record',
-      'src/shared/settings/fixture.ts',
+      'src/core/settings/fixture.ts',
       "import '../../user-store/user-store';",
     ],
-    ['the settings importing a format', 'src/shared/settings/fixture.ts', "import '../format/display-text';"],
-    ['the start importing Angular', 'src/main.ts', "void import('@angular/core');"],
+    ['the settings importing a format', 'src/core/settings/fixture.ts', "import '../format/display-text';"],
+    ['the start script importing Angular', 'src/main.ts', "void import('@angular/core');"],
+    [
+      'a start file importing Angular',
+      'src/core/start/fixture.ts',
+      "import { inject } from '@angular/core';",
+    ],
   ])('refuses %s', async (_case, file, code) => {
     const problems = await layerProblems(file, code);
     expect(problems).toHaveLength(1);
@@ -57,20 +66,22 @@ describe('the layer lint', () => {
   });
 
   it.each([
+    ['a screen importing a domain', 'src/pages/home/fixture.ts', "import '../../news/news-api';"],
     [
-      'a screen importing the feedback it shows',
-      'src/pages/home/fixture.ts',
-      "import '../../shared/feedback/toast.service';",
+      'a domain importing the core',
+      'src/shop/bills/fixture.ts',
+      "import '../../core/feedback/toast.service';",
     ],
+    ['a bill screen opening the review', 'src/shop/bills/fixture.ts', "import '../purchase/purchase-flow';"],
     ['the app loading a screen lazily', 'src/app/fixture.ts', "void import('../pages/home/home.page');"],
     [
       'the client reading the settings',
       'src/providers/fixture.ts',
-      "import '../shared/settings/app-settings';",
+      "import '../core/settings/app-settings';",
     ],
     [
       'a test reaching up to the screens',
-      'src/shared/bills/fixture.spec.ts',
+      'src/shop/bills/fixture.spec.ts',
       "import '../../pages/pdam/pdam.page';",
     ],
   ])('lets through %s', async (_case, file, code) => {

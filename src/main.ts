@@ -1,10 +1,5 @@
 import { loadSettings } from './app/settings/settings';
-import {
-  recordShellTaps,
-  sendHomeRequest,
-  startHandoff,
-  type EarlyReply,
-} from './shared/start/start-handoff';
+import { recordShellTaps, sendHomeRequest, startHandoff, type EarlyReply } from './core/start/start-handoff';
 
 /** The global style bundle, built under this fixed name (see angular.json) so that this file can name it. */
 const GLOBAL_STYLES = 'app-styles.css';

@@ -22,17 +22,17 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { TabsPage } from '../pages/tabs/tabs.page';
-import { BackKeyService } from '../shared/navigation/back-key.service';
-import { RootNavService } from '../shared/navigation/root-nav.service';
-import { injectNavigationOf } from '../shared/navigation/screen-navigation';
-import { WebBackService } from '../shared/navigation/web-back.service';
-import { defineSideMenu, MENU_ID } from '../shared/navigation/side-menu-element';
-import { NewsApi, readSectors } from '../shared/news/news-api';
-import { shownText, type SectorRecord } from '../shared/news/news-records';
-import { FirstViewService } from '../shared/start/first-view.service';
-import { startPhase } from '../shared/start/start-phases';
-import { VirtualListComponent, VirtualRowDirective } from '../shared/virtual-list/virtual-list.component';
-import { BarTitleDirective } from '../shared/headings/bar-title.directive';
+import { BackKeyService } from '../core/navigation/back-key.service';
+import { RootNavService } from '../core/navigation/root-nav.service';
+import { injectNavigationOf } from '../core/navigation/screen-navigation';
+import { WebBackService } from '../core/navigation/web-back.service';
+import { defineSideMenu, MENU_ID } from '../core/navigation/side-menu-element';
+import { NewsApi, readSectors } from '../news/news-api';
+import { shownText, type SectorRecord } from '../news/news-records';
+import { FirstViewService } from '../core/first-view/first-view.service';
+import { startPhase } from '../core/start/start-phases';
+import { VirtualListComponent, VirtualRowDirective } from '../core/virtual-list/virtual-list.component';
+import { BarTitleDirective } from '../core/headings/bar-title.directive';
 
 /** The longest a sector tap waits for the menu to finish sliding open before it closes the menu. */
 const MENU_SLIDE_WAIT_MS = 2000;

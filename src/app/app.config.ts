@@ -11,12 +11,12 @@ import {
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
-import { SCREEN_LINKS, TABS_HIDE_ON_SUB_PAGES } from '../shared/navigation/screen-links';
-import { SCREEN_LOADERS } from '../shared/navigation/screen-loaders';
-import { APP_SETTINGS, type AppSettings } from '../shared/settings/app-settings';
-import { START_HANDOFF } from '../shared/start/first-view.service';
-import { NO_HANDOFF, type StartHandoff } from '../shared/start/start-handoff';
-import { motionSettings } from '../shared/motion/reduced-motion';
+import { SCREEN_LINKS, TABS_HIDE_ON_SUB_PAGES } from '../core/navigation/screen-links';
+import { SCREEN_LOADERS } from '../core/navigation/screen-loaders';
+import { APP_SETTINGS, type AppSettings } from '../core/settings/app-settings';
+import { START_HANDOFF } from '../core/first-view/first-view.service';
+import { NO_HANDOFF, type StartHandoff } from '../core/start/start-handoff';
+import { motionSettings } from '../core/motion/reduced-motion';
 import { UserStore } from '../user-store/user-store';
 import { AppModule } from './app.module';
 import { DeepLinkService } from './deep-link.service';

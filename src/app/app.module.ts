@@ -1,5 +1,5 @@
-import type { TabId } from '../shared/navigation/screen-links';
-import type { ScreenName } from '../shared/navigation/screen-loaders';
+import type { TabId } from '../core/navigation/screen-links';
+import type { ScreenName } from '../core/navigation/screen-loaders';
 
 export interface RegistryEntry {
   readonly name: ScreenName;

@@ -2,10 +2,10 @@ import { isDevMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 
-import { forgetHomeNews } from '../shared/news/home-news-cache';
-import type { AppSettings } from '../shared/settings/app-settings';
-import type { StartHandoff } from '../shared/start/start-handoff';
-import { nextStartPhase } from '../shared/start/start-phases';
+import { forgetHomeNews } from '../news/home-news-cache';
+import type { AppSettings } from '../core/settings/app-settings';
+import type { StartHandoff } from '../core/start/start-handoff';
+import { nextStartPhase } from '../core/start/start-phases';
 import { NativeSecureBackend } from '../user-store/native-backend';
 import { UserStore } from '../user-store/user-store';
 import { WebStorageBackend, webStorageOrNull } from '../user-store/web-backend';

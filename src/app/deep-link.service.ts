@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import type { ScreenLink, ScreenLinkSource } from '../shared/navigation/screen-links';
+import type { ScreenLink, ScreenLinkSource } from '../core/navigation/screen-links';
 import { parseDeepLink } from './deep-link';
 
 export type DeepLinkHandler = (link: ScreenLink) => Promise<void>;

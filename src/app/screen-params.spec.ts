@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { NewsReadPage } from '../pages/news-read/news-read.page';
 import { ReviewPaymentPage } from '../pages/review-payment/review-payment.page';
-import type { InquiryRecord } from '../shared/records/inquiry-record';
-import { injectNavigation, type ScreenNavigation } from '../shared/navigation/screen-navigation';
-import { screenTarget } from '../shared/navigation/screen-params';
-import { transferReview } from '../shared/purchase/review-request';
+import type { InquiryRecord } from '../shop/records/inquiry-record';
+import { injectNavigation, type ScreenNavigation } from '../core/navigation/screen-navigation';
+import { screenTarget } from '../core/navigation/screen-params';
+import { transferReview } from '../shop/purchase/review-request';
 import { setUpScreenTest } from '../testing/test-kit';
 
 const ARTICLE = { id: 3, title: 'Judul' };

@@ -1,19 +1,19 @@
-import type { ScreenName } from '../shared/navigation/screen-loaders';
-import type { ScreenParamMap } from '../shared/navigation/screen-params';
-import type { InquiryRecord } from '../shared/records/inquiry-record';
-import type { ArticleRecord, NewsListData } from '../shared/news/news-records';
-import type { ProductKeyParams } from '../shared/products/product-keys';
-import type { ProductModalParams } from '../shared/products/product-list-reply';
-import type { ProviderLine } from '../shared/products/catalogue-api';
-import type { ReviewRequest } from '../shared/purchase/review-request';
-import type { RecipientRecord } from '../shared/wallet/wallet-api';
+import type { ScreenName } from '../core/navigation/screen-loaders';
+import type { ScreenParamMap } from '../core/navigation/screen-params';
+import type { InquiryRecord } from '../shop/records/inquiry-record';
+import type { ArticleRecord, NewsListData } from '../news/news-records';
+import type { ProductKeyParams } from '../shop/products/product-keys';
+import type { ProductModalParams } from '../shop/products/product-list-reply';
+import type { ProviderLine } from '../shop/products/catalogue-api';
+import type { ReviewRequest } from '../shop/purchase/review-request';
+import type { RecipientRecord } from '../wallet/wallet-api';
 import type { NewsSourceData } from '../pages/news-source/news-source.page';
 
 /**
  * Every screen's navigation parameters, in one table: what `push`, `setRoot` and `presentModal` accept after
  * the screen's name. `undefined`: the screen is opened with none.
  */
-declare module '../shared/navigation/screen-params' {
+declare module '../core/navigation/screen-params' {
   interface ScreenParamMap {
     TabsPage: undefined;
     HomePage: undefined;

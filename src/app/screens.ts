@@ -1,4 +1,4 @@
-import type { ScreenLoaders } from '../shared/navigation/screen-loaders';
+import type { ScreenLoaders } from '../core/navigation/screen-loaders';
 
 /**
  * Every screen the app opens, by class name, each behind a dynamic import so that only the first tab's

@@ -16,7 +16,7 @@ describe('registerServiceWorker', () => {
     expect(worker.register).not.toHaveBeenCalled();
     stable();
     await done;
-    expect(worker.register).toHaveBeenCalledExactlyOnceWith('app-worker.js', { scope: './' });
+    expect(worker.register).toHaveBeenCalledExactlyOnceWith('app-worker.js', { scope: '.' });
   });
 
   it('registers after the settle limit when the app never becomes stable', async () => {

@@ -24,7 +24,7 @@ export async function registerServiceWorker(
   ]);
   clearTimeout(timer);
   try {
-    await container.register(SERVICE_WORKER_SCRIPT, { scope: './' });
+    await container.register(SERVICE_WORKER_SCRIPT, { scope: '.' });
   } catch {
     // Without a worker the app works as before; the next start simply loads from the network again.
   }

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { RootNavService } from '../shared/navigation/root-nav.service';
-import { SCREEN_LOADERS } from '../shared/navigation/screen-loaders';
+import { RootNavService } from '../core/navigation/root-nav.service';
+import { SCREEN_LOADERS } from '../core/navigation/screen-loaders';
 import { UserStore } from '../user-store/user-store';
 
 /**

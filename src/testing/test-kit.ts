@@ -9,12 +9,12 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 import { API_INTERCEPTORS, provideIonic, provideScreens } from '../app/app.config';
-import { LoadingService } from '../shared/feedback/loading.service';
-import { PinDialogService, type PinAnswer } from '../shared/feedback/pin-dialog.service';
-import { ToastService } from '../shared/feedback/toast.service';
-import { LazyModalController } from '../shared/navigation/lazy-modal-controller';
-import { RootNavService } from '../shared/navigation/root-nav.service';
-import { APP_SETTINGS, type AppSettings } from '../shared/settings/app-settings';
+import { LoadingService } from '../core/feedback/loading.service';
+import { PinDialogService, type PinAnswer } from '../core/feedback/pin-dialog.service';
+import { ToastService } from '../core/feedback/toast.service';
+import { LazyModalController } from '../core/navigation/lazy-modal-controller';
+import { RootNavService } from '../core/navigation/root-nav.service';
+import { APP_SETTINGS, type AppSettings } from '../core/settings/app-settings';
 import { UserStore, type UserRecord, type UserStoreBackend } from '../user-store/user-store';
 
 export const TEST_SETTINGS: AppSettings = {

@@ -1,8 +1,8 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
 import { APP_SCREEN_LOADERS } from '../../app/screens';
-import { APP_SETTINGS } from '../../shared/settings/app-settings';
-import { PRODUCT_LINES } from '../../shared/products/product-keys';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { PRODUCT_LINES } from '../../shop/products/product-keys';
 import { TEST_SETTINGS, mountScreen, setUpScreenTest, settle, type TestKit } from '../../testing/test-kit';
 import type { UserRecord } from '../../user-store/user-store';
 import { BillerPage, DEVELOPMENT_NOTICE } from './biller.page';

@@ -14,12 +14,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, trendingUp } from 'ionicons/icons';
 
-import { screenTarget, type ScreenTarget } from '../../shared/navigation/screen-params';
-import { APP_SETTINGS } from '../../shared/settings/app-settings';
-import { ToastService } from '../../shared/feedback/toast.service';
-import { groupedAmount } from '../../shared/format/grouped-amount';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { PRODUCT_ICON_FOLDER, PRODUCT_LINES, type ProductLine } from '../../shared/products/product-keys';
+import { screenTarget, type ScreenTarget } from '../../core/navigation/screen-params';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { ToastService } from '../../core/feedback/toast.service';
+import { groupedAmount } from '../../core/format/grouped-amount';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
+import { PRODUCT_ICON_FOLDER, PRODUCT_LINES, type ProductLine } from '../../shop/products/product-keys';
 import { UserStore } from '../../user-store/user-store';
 
 export const DEVELOPMENT_NOTICE = 'Maaf Sistem sedang dalam masa pengembangan.';

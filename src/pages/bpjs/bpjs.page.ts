@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
+import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
 
 const BPJS: BillScreenConfig = {
   title: 'BPJS',
@@ -47,7 +47,7 @@ const BPJS: BillScreenConfig = {
 @Component({
   selector: 'app-page-bpjs',
   imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shared/bills/bill-screen.html',
+  templateUrl: '../../shop/bills/bill-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BpjsPage extends BillScreen {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shared/bills/bill-modal';
+import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shop/bills/bill-modal';
 
 const CONFIG: BillModalConfig = {
   logo: 'assets/imgs/product/asuransi/bpjs.png',
@@ -12,8 +12,8 @@ const CONFIG: BillModalConfig = {
 @Component({
   selector: 'app-page-modal-bpjs',
   imports: [BILL_MODAL_IMPORTS],
-  templateUrl: '../../shared/bills/bill-modal.html',
-  styleUrl: '../../shared/bills/bill-modal.scss',
+  templateUrl: '../../shop/bills/bill-modal.html',
+  styleUrl: '../../shop/bills/bill-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- the BPJS bill modal has always gone by this name, and screens open it by it

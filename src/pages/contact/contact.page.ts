@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BarTitleDirective } from '../../shared/headings/bar-title.directive';
+import { BarTitleDirective } from '../../core/headings/bar-title.directive';
 
 /** Declared for completeness; nothing in the app opens it. */
 @Component({

@@ -5,15 +5,15 @@ import {
   ProviderLineScreen,
   type ProviderLineOrder,
   type StartingProvider,
-} from '../../shared/products/provider-line-screen';
-import { screenTarget, type ScreenTarget } from '../../shared/navigation/screen-params';
+} from '../../shop/products/provider-line-screen';
+import { screenTarget, type ScreenTarget } from '../../core/navigation/screen-params';
 import { EWALLET_LOGO_FOLDER } from './ewallet-logo';
 
 /** Top-ups of an account at an outside e-wallet; "gopay" is chosen once the e-wallets have come. */
 @Component({
   selector: 'app-page-ewallet',
   imports: PROVIDER_LINE_IMPORTS,
-  templateUrl: '../../shared/products/provider-line-screen.html',
+  templateUrl: '../../shop/products/provider-line-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EwalletPage extends ProviderLineScreen {

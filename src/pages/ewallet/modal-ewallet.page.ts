@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { displayText } from '../../shared/format/display-text';
-import { PRODUCT_MODAL_IMPORTS, ProductModal } from '../../shared/products/product-modal';
+import { displayText } from '../../core/format/display-text';
+import { PRODUCT_MODAL_IMPORTS, ProductModal } from '../../shop/products/product-modal';
 import { EWALLET_LOGO_FOLDER } from './ewallet-logo';
 
 /** The chosen e-wallet's top-ups; the product type arrives in the reply's `ppob_type`. */
 @Component({
   selector: 'app-page-modal-ewallet',
   imports: PRODUCT_MODAL_IMPORTS,
-  templateUrl: '../../shared/products/product-modal.html',
-  styleUrl: '../../shared/products/product-modal.scss',
+  templateUrl: '../../shop/products/product-modal.html',
+  styleUrl: '../../shop/products/product-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalEwalletPage extends ProductModal {

@@ -7,7 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { PageBarComponent } from '../../shared/navigation/page-bar.component';
+import { PageBarComponent } from '../../core/navigation/page-bar.component';
 
 /**
  * Where a password reset would begin. The server offers no reset yet, so the field is bound to nothing and

@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
-import { APP_SETTINGS } from '../../shared/settings/app-settings';
-import { ScreenResolver } from '../../shared/navigation/screen-navigation';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { ScreenResolver } from '../../core/navigation/screen-navigation';
 import {
   buttonNamed,
   TEST_SETTINGS,

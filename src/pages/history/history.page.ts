@@ -4,23 +4,23 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { APP_SETTINGS } from '../../shared/settings/app-settings';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import {
   AccountApi,
   historyLogBody,
   readHistoryEntries,
   type HistoryEntry,
   type HistoryLogRequest,
-} from '../../shared/account/account-api';
-import { PRODUCT_PICTURE_FOLDER, assetInFolder } from '../../shared/assets/asset-paths';
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { displayText } from '../../shared/format/display-text';
-import { EmptyStateComponent } from '../../shared/states/empty-state.component';
-import type { LoadState } from '../../shared/states/load-state';
-import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
-import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
+} from '../../account/account-api';
+import { PRODUCT_PICTURE_FOLDER, assetInFolder } from '../../core/assets/asset-paths';
+import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
+import { displayText } from '../../core/format/display-text';
+import { EmptyStateComponent } from '../../core/states/empty-state.component';
+import type { LoadState } from '../../core/states/load-state';
+import { SkeletonRowsComponent } from '../../core/states/skeleton-rows.component';
+import { VirtualListComponent, VirtualRowDirective } from '../../core/virtual-list/virtual-list.component';
 import { UserStore } from '../../user-store/user-store';
-import { PageBarComponent } from '../../shared/navigation/page-bar.component';
+import { PageBarComponent } from '../../core/navigation/page-bar.component';
 
 interface HistoryRow {
   readonly picture: string;

@@ -13,8 +13,8 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { pictureUrl, shownText, type NewsItem } from '../../shared/news/news-records';
+import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
+import { pictureUrl, shownText, type NewsItem } from '../../news/news-records';
 
 /** Counts the sliders made, so that each one's ids are its own. */
 let sliders = 0;

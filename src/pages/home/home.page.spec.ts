@@ -9,13 +9,13 @@ import {
   setUpScreenTest,
   type TestKit,
 } from '../../testing/test-kit';
-import { APP_SETTINGS } from '../../shared/settings/app-settings';
-import { START_HANDOFF } from '../../shared/start/first-view.service';
-import { startHandoff, type EarlyReply, type ShellTap } from '../../shared/start/start-handoff';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { START_HANDOFF } from '../../core/first-view/first-view.service';
+import { startHandoff, type EarlyReply, type ShellTap } from '../../core/start/start-handoff';
 import { NewsPage } from '../news/news.page';
 import { NewsReadPage } from '../news-read/news-read.page';
-import { HOME_NEWS_KEY } from '../../shared/news/home-news-cache';
-import { REFRESH_INDICATOR_MS } from '../../shared/news/refresh-indicator';
+import { HOME_NEWS_KEY } from '../../news/home-news-cache';
+import { REFRESH_INDICATOR_MS } from '../../news/refresh-indicator';
 import { HomePage } from './home.page';
 
 const item = (id: unknown, title: string, author = 'KOMPAS', page: unknown = 3) => ({

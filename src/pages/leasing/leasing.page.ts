@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
+import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
 
 const LEASING: BillScreenConfig = {
   title: 'Leasing',
@@ -25,7 +25,7 @@ const LEASING: BillScreenConfig = {
 @Component({
   selector: 'app-page-leasing',
   imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shared/bills/bill-screen.html',
+  templateUrl: '../../shop/bills/bill-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LeasingPage extends BillScreen {

@@ -16,14 +16,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 
 import type { Reply } from '../../providers/auth-service/auth-service';
-import { AccountApi, readSignIn, type SignInForm } from '../../shared/account/account-api';
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { LoadingService } from '../../shared/feedback/loading.service';
-import { RequestGuard } from '../../shared/feedback/request-guard';
-import { ToastService } from '../../shared/feedback/toast.service';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { AccountApi, readSignIn, type SignInForm } from '../../account/account-api';
+import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
+import { LoadingService } from '../../core/feedback/loading.service';
+import { RequestGuard } from '../../core/feedback/request-guard';
+import { ToastService } from '../../core/feedback/toast.service';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
 import { UserStore } from '../../user-store/user-store';
-import { PageBarComponent } from '../../shared/navigation/page-bar.component';
+import { PageBarComponent } from '../../core/navigation/page-bar.component';
 
 /** The form model, which is also the `login` request: the number and password exactly as typed. */
 export interface LoginForm extends SignInForm {

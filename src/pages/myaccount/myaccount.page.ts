@@ -10,10 +10,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
 
-import { APP_SETTINGS } from '../../shared/settings/app-settings';
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { displayText } from '../../shared/format/display-text';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
+import { displayText } from '../../core/format/display-text';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 
 /** The four account entries, in order. They have no action in this release. */

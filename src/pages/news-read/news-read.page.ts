@@ -16,18 +16,18 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { RequestGuard } from '../../shared/feedback/request-guard';
-import { ToastService } from '../../shared/feedback/toast.service';
-import { NewsApi, type NewsVote } from '../../shared/news/news-api';
-import { injectOutsideOpener } from '../../shared/news/outside-link';
-import { pictureUrl, recordOrNull, shownText, type ArticleRecord } from '../../shared/news/news-records';
-import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
+import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
+import { RequestGuard } from '../../core/feedback/request-guard';
+import { ToastService } from '../../core/feedback/toast.service';
+import { NewsApi, type NewsVote } from '../../news/news-api';
+import { injectOutsideOpener } from '../../news/outside-link';
+import { pictureUrl, recordOrNull, shownText, type ArticleRecord } from '../../news/news-records';
+import { NewsSourceIconComponent } from '../../news/news-source-icon.component';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { cleanArticleBody } from './article-body';
 import { ARTICLE_ICONS } from './article-icons';
 import { holdMediaPlaces, mountMedia, releaseMedia } from './article-media';
-import { PageBarComponent } from '../../shared/navigation/page-bar.component';
+import { PageBarComponent } from '../../core/navigation/page-bar.component';
 
 export const SIGN_IN_FIRST = 'Silahkan masuk ke akun anda!';
 export const TOAST_DURATION_MS = 3000;

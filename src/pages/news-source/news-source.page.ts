@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input, type OnInit } from
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { recordOrNull, shownText } from '../../shared/news/news-records';
-import { PageBarComponent } from '../../shared/navigation/page-bar.component';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
+import { recordOrNull, shownText } from '../../news/news-records';
+import { PageBarComponent } from '../../core/navigation/page-bar.component';
 
 export interface NewsSourceData {
   readonly name?: unknown;

@@ -9,7 +9,7 @@ import {
   type TestKit,
 } from '../../testing/test-kit';
 import { NewsReadPage } from '../news-read/news-read.page';
-import { REFRESH_INDICATOR_MS } from '../../shared/news/refresh-indicator';
+import { REFRESH_INDICATOR_MS } from '../../news/refresh-indicator';
 import { NewsPage } from './news.page';
 
 const LIST = 'v1/dev/news-list';

@@ -16,12 +16,12 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { eye } from 'ionicons/icons';
 
-import { glyphMask } from '../../shared/assets/glyph';
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { RequestGuard } from '../../shared/feedback/request-guard';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { NewsApi } from '../../shared/news/news-api';
-import { endRefreshLater } from '../../shared/news/refresh-indicator';
+import { glyphMask } from '../../core/assets/glyph';
+import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
+import { RequestGuard } from '../../core/feedback/request-guard';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
+import { NewsApi } from '../../news/news-api';
+import { endRefreshLater } from '../../news/refresh-indicator';
 import {
   newsItems,
   pictureUrl,
@@ -29,15 +29,15 @@ import {
   shownText,
   type NewsItem,
   type NewsListData,
-} from '../../shared/news/news-records';
-import { NewsSourceIconComponent } from '../../shared/news/news-source-icon.component';
-import { EmptyStateComponent } from '../../shared/states/empty-state.component';
-import type { LoadState } from '../../shared/states/load-state';
-import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
-import { RowPictureDirective } from '../../shared/virtual-list/row-picture.directive';
-import { VirtualListComponent, VirtualRowDirective } from '../../shared/virtual-list/virtual-list.component';
-import { nameSpinners } from '../../shared/states/spinner-names';
-import { PageBarComponent } from '../../shared/navigation/page-bar.component';
+} from '../../news/news-records';
+import { NewsSourceIconComponent } from '../../news/news-source-icon.component';
+import { EmptyStateComponent } from '../../core/states/empty-state.component';
+import type { LoadState } from '../../core/states/load-state';
+import { SkeletonRowsComponent } from '../../core/states/skeleton-rows.component';
+import { RowPictureDirective } from '../../core/virtual-list/row-picture.directive';
+import { VirtualListComponent, VirtualRowDirective } from '../../core/virtual-list/virtual-list.component';
+import { nameSpinners } from '../../core/states/spinner-names';
+import { PageBarComponent } from '../../core/navigation/page-bar.component';
 
 export type NewsPageData = NewsListData;
 

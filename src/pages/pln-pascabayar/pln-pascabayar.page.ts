@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
+import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
 
 const PLN_PASCABAYAR: BillScreenConfig = {
   title: 'PLN',
@@ -27,7 +27,7 @@ const PLN_PASCABAYAR: BillScreenConfig = {
 @Component({
   selector: 'app-page-pln-pascabayar',
   imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shared/bills/bill-screen.html',
+  templateUrl: '../../shop/bills/bill-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlnPascabayarPage extends BillScreen {

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { displayText } from '../../shared/format/display-text';
-import { PRODUCT_MODAL_IMPORTS, ProductModal } from '../../shared/products/product-modal';
+import { displayText } from '../../core/format/display-text';
+import { PRODUCT_MODAL_IMPORTS, ProductModal } from '../../shop/products/product-modal';
 import { PLN_LOGO } from './pln.page';
 
 /** The electricity tokens; always the PLN logo, the product key as `ppob_type`. */
 @Component({
   selector: 'app-page-modal-pln-prabayar',
   imports: PRODUCT_MODAL_IMPORTS,
-  templateUrl: '../../shared/products/product-modal.html',
-  styleUrl: '../../shared/products/product-modal.scss',
+  templateUrl: '../../shop/products/product-modal.html',
+  styleUrl: '../../shop/products/product-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalPLNPrabayarPage extends ProductModal {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, signal, type OnInit } from '@angular/core';
 
-import { screenTarget } from '../../shared/navigation/screen-params';
-import { titleFromProductKey } from '../../shared/format/product-title';
-import type { NumberEntry, NumberFieldSpec } from '../../shared/products/number-field.component';
-import { productKeyOr } from '../../shared/products/product-keys';
-import { ProductScreen } from '../../shared/products/product-screen';
-import { OrderFormComponent } from '../../shared/products/order-form.component';
+import { screenTarget } from '../../core/navigation/screen-params';
+import { titleFromProductKey } from '../../core/format/product-title';
+import type { NumberEntry, NumberFieldSpec } from '../../shop/products/number-field.component';
+import { productKeyOr } from '../../shop/products/product-keys';
+import { ProductScreen } from '../../shop/products/product-screen';
+import { OrderFormComponent } from '../../shop/products/order-form.component';
 
 export const PLN_PROVIDER = 'pln';
 export const PLN_LOGO = 'assets/imgs/product/utility/pln.png';

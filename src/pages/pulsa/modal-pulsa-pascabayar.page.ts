@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shared/bills/bill-modal';
+import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shop/bills/bill-modal';
 
 const CONFIG: BillModalConfig = {
   logoFolder: 'assets/imgs/product/pulsa/sub/',
@@ -11,8 +11,8 @@ const CONFIG: BillModalConfig = {
 @Component({
   selector: 'app-page-modal-pulsa-pascabayar',
   imports: [BILL_MODAL_IMPORTS],
-  templateUrl: '../../shared/bills/bill-modal.html',
-  styleUrl: '../../shared/bills/bill-modal.scss',
+  templateUrl: '../../shop/bills/bill-modal.html',
+  styleUrl: '../../shop/bills/bill-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalPulsaPascabayarPage extends BillModal {

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { assetInFolder } from '../../shared/assets/asset-paths';
-import { displayText } from '../../shared/format/display-text';
-import { PRODUCT_MODAL_IMPORTS, ProductModal } from '../../shared/products/product-modal';
+import { assetInFolder } from '../../core/assets/asset-paths';
+import { displayText } from '../../core/format/display-text';
+import { PRODUCT_MODAL_IMPORTS, ProductModal } from '../../shop/products/product-modal';
 import { OPERATOR_LOGO_FOLDER } from './phone-codes';
 
 /** The operator's phone credit or data packages; the product key arrives as `ppob_type`. */
 @Component({
   selector: 'app-page-modal-pulsa-prabayar',
   imports: PRODUCT_MODAL_IMPORTS,
-  templateUrl: '../../shared/products/product-modal.html',
-  styleUrl: '../../shared/products/product-modal.scss',
+  templateUrl: '../../shop/products/product-modal.html',
+  styleUrl: '../../shop/products/product-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalPulsaPrabayarPage extends ProductModal {

@@ -1,8 +1,8 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
 import { APP_SCREEN_LOADERS } from '../../app/screens';
-import { ScreenResolver } from '../../shared/navigation/screen-navigation';
-import type { ScreenLoader, ScreenParams } from '../../shared/navigation/screen';
+import { ScreenResolver } from '../../core/navigation/screen-navigation';
+import type { ScreenLoader, ScreenParams } from '../../core/navigation/screen';
 import { installContactPicker, pressKeys, releaseKey } from '../../testing/number-keys';
 import {
   buttonNamed,

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal, type OnInit } from '@angular/core';
 
-import { screenTarget } from '../../shared/navigation/screen-params';
-import { assetInFolder } from '../../shared/assets/asset-paths';
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { BillOpener } from '../../shared/bills/bill-opener';
-import { ToastService } from '../../shared/feedback/toast.service';
-import { INQUIRY_FAILURE } from '../../shared/feedback/toast-texts';
-import { titleFromProductKey } from '../../shared/format/product-title';
-import type { NumberEntry, NumberFieldSpec } from '../../shared/products/number-field.component';
-import { PREPAID_PHONE_KEYS, productKeyOr } from '../../shared/products/product-keys';
-import { ProductScreen } from '../../shared/products/product-screen';
-import { OrderFormComponent } from '../../shared/products/order-form.component';
+import { screenTarget } from '../../core/navigation/screen-params';
+import { assetInFolder } from '../../core/assets/asset-paths';
+import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
+import { BillOpener } from '../../shop/bills/bill-opener';
+import { ToastService } from '../../core/feedback/toast.service';
+import { INQUIRY_FAILURE } from '../../core/feedback/toast-texts';
+import { titleFromProductKey } from '../../core/format/product-title';
+import type { NumberEntry, NumberFieldSpec } from '../../shop/products/number-field.component';
+import { PREPAID_PHONE_KEYS, productKeyOr } from '../../shop/products/product-keys';
+import { ProductScreen } from '../../shop/products/product-screen';
+import { OrderFormComponent } from '../../shop/products/order-form.component';
 import type { UserRecord } from '../../user-store/user-store';
 import {
   OPERATOR_LOGO_FOLDER,

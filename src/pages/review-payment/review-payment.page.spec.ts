@@ -1,8 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
-import type { PinAnswer } from '../../shared/feedback/pin-dialog.service';
-import { RecentNumbers } from '../../shared/purchase/recent-numbers';
-import { APP_SETTINGS } from '../../shared/settings/app-settings';
+import type { PinAnswer } from '../../core/feedback/pin-dialog.service';
+import { RecentNumbers } from '../../shop/purchase/recent-numbers';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
 import {
   TEST_SETTINGS,
   buttonNamed,

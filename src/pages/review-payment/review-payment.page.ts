@@ -8,12 +8,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { displayText } from '../../shared/format/display-text';
-import { groupedAmount } from '../../shared/format/grouped-amount';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { CatalogueApi, readProductDetails, type ProductDetails } from '../../shared/products/catalogue-api';
-import { PURCHASE_FLOW_PROVIDERS, PurchaseFlow } from '../../shared/purchase/purchase-flow';
-import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
+import { displayText } from '../../core/format/display-text';
+import { groupedAmount } from '../../core/format/grouped-amount';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
+import { CatalogueApi, readProductDetails, type ProductDetails } from '../../shop/products/catalogue-api';
+import { PURCHASE_FLOW_PROVIDERS, PurchaseFlow } from '../../shop/purchase/purchase-flow';
+import { StillProcessingNoteComponent } from '../../shop/purchase/still-processing-note.component';
 import {
   REVIEW_FIELDS,
   TRANSFER,
@@ -23,10 +23,10 @@ import {
   type PrepaidReview,
   type ReviewParams,
   type ReviewRequest,
-} from '../../shared/purchase/review-request';
+} from '../../shop/purchase/review-request';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
-import { PageBarComponent } from '../../shared/navigation/page-bar.component';
-import { SkeletonRowsComponent } from '../../shared/states/skeleton-rows.component';
+import { PageBarComponent } from '../../core/navigation/page-bar.component';
+import { SkeletonRowsComponent } from '../../core/states/skeleton-rows.component';
 
 const TRANSFER_TITLE = 'Transfer Saldo';
 const PLAIN_DIGITS = /^\d+$/;

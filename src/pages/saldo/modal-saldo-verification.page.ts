@@ -9,14 +9,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { camera, cloudUpload } from 'ionicons/icons';
 
-import { APP_SETTINGS } from '../../shared/settings/app-settings';
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { PROOF_NOT_STORED } from '../../shared/feedback/toast-texts';
-import { ToastService } from '../../shared/feedback/toast.service';
-import { rupiah } from '../../shared/format/grouped-amount';
-import { ModalBarComponent } from '../../shared/navigation/modal-bar.component';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { WalletApi, type PendingTopup } from '../../shared/wallet/wallet-api';
+import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
+import { PROOF_NOT_STORED } from '../../core/feedback/toast-texts';
+import { ToastService } from '../../core/feedback/toast.service';
+import { rupiah } from '../../core/format/grouped-amount';
+import { ModalBarComponent } from '../../core/navigation/modal-bar.component';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
+import { WalletApi, type PendingTopup } from '../../wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { ProofStorage, inFolder, isPlainFileName, proofFileName } from './proof-file';
 

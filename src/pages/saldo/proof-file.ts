@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { displayText } from '../../shared/format/display-text';
+import { displayText } from '../../core/format/display-text';
 
 /**
  * The part of a user id that may stand in a file name: letters, digits, "-" and "_". Whatever else the

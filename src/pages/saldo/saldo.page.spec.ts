@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
-import type { PinAnswer } from '../../shared/feedback/pin-dialog.service';
-import { PaymentInFlight } from '../../shared/purchase/payment-in-flight';
+import type { PinAnswer } from '../../core/feedback/pin-dialog.service';
+import { PaymentInFlight } from '../../shop/purchase/payment-in-flight';
 import {
   buttonNamed,
   expectRequest,

@@ -12,19 +12,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { RequestGuard } from '../../shared/feedback/request-guard';
-import { TOPUP_ABORTED, TOPUP_STARTED } from '../../shared/feedback/toast-texts';
-import { ToastService } from '../../shared/feedback/toast.service';
-import { rupiah } from '../../shared/format/grouped-amount';
-import { meetsMinimum } from '../../shared/format/leading-number';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { PinConfirmedFlow } from '../../shared/purchase/confirm-with-pin';
+import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
+import { RequestGuard } from '../../core/feedback/request-guard';
+import { TOPUP_ABORTED, TOPUP_STARTED } from '../../core/feedback/toast-texts';
+import { ToastService } from '../../core/feedback/toast.service';
+import { rupiah } from '../../core/format/grouped-amount';
+import { meetsMinimum } from '../../core/format/leading-number';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
+import { PinConfirmedFlow } from '../../shop/purchase/confirm-with-pin';
 import { topupSubmitOutcome } from './topup-submit-outcome';
-import { StillProcessingNoteComponent } from '../../shared/purchase/still-processing-note.component';
-import { WalletApi, isTopupPending, type PendingTopup } from '../../shared/wallet/wallet-api';
+import { StillProcessingNoteComponent } from '../../shop/purchase/still-processing-note.component';
+import { WalletApi, isTopupPending, type PendingTopup } from '../../wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
-import { PageBarComponent } from '../../shared/navigation/page-bar.component';
+import { PageBarComponent } from '../../core/navigation/page-bar.component';
 
 /** The smallest top-up, in whole rupiah. */
 export const TOPUP_MINIMUM = 50000;

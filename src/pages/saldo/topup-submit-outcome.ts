@@ -1,6 +1,6 @@
-import { WRONG_PIN, type ToastText } from '../../shared/feedback/toast-texts';
-import { FAILED, accepted, refused, type ConfirmedOutcome } from '../../shared/purchase/payment-outcome';
-import { topupOutcome, type TopupReply } from '../../shared/wallet/wallet-api';
+import { WRONG_PIN, type ToastText } from '../../core/feedback/toast-texts';
+import { FAILED, accepted, refused, type ConfirmedOutcome } from '../../shop/purchase/payment-outcome';
+import { topupOutcome, type TopupReply } from '../../wallet/wallet-api';
 
 /** `topup-submit`, to start or to abort: only the number 1 goes through, with the toast its action names. */
 export function topupSubmitOutcome(

@@ -13,12 +13,12 @@ import {
   firstOrganisationId,
   type RegistrationForm,
   type RegistrationReply,
-} from '../../shared/account/account-api';
-import { RequestGuard } from '../../shared/feedback/request-guard';
-import { ToastService } from '../../shared/feedback/toast.service';
-import { displayText } from '../../shared/format/display-text';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { PageBarComponent } from '../../shared/navigation/page-bar.component';
+} from '../../account/account-api';
+import { RequestGuard } from '../../core/feedback/request-guard';
+import { ToastService } from '../../core/feedback/toast.service';
+import { displayText } from '../../core/format/display-text';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
+import { PageBarComponent } from '../../core/navigation/page-bar.component';
 
 /**
  * The form model and, field for field in this order, the `register` request. The organisation and the

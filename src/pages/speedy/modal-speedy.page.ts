@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shared/bills/bill-modal';
+import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shop/bills/bill-modal';
 
 const CONFIG: BillModalConfig = {
   logo: 'assets/imgs/product/utility/telkom.png',
@@ -11,8 +11,8 @@ const CONFIG: BillModalConfig = {
 @Component({
   selector: 'app-page-modal-speedy',
   imports: [BILL_MODAL_IMPORTS],
-  templateUrl: '../../shared/bills/bill-modal.html',
-  styleUrl: '../../shared/bills/bill-modal.scss',
+  templateUrl: '../../shop/bills/bill-modal.html',
+  styleUrl: '../../shop/bills/bill-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalSpeedyPage extends BillModal {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
+import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
 import { TELKOM } from '../telkom/telkom.page';
 
 /** A Telkom bill too: the same field, logo and provider as the telephone bill, with its own texts and code. */
@@ -23,7 +23,7 @@ const SPEEDY: BillScreenConfig = {
 @Component({
   selector: 'app-page-speedy',
   imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shared/bills/bill-screen.html',
+  templateUrl: '../../shop/bills/bill-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SpeedyPage extends BillScreen {

@@ -19,18 +19,18 @@ import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import type { AnimationBuilder } from '@ionic/core/components';
 
-import { injectPrefetch, whenIdle } from '../../shared/navigation/prefetch';
-import { FirstViewService } from '../../shared/start/first-view.service';
-import { startPhase } from '../../shared/start/start-phases';
-import { hasRequiredParams, type ScreenClass } from '../../shared/navigation/screen';
+import { injectPrefetch, whenIdle } from '../../core/navigation/prefetch';
+import { FirstViewService } from '../../core/first-view/first-view.service';
+import { startPhase } from '../../core/start/start-phases';
+import { hasRequiredParams, type ScreenClass } from '../../core/navigation/screen';
 import {
   SCREEN_LINKS,
   TABS_HIDE_ON_SUB_PAGES,
   type ScreenLink,
   type TabId,
-} from '../../shared/navigation/screen-links';
-import { SCREEN_LOADERS, type ScreenName } from '../../shared/navigation/screen-loaders';
-import { ScreenResolver } from '../../shared/navigation/screen-navigation';
+} from '../../core/navigation/screen-links';
+import { SCREEN_LOADERS, type ScreenName } from '../../core/navigation/screen-loaders';
+import { ScreenResolver } from '../../core/navigation/screen-navigation';
 import { HomePage } from '../home/home.page';
 
 interface TabDefinition {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { digitsAndSeparators } from '../../shared/format/input-filters';
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shared/bills/bill-screen';
+import { digitsAndSeparators } from '../../core/format/input-filters';
+import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
 
 /** The telephone number goes with its area code and dash, as typed. */
 export const TELKOM: BillScreenConfig = {
@@ -30,7 +30,7 @@ export const TELKOM: BillScreenConfig = {
 @Component({
   selector: 'app-page-telkom',
   imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shared/bills/bill-screen.html',
+  templateUrl: '../../shop/bills/bill-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TelkomPage extends BillScreen {

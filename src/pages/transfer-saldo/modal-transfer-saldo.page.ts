@@ -12,15 +12,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { RequestGuard } from '../../shared/feedback/request-guard';
-import { displayText } from '../../shared/format/display-text';
-import { WholeWordsDirective } from '../../shared/headings/whole-words.directive';
-import { meetsMinimum } from '../../shared/format/leading-number';
-import { ModalBarComponent } from '../../shared/navigation/modal-bar.component';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
-import { openReview } from '../../shared/purchase/purchase-flow';
-import { transferReview } from '../../shared/purchase/review-request';
-import type { RecipientRecord } from '../../shared/wallet/wallet-api';
+import { RequestGuard } from '../../core/feedback/request-guard';
+import { displayText } from '../../core/format/display-text';
+import { WholeWordsDirective } from '../../core/headings/whole-words.directive';
+import { meetsMinimum } from '../../core/format/leading-number';
+import { ModalBarComponent } from '../../core/navigation/modal-bar.component';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
+import { openReview } from '../../shop/purchase/purchase-flow';
+import { transferReview } from '../../shop/purchase/review-request';
+import type { RecipientRecord } from '../../wallet/wallet-api';
 
 /** The smallest transfer, in whole rupiah. */
 export const TRANSFER_MINIMUM = 25000;

@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
-import { ModalHostComponent } from '../../shared/navigation/modal-host.component';
-import { ScreenResolver } from '../../shared/navigation/screen-navigation';
+import { ModalHostComponent } from '../../core/navigation/modal-host.component';
+import { ScreenResolver } from '../../core/navigation/screen-navigation';
 import {
   buttonNamed,
   expectRequest,

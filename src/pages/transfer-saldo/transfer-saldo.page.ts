@@ -9,12 +9,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { firstValueFrom } from 'rxjs';
 
-import { HideBrokenImageDirective } from '../../shared/assets/hide-broken-image.directive';
-import { LoadingService } from '../../shared/feedback/loading.service';
-import { RequestGuard } from '../../shared/feedback/request-guard';
-import { INQUIRY_FAILURE, LOOKUP_NOT_FOUND, OWN_ACCOUNT_LOOKUP } from '../../shared/feedback/toast-texts';
-import { ToastService } from '../../shared/feedback/toast.service';
-import { injectNavigation } from '../../shared/navigation/screen-navigation';
+import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
+import { LoadingService } from '../../core/feedback/loading.service';
+import { RequestGuard } from '../../core/feedback/request-guard';
+import { INQUIRY_FAILURE, LOOKUP_NOT_FOUND, OWN_ACCOUNT_LOOKUP } from '../../core/feedback/toast-texts';
+import { ToastService } from '../../core/feedback/toast.service';
+import { injectNavigation } from '../../core/navigation/screen-navigation';
 import {
   LOOKUP_FOUND,
   LOOKUP_NONE,
@@ -22,9 +22,9 @@ import {
   WalletApi,
   recipientOf,
   type UserLookupReply,
-} from '../../shared/wallet/wallet-api';
+} from '../../wallet/wallet-api';
 import { UserStore, type UserRecord } from '../../user-store/user-store';
-import { PageBarComponent } from '../../shared/navigation/page-bar.component';
+import { PageBarComponent } from '../../core/navigation/page-bar.component';
 
 /** The shortest lookup text that enables "Konfirmasi". */
 export const LOOKUP_MIN_LENGTH = 4;

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { displayText } from '../../shared/format/display-text';
-import { PRODUCT_MODAL_IMPORTS, ProductModal } from '../../shared/products/product-modal';
+import { displayText } from '../../core/format/display-text';
+import { PRODUCT_MODAL_IMPORTS, ProductModal } from '../../shop/products/product-modal';
 import { VOUCHER_LOGO_FOLDER } from './voucher-logo';
 
 /** The chosen game's vouchers; the product type arrives as the parameter `productType`. */
 @Component({
   selector: 'app-page-modal-voucher',
   imports: PRODUCT_MODAL_IMPORTS,
-  templateUrl: '../../shared/products/product-modal.html',
-  styleUrl: '../../shared/products/product-modal.scss',
+  templateUrl: '../../shop/products/product-modal.html',
+  styleUrl: '../../shop/products/product-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalVoucherPage extends ProductModal {

@@ -5,15 +5,15 @@ import {
   ProviderLineScreen,
   type ProviderLineOrder,
   type StartingProvider,
-} from '../../shared/products/provider-line-screen';
-import { screenTarget, type ScreenTarget } from '../../shared/navigation/screen-params';
+} from '../../shop/products/provider-line-screen';
+import { screenTarget, type ScreenTarget } from '../../core/navigation/screen-params';
 import { VOUCHER_LOGO_FOLDER } from './voucher-logo';
 
 /** Game credit vouchers; "GARENA" is chosen as soon as the screen has loaded, whatever the picker gets. */
 @Component({
   selector: 'app-page-voucher',
   imports: PROVIDER_LINE_IMPORTS,
-  templateUrl: '../../shared/products/provider-line-screen.html',
+  templateUrl: '../../shop/products/provider-line-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VoucherPage extends ProviderLineScreen {
