@@ -35,14 +35,14 @@ const otherDomains = (domain) =>
 
 /**
  * Folders of `src`, each pointing down only: pages -> domains (shop, wallet, account, news) -> core ->
- * providers -> user-store, with the app above the pages.
+ * providers -> settings, with the app above the pages; the user store stands apart, below the core.
  * @type {Array<[string | string[], Array<[string, string]>]>}
  */
 const LAYERS = [
   [
     'user-store',
     [
-      ...['app', 'pages', ...DOMAINS, 'core', 'providers'].map(
+      ...['app', 'pages', ...DOMAINS, 'core', 'providers', 'settings'].map(
         /** @returns {[string, string]} */ (from) => [from, 'the user record knows nothing of the app'],
       ),
       TESTS,
@@ -55,18 +55,12 @@ const LAYERS = [
       PAGES,
       ...domains('the client knows no domain; each domain has its own API beside it'),
       ['user-store', 'the client holds no user: its callers pass the credentials'],
-      ['core/!(settings)/**', 'the settings are all the client uses'],
+      ['core', 'the settings are all the client uses'],
       TESTS,
     ],
   ],
   // What the providers use imports nothing of the app in turn.
-  [
-    'core/settings',
-    [
-      ['!(core)/**', 'the settings stand below all they configure'],
-      ['core/!(settings)/**', 'the settings stand below all they configure'],
-    ],
-  ],
+  ['settings', [['!(settings)/**', 'the settings stand below all they configure']]],
   ['core', [APP, PAGES, ...domains('the core is what every domain uses, and knows none of them'), TESTS]],
   ...DOMAINS.map(
     /** @returns {[string, Array<[string, string]>]} */ (domain) => [

@@ -305,7 +305,7 @@ describe('configuring a build', () => {
   });
 
   it('offers every on/off setting the app reads', () => {
-    const source = readFileSync('src/core/settings/app-settings.ts', 'utf8');
+    const source = readFileSync('src/settings/app-settings.ts', 'utf8');
     const booleans = [...source.matchAll(/readonly (\w+): boolean;/g)].map((match) => match[1]);
     expect(booleans.length).toBeGreaterThan(0);
     expect(SWITCHES).toEqual(expect.arrayContaining(booleans));

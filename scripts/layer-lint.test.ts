@@ -49,10 +49,10 @@ describe('the layer lint', () => {
     ['a purchase importing a bill screen', 'src/shop/purchase/fixture.ts', "import '../bills/bill-screen';"],
     [
       'the settings importing the user record',
-      'src/core/settings/fixture.ts',
-      "import '../../user-store/user-store';",
+      'src/settings/fixture.ts',
+      "import '../user-store/user-store';",
     ],
-    ['the settings importing a format', 'src/core/settings/fixture.ts', "import '../format/display-text';"],
+    ['the settings importing a format', 'src/settings/fixture.ts', "import '../core/format/display-text';"],
     ['the start script importing Angular', 'src/main.ts', "void import('@angular/core');"],
     [
       'a start file importing Angular',
@@ -74,11 +74,7 @@ describe('the layer lint', () => {
     ],
     ['a bill screen opening the review', 'src/shop/bills/fixture.ts', "import '../purchase/purchase-flow';"],
     ['the app loading a screen lazily', 'src/app/fixture.ts', "void import('../pages/home/home.page');"],
-    [
-      'the client reading the settings',
-      'src/providers/fixture.ts',
-      "import '../core/settings/app-settings';",
-    ],
+    ['the client reading the settings', 'src/providers/fixture.ts', "import '../settings/app-settings';"],
     [
       'a test reaching up to the screens',
       'src/shop/bills/fixture.spec.ts',

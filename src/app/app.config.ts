@@ -13,7 +13,7 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 
 import { SCREEN_LINKS, TABS_HIDE_ON_SUB_PAGES } from '../core/navigation/screen-links';
 import { SCREEN_LOADERS } from '../core/navigation/screen-loaders';
-import { APP_SETTINGS, type AppSettings } from '../core/settings/app-settings';
+import { APP_SETTINGS, type AppSettings } from '../settings/app-settings';
 import { START_HANDOFF } from '../core/first-view/first-view.service';
 import { NO_HANDOFF, type StartHandoff } from '../core/start/start-handoff';
 import { motionSettings } from '../core/motion/reduced-motion';

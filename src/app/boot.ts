@@ -3,7 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 
 import { forgetHomeNews } from '../news/home-news-cache';
-import type { AppSettings } from '../core/settings/app-settings';
+import type { AppSettings } from '../settings/app-settings';
 import type { StartHandoff } from '../core/start/start-handoff';
 import { nextStartPhase } from '../core/start/start-phases';
 import { NativeSecureBackend } from '../user-store/native-backend';

@@ -2,7 +2,7 @@ import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http'
 import { inject } from '@angular/core';
 import { tap } from 'rxjs';
 
-import { APP_SETTINGS } from '../core/settings/app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { SessionExpiry } from './session-expiry';
 
 /** The endpoints that carry no credential: a refusal there says nothing about the stored sign-in. */

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 
-import { APP_SETTINGS } from '../core/settings/app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 
 /** Schemes a link in an article may open; anything else (a script URL the sanitiser defused) opens nothing. */
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);

@@ -14,7 +14,7 @@ import { PinDialogService, type PinAnswer } from '../core/feedback/pin-dialog.se
 import { ToastService } from '../core/feedback/toast.service';
 import { LazyModalController } from '../core/navigation/lazy-modal-controller';
 import { RootNavService } from '../core/navigation/root-nav.service';
-import { APP_SETTINGS, type AppSettings } from '../core/settings/app-settings';
+import { APP_SETTINGS, type AppSettings } from '../settings/app-settings';
 import { UserStore, type UserRecord, type UserStoreBackend } from '../user-store/user-store';
 
 export const TEST_SETTINGS: AppSettings = {

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../core/settings/app-settings';
+import type { AppSettings } from '../../settings/app-settings';
 
 export type SettingsResult =
   | { readonly ok: true; readonly settings: AppSettings }

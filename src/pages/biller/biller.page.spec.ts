@@ -1,7 +1,7 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
 import { APP_SCREEN_LOADERS } from '../../app/screens';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { PRODUCT_LINES } from '../../shop/products/product-keys';
 import { TEST_SETTINGS, mountScreen, setUpScreenTest, settle, type TestKit } from '../../testing/test-kit';
 import type { UserRecord } from '../../user-store/user-store';

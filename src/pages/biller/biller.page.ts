@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { add, trendingUp } from 'ionicons/icons';
 
 import { screenTarget, type ScreenTarget } from '../../core/navigation/screen-params';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { ToastService } from '../../core/feedback/toast.service';
 import { groupedAmount } from '../../core/format/grouped-amount';
 import { injectNavigation } from '../../core/navigation/screen-navigation';

@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { ScreenResolver } from '../../core/navigation/screen-navigation';
 import {
   buttonNamed,

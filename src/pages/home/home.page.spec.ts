@@ -9,7 +9,7 @@ import {
   setUpScreenTest,
   type TestKit,
 } from '../../testing/test-kit';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { START_HANDOFF } from '../../core/first-view/first-view.service';
 import { startHandoff, type EarlyReply, type ShellTap } from '../../core/start/start-handoff';
 import { NewsPage } from '../news/news.page';

@@ -32,7 +32,7 @@ import { newsItems, pictureUrl, shownText, type NewsItem } from '../../news/news
 import { NewsSourceIconComponent } from '../../news/news-source-icon.component';
 import { EmptyStateComponent, type EmptyReason } from '../../core/states/empty-state.component';
 import type { LoadState } from '../../core/states/load-state';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { earlyReplyOf } from '../../core/first-view/early-reply';
 import { FirstViewService, START_HANDOFF } from '../../core/first-view/first-view.service';
 import { HOME_NEWS_ENDPOINT } from '../../core/start/start-handoff';

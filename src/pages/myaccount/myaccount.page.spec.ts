@@ -1,6 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import {

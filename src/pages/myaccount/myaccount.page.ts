@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
 
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
 import { displayText } from '../../core/format/display-text';
 import { injectNavigation } from '../../core/navigation/screen-navigation';

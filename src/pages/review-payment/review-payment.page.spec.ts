@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import type { PinAnswer } from '../../core/feedback/pin-dialog.service';
 import { RecentNumbers } from '../../shop/purchase/recent-numbers';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import {
   TEST_SETTINGS,
   buttonNamed,

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { camera, cloudUpload } from 'ionicons/icons';
 
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
 import { PROOF_NOT_STORED } from '../../core/feedback/toast-texts';
 import { ToastService } from '../../core/feedback/toast.service';

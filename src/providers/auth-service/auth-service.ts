@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, identity, map, throwError, timeout } from 'rxjs';
 
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 
 /** A reply as it came: fields are read by name and their JSON types checked where they are used. */
 export type Reply = Readonly<Record<string, unknown>>;

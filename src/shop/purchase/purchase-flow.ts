@@ -4,7 +4,7 @@ import type { UserRecord } from '../../user-store/user-store';
 import { LazyModalController } from '../../core/navigation/lazy-modal-controller';
 import { injectNavigation, type ScreenNavigation } from '../../core/navigation/screen-navigation';
 import { RecentNumbers } from './recent-numbers';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { PinConfirmedFlow } from './confirm-with-pin';
 import { PaymentApi } from './payment-api';
 import { requestPaymentOutcome, saldoPaymentOutcome } from './payment-outcome';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 import { TEST_SETTINGS } from '../../testing/test-kit';
 import { UserStore, type UserStoreBackend } from '../../user-store/user-store';
 import { RECENT_PER_LINE, RecentNumbers } from './recent-numbers';

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { UserStore, type UserRecord } from '../../user-store/user-store';
-import { APP_SETTINGS } from '../../core/settings/app-settings';
+import { APP_SETTINGS } from '../../settings/app-settings';
 
 /** The most numbers kept for one product line. */
 export const RECENT_PER_LINE = 5;
