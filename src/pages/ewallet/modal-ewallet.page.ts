@@ -8,8 +8,7 @@ import { EWALLET_LOGO_FOLDER } from './ewallet-logo';
 @Component({
   selector: 'app-page-modal-ewallet',
   imports: PRODUCT_MODAL_IMPORTS,
-  templateUrl: '../../shop/products/product-modal.html',
-  styleUrl: '../../shop/products/product-modal.scss',
+  template: '<app-product-list [order]="order()" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalEwalletPage extends ProductModal {

@@ -8,8 +8,7 @@ import { PLN_LOGO } from './pln.page';
 @Component({
   selector: 'app-page-modal-pln-prabayar',
   imports: PRODUCT_MODAL_IMPORTS,
-  templateUrl: '../../shop/products/product-modal.html',
-  styleUrl: '../../shop/products/product-modal.scss',
+  template: '<app-product-list [order]="order()" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalPLNPrabayarPage extends ProductModal {

@@ -9,8 +9,7 @@ import { OPERATOR_LOGO_FOLDER } from './phone-codes';
 @Component({
   selector: 'app-page-modal-pulsa-prabayar',
   imports: PRODUCT_MODAL_IMPORTS,
-  templateUrl: '../../shop/products/product-modal.html',
-  styleUrl: '../../shop/products/product-modal.scss',
+  template: '<app-product-list [order]="order()" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalPulsaPrabayarPage extends ProductModal {

@@ -8,8 +8,7 @@ import { VOUCHER_LOGO_FOLDER } from './voucher-logo';
 @Component({
   selector: 'app-page-modal-voucher',
   imports: PRODUCT_MODAL_IMPORTS,
-  templateUrl: '../../shop/products/product-modal.html',
-  styleUrl: '../../shop/products/product-modal.scss',
+  template: '<app-product-list [order]="order()" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalVoucherPage extends ProductModal {
