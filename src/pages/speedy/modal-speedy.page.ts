@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_MODAL_IMPORTS, BillModal, type BillModalConfig } from '../../shop/bills/bill-modal';
+import type { BillModalConfig } from '../../shop/bills/bill-details.component';
+import { BILL_MODAL_IMPORTS, BillModal } from '../../shop/bills/bill-modal';
 
 const CONFIG: BillModalConfig = {
   logo: 'assets/imgs/product/utility/telkom.png',
@@ -11,8 +12,7 @@ const CONFIG: BillModalConfig = {
 @Component({
   selector: 'app-page-modal-speedy',
   imports: [BILL_MODAL_IMPORTS],
-  templateUrl: '../../shop/bills/bill-modal.html',
-  styleUrl: '../../shop/bills/bill-modal.scss',
+  template: '<app-bill-details [bill]="inquiryData()" [config]="config" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalSpeedyPage extends BillModal {
