@@ -162,4 +162,28 @@ test.describe('the keyboard follows the screens', () => {
     await expect(list).toHaveCount(0);
     await expect(header).toBeFocused();
   });
+
+  test('the menu closed without a choice gives the focus back to its button; the list of a chosen sector takes it to its title', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const home = topScreen(page, 'app-page-home');
+    await expect(home.locator('.sector-card').first().locator('.news-row')).toHaveCount(4);
+    const menuButton = home.getByRole('button', { name: 'Menu' });
+    const menu = page.locator('ion-menu');
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(menu).toHaveClass(/show-menu/);
+    // Open and settled, the menu holds the focus; a close while it slides would be ignored.
+    await expect(menu).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(menuButton).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeFocused();
+    await menu.locator('ion-item', { hasText: 'Teknologi' }).click();
+    const list = topScreen(page, 'app-page-news');
+    await expect(list.getByRole('heading', { level: 1 })).toBeFocused();
+  });
 });

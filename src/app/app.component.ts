@@ -1,6 +1,7 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
+  DestroyRef,
   Component,
   inject,
   signal,
@@ -85,10 +86,25 @@ export class MyApp implements AfterViewInit {
   readonly data_menu = signal<readonly SectorRecord[] | undefined>(undefined);
   /** Whether a sector request is on its way: an opening menu then waits for it rather than asking twice. */
   private loadingSectors = false;
+  /** The control that had the focus as the menu opened, which gets it back when the menu closes. */
+  private menuOpener: HTMLElement | undefined;
+  /** Held weakly: a popped screen's control must not keep that screen alive. */
+  private lastFocused: WeakRef<HTMLElement> | undefined;
+  /** A sector was chosen: the list it opens takes the focus to its own title. */
+  private sectorChosen = false;
 
   constructor() {
     void this.platform.ready().then(() => this.onPlatformReady());
     inject(FirstViewService).afterFirstView(() => void defineSideMenu());
+    // The menu takes the focus from the page as it opens (the page behind it is shut off), so the control
+    // to give it back to is the last one focused before: the control itself, inside Ionic's shadow roots.
+    const remember = (event: FocusEvent) => {
+      const target = event.composedPath()[0];
+      if (target instanceof HTMLElement && !target.closest('ion-menu'))
+        this.lastFocused = new WeakRef(target);
+    };
+    document.addEventListener('focusin', remember, true);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('focusin', remember, true));
   }
 
   ngAfterViewInit(): void {
@@ -102,6 +118,7 @@ export class MyApp implements AfterViewInit {
   }
 
   protected async openSector(sector: SectorRecord): Promise<void> {
+    this.sectorChosen = true;
     await this.closeMenu();
     await this.newsSource(sector.name, sector.id, sector.type);
   }
@@ -141,7 +158,18 @@ export class MyApp implements AfterViewInit {
    * a menu that came up empty on a bad network fills once the network is back.
    */
   protected onMenuOpen(): void {
+    this.menuOpener = this.lastFocused?.deref();
+    this.sectorChosen = false;
     if ((this.data_menu() ?? []).length === 0) this.loadSectors();
+  }
+
+  /** Closed without a choice, the menu hands the focus back to where it was, not to the page's start. */
+  protected onMenuClosed(): void {
+    const opener = this.menuOpener;
+    this.menuOpener = undefined;
+    if (this.sectorChosen || !opener?.isConnected || opener.getClientRects().length === 0) return;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || focused.closest('ion-menu')) opener.focus();
   }
 
   private loadSectors(): void {
