@@ -59,7 +59,11 @@ test.describe("a tap on index.html's static shell is acted on once the app stand
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         await page.goto('/', { waitUntil: 'commit' });
-        await page.locator(`#app-shell [data-shell-tap="${control.mark}"]`).click();
+        // A finger on the place where the control shows: the app may stand by the time it lands (the shell
+        // then gone), and the tap must be acted on either way.
+        const shown = page.locator(`#app-shell [data-shell-tap="${control.mark}"]`);
+        const box = (await shown.boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await control.acted(page);
       });
     }
