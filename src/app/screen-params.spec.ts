@@ -24,7 +24,7 @@ const RECORD: InquiryRecord = {
 };
 
 /**
- * Each line below is a mistake the compiler must refuse: the spec fails to build when one of them compiles.
+ * Each line below is a mistake the compiler must refuse: this test file fails to build when one of them compiles.
  * The function is never called; it exists to be type-checked.
  */
 export function mistakesThatDoNotCompile(nav: ScreenNavigation): void {
