@@ -141,6 +141,14 @@ function instrument(contentSelector: string): void {
         return !!wrapper && Number(getComputedStyle(wrapper).opacity) >= 0.5;
       });
     },
+    /** The longest task since `from`, and the time all of them blocked the page (each beyond 50 ms). */
+    tasksSince(from: number): { longest: number; blocking: number } {
+      const tasks = bench.longTasks.filter(([at]) => at >= from).map(([, duration]) => duration);
+      return {
+        longest: Math.max(0, ...tasks),
+        blocking: tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+      };
+    },
     /** Elements of the page, those in shadow roots included, optionally under one element only. */
     elements(under?: string): number {
       const count = (root: ParentNode): number =>
@@ -501,10 +509,10 @@ async function scrollHistory(browser: Browser): Promise<Figures> {
         element.scrollBy({ top: 600 });
         await new Promise((done) => requestAnimationFrame(done));
       }
-      const tasks = window.__bench.longTasks.filter(([at]) => at >= from).map(([, duration]) => duration);
+      const tasks = window.__bench.tasksSince(from);
       return {
-        historyScrollLongestTask: Math.max(0, ...tasks),
-        historyScrollBlocking: tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+        historyScrollLongestTask: tasks.longest,
+        historyScrollBlocking: tasks.blocking,
         historyElements: window.__bench.elements('app-page-history app-virtual-list'),
       };
     });
@@ -535,10 +543,10 @@ async function scrollSector(page: Page): Promise<Figures> {
   }, SCROLL_ITEMS);
   if (reached < SCROLL_ITEMS) throw new Error(`The list reached ${reached} items, not ${SCROLL_ITEMS}`);
   return page.evaluate((from) => {
-    const tasks = window.__bench.longTasks.filter(([at]) => at >= from).map(([, duration]) => duration);
+    const tasks = window.__bench.tasksSince(from);
     return {
-      scrollLongestTask: Math.max(0, ...tasks),
-      scrollBlocking: tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+      scrollLongestTask: tasks.longest,
+      scrollBlocking: tasks.blocking,
       scrollSeconds: (performance.now() - from) / 1000,
       listElements: window.__bench.elements('app-page-news app-virtual-list'),
     };
@@ -952,6 +960,7 @@ declare global {
       readable(selector: string): Promise<number>;
       settled(selector: string): Promise<number>;
       toast(): Promise<number>;
+      tasksSince(from: number): { longest: number; blocking: number };
       elements(under?: string): number;
       replyAt(path: string): number;
     };
