@@ -812,7 +812,8 @@ async function main(): Promise<void> {
   const executablePath = found.path;
   if (!values['no-build']) {
     say('Building the app and the baseline (production)...');
-    run('npx', ['ng', 'build']);
+    // The app as it ships: Angular's build and the steps after it (its start joined into one file).
+    run('npm', ['run', 'build']);
     run('npx', ['ng', 'build', 'baseline', '--base-href', '/baseline/']);
   }
   // A page that is not there would only show as a wait for content that never comes.
