@@ -58,12 +58,27 @@ test.describe("a tap on index.html's static shell is acted on once the app stand
       test(`${control.name}, tapped as soon as it shows, at CPU x${rate}`, async ({ page }) => {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        // Where the control shows, read by the page as soon as the shell is parsed: the app may stand and
+        // the shell be gone before the test could look for it.
+        await page.addInitScript((mark) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const box = document
+              .querySelector(`#app-shell [data-shell-tap="${mark}"]`)!
+              .getBoundingClientRect();
+            (window as { shownAt?: unknown }).shownAt = {
+              x: box.x + box.width / 2,
+              y: box.y + box.height / 2,
+            };
+          });
+        }, control.mark);
         await page.goto('/', { waitUntil: 'commit' });
-        // A finger on the place where the control shows: the app may stand by the time it lands (the shell
-        // then gone), and the tap must be acted on either way.
-        const shown = page.locator(`#app-shell [data-shell-tap="${control.mark}"]`);
-        const box = (await shown.boundingBox())!;
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        const at = await page.waitForFunction(
+          () => (window as { shownAt?: { x: number; y: number } }).shownAt,
+        );
+        const { x, y } = (await at.jsonValue())!;
+        // A finger on that place: the app may stand by the time it lands, and the tap must be acted on
+        // either way.
+        await page.mouse.click(x, y);
         await control.acted(page);
       });
     }

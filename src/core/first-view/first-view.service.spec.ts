@@ -66,4 +66,48 @@ describe('leaving the static shell', () => {
     await views.leaveAppShell(document, [never], 20);
     expect(document.getElementById('app-shell')).toBeNull();
   });
+
+  describe('while the app behind it does not yet take a tap where its control shows', () => {
+    const realHit = (document as { elementsFromPoint?: Document['elementsFromPoint'] }).elementsFromPoint;
+    afterEach(() => {
+      if (realHit) document.elementsFromPoint = realHit;
+      else delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+    });
+
+    function drawnAt(element: HTMLElement): HTMLElement {
+      element.getBoundingClientRect = () => ({ left: 0, top: 0, width: 40, height: 40 }) as DOMRect;
+      document.body.append(element);
+      return element;
+    }
+
+    it("keeps the shell until a tap at the control's middle lands on the app's control", async () => {
+      const views = service({ kind: 'menu' });
+      const menu = vi.fn();
+      views.onShellTap('menu', menu);
+      const shell = addShell();
+      const toolbar = drawnAt(document.createElement('ion-toolbar'));
+      const button = toolbar.appendChild(document.createElement('ion-button'));
+      const stack = document.createElement('ion-nav');
+      // Two frames with the screen still coming in (the tap would reach the stack behind), then the button.
+      const under = [stack, stack, button];
+      let frames = 0;
+      document.elementsFromPoint = () => [shell, under[Math.min(frames++, under.length - 1)]!];
+
+      await views.leaveAppShell(document, [toolbar], 2000);
+      expect(frames).toBe(3);
+      expect(shell.isConnected).toBe(false);
+      expect(menu).toHaveBeenCalledTimes(1);
+      toolbar.remove();
+    });
+
+    it('leaves at its limit all the same, rather than cover the app for good', async () => {
+      const views = service(null);
+      const shell = addShell();
+      const toolbar = drawnAt(document.createElement('ion-toolbar'));
+      document.elementsFromPoint = () => [shell, document.body];
+      await views.leaveAppShell(document, [toolbar], 30);
+      expect(shell.isConnected).toBe(false);
+      toolbar.remove();
+    });
+  });
 });

@@ -50,17 +50,27 @@ export class FirstViewService {
 
   /**
    * Removes the static shell of index.html once the elements of the first view that stand in its place
-   * have drawn themselves, so the swap shows nothing moving; then acts on the control tapped on the shell,
-   * as the same tap on the app would have. The shell lies over the app and would catch taps; it goes after
-   * `timeoutMs` at the latest, whatever is still drawing.
+   * have drawn themselves and take a tap at their middle, so the swap shows nothing moving and a tap at the
+   * moment of the swap reaches the app's control (a screen still on its way in lets a tap through to the
+   * stack behind it); then acts on the control tapped on the shell, as the same tap on the app would have.
+   * The shell lies over the app and would catch taps; it goes after `timeoutMs` at the latest, whatever is
+   * still drawing.
    */
   async leaveAppShell(doc: Document, ready: readonly ReadyElement[], timeoutMs = 3000): Promise<void> {
     const shell = doc.getElementById('app-shell');
     if (this.shellLeft || !shell) return;
+    let late = false;
+    const latest = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        late = true;
+        resolve();
+      }, timeoutMs),
+    );
     const drawn = Promise.all(ready.map((element) => element.componentOnReady?.() ?? Promise.resolve()));
-    await Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, timeoutMs))]);
-    // One frame for the styles that the components set once ready.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await Promise.race([drawn, latest]);
+    // At least one frame, for the styles that the components set once ready.
+    do await new Promise((resolve) => requestAnimationFrame(resolve));
+    while (!late && !ready.every((element) => takesTapsUnder(doc, shell, element)));
     shell.remove();
     this.shellLeft = true;
     const tap = this.handoff.takeShellTap();
@@ -68,4 +78,18 @@ export class FirstViewService {
     this.tapHandlers.clear();
     if (tap && handler) (handler as (tap: ShellTap) => void)(tap);
   }
+}
+
+/**
+ * Whether a tap at the middle of `element` would reach it once `shell`, which lies over it, is gone. A
+ * browser that cannot tell is taken at its word.
+ */
+function takesTapsUnder(doc: Document, shell: HTMLElement, element: HTMLElement): boolean {
+  if (typeof doc.elementsFromPoint !== 'function') return true;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const hit = doc
+    .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    .find((found) => !shell.contains(found));
+  return hit !== undefined && element.contains(hit);
 }

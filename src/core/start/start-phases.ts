@@ -6,7 +6,7 @@
  * - `app`: after the user store has loaded, Angular starts (app/boot.ts);
  * - `tab-root`: after the root component stands, the root stack gets the tab root (MyApp);
  * - `home`: after the tab root stands, its first tab gets the home screen (TabsPage);
- * - `more-cards`: after the home screen's first card, the rest of its cards (HomePage).
+ * - `more-cards`: once the home screen has taken the static shell's place, the rest of its cards (HomePage).
  *
  * What waits for the first view's content (code for later screens, the side menu) is not a phase: it waits
  * for the first view itself (`FirstViewService.afterFirstView`).

@@ -109,7 +109,7 @@ export class HomePage implements OnInit {
   ];
   /**
    * The first card is what a phone shows below the slider at start; the three below the fold are built in
-   * a later task, so the first view stands sooner.
+   * a later task, once the first view stands and takes taps.
    */
   protected readonly builtCards = signal(1);
   protected readonly text = shownText;
@@ -144,9 +144,12 @@ export class HomePage implements OnInit {
       const card = this.cards.find((candidate) => candidate.id === id);
       if (card) this.newsSource(card.name, card.id);
     });
+    // The cards below the fold come after the shell has gone: built before, they would keep the first
+    // view from taking taps for as long as they take.
     afterNextRender(() => {
-      startPhase('more-cards', () => this.builtCards.set(this.cards.length));
-      void this.leaveAppShell();
+      void this.leaveAppShell().then(() =>
+        startPhase('more-cards', () => this.builtCards.set(this.cards.length)),
+      );
     });
     this.firstView.afterFirstView(() => this.laterParts.set(true));
   }
