@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
+import { BillHost } from '../../shop/bills/bill-host';
+import { provideBillInquiry, type BillScreenConfig } from '../../shop/bills/bill-inquiry';
+import { BillScreenComponent } from '../../shop/bills/bill-screen.component';
 
 const ASURANSI: BillScreenConfig = {
   title: 'Asuransi',
@@ -24,15 +26,15 @@ const ASURANSI: BillScreenConfig = {
 /** Insurance instalments, for an insurer chosen from the server's list. */
 @Component({
   selector: 'app-page-asuransi',
-  imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shop/bills/bill-screen.html',
+  imports: [BillScreenComponent],
+  providers: provideBillInquiry(ASURANSI),
+  template: '<app-bill-screen />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AsuransiPage extends BillScreen {
-  protected override readonly config = ASURANSI;
-  readonly asuransiHeader = this.title;
+export class AsuransiPage extends BillHost {
+  readonly asuransiHeader = this.bill.title;
   /** The chosen insurer's code, sent as `product_id`; none (left out) until the list has arrived. */
-  readonly product_id = this.chosenCode;
+  readonly product_id = this.bill.chosenCode;
   /** The chosen insurer's logo key, which is also the bill's provider. */
-  readonly provider = this.logoKey;
+  readonly provider = this.bill.logoKey;
 }

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
+import { BillHost } from '../../shop/bills/bill-host';
+import { provideBillInquiry, type BillScreenConfig } from '../../shop/bills/bill-inquiry';
+import { BillScreenComponent } from '../../shop/bills/bill-screen.component';
 
 const BPJS: BillScreenConfig = {
   title: 'BPJS',
@@ -46,16 +48,16 @@ const BPJS: BillScreenConfig = {
  */
 @Component({
   selector: 'app-page-bpjs',
-  imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shop/bills/bill-screen.html',
+  imports: [BillScreenComponent],
+  providers: provideBillInquiry(BPJS),
+  template: '<app-bill-screen />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BpjsPage extends BillScreen {
-  protected override readonly config = BPJS;
-  readonly card_no = computed(() => this.valueOf('card_no'));
-  readonly periode = computed(() => this.valueOf('periode'));
+export class BpjsPage extends BillHost {
+  readonly card_no = computed(() => this.bill.valueOf('card_no'));
+  readonly periode = computed(() => this.bill.valueOf('periode'));
   /** 1 once the card number has 11 characters. */
-  readonly ic = computed(() => this.flag('card_no'));
+  readonly ic = computed(() => this.bill.flag('card_no'));
   /** 1 once the phone number has 9 characters. */
-  readonly inum = computed(() => this.flag('nohp'));
+  readonly inum = computed(() => this.bill.flag('nohp'));
 }

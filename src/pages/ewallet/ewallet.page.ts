@@ -1,28 +1,26 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import {
-  PROVIDER_LINE_IMPORTS,
-  ProviderLineScreen,
-  type ProviderLineOrder,
-  type StartingProvider,
-} from '../../shop/products/provider-line-screen';
-import { screenTarget, type ScreenTarget } from '../../core/navigation/screen-params';
+import { provideProviderLineOrder, type ProviderLineConfig } from '../../shop/products/provider-line-order';
+import { ProviderLineHost } from '../../shop/products/provider-line-host';
+import { ProviderLineScreenComponent } from '../../shop/products/provider-line-screen.component';
+import { screenTarget } from '../../core/navigation/screen-params';
 import { EWALLET_LOGO_FOLDER } from './ewallet-logo';
+
+const EWALLET: ProviderLineConfig = {
+  productType: 'e_wallet',
+  title: 'E-Wallet',
+  logoFolder: EWALLET_LOGO_FOLDER,
+  start: { value: 'gopay', chosen: 'with-options' },
+  productModal: ({ data, line, provider, nohp }) =>
+    screenTarget('ModalEwalletPage', { data, ppob_type: line, provider, nohp }),
+};
 
 /** Top-ups of an account at an outside e-wallet; "gopay" is chosen once the e-wallets have come. */
 @Component({
   selector: 'app-page-ewallet',
-  imports: PROVIDER_LINE_IMPORTS,
-  templateUrl: '../../shop/products/provider-line-screen.html',
+  imports: [ProviderLineScreenComponent],
+  providers: provideProviderLineOrder(EWALLET),
+  template: '<app-provider-line-screen />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EwalletPage extends ProviderLineScreen {
-  readonly productType = 'e_wallet';
-  protected readonly title = 'E-Wallet';
-  protected readonly logoFolder = EWALLET_LOGO_FOLDER;
-  protected readonly start: StartingProvider = { value: 'gopay', chosen: 'with-options' };
-
-  protected productModal({ data, line, provider, nohp }: ProviderLineOrder): ScreenTarget {
-    return screenTarget('ModalEwalletPage', { data, ppob_type: line, provider, nohp });
-  }
-}
+export class EwalletPage extends ProviderLineHost {}

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
+import { BillHost } from '../../shop/bills/bill-host';
+import { provideBillInquiry, type BillScreenConfig } from '../../shop/bills/bill-inquiry';
+import { BillScreenComponent } from '../../shop/bills/bill-screen.component';
 
 const LEASING: BillScreenConfig = {
   title: 'Leasing',
@@ -24,15 +26,15 @@ const LEASING: BillScreenConfig = {
 /** Leasing instalments, for a leasing firm chosen from the server's list. */
 @Component({
   selector: 'app-page-leasing',
-  imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shop/bills/bill-screen.html',
+  imports: [BillScreenComponent],
+  providers: provideBillInquiry(LEASING),
+  template: '<app-bill-screen />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LeasingPage extends BillScreen {
-  protected override readonly config = LEASING;
-  readonly leasingHeader = this.title;
+export class LeasingPage extends BillHost {
+  readonly leasingHeader = this.bill.title;
   /** The chosen firm's code, sent as `product_id`; none (left out) until the list has arrived. */
-  readonly product_id = this.chosenCode;
+  readonly product_id = this.bill.chosenCode;
   /** The chosen firm's logo key, which is also the bill's provider. */
-  readonly provider = this.logoKey;
+  readonly provider = this.bill.logoKey;
 }

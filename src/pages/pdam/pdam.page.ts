@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
+import { BillHost } from '../../shop/bills/bill-host';
+import { provideBillInquiry, type BillScreenConfig } from '../../shop/bills/bill-inquiry';
+import { BillScreenComponent } from '../../shop/bills/bill-screen.component';
 
 const PDAM: BillScreenConfig = {
   title: 'PDAM',
@@ -30,13 +32,13 @@ const PDAM: BillScreenConfig = {
 /** The water bill, for a PDAM area chosen from the server's list. */
 @Component({
   selector: 'app-page-pdam',
-  imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shop/bills/bill-screen.html',
+  imports: [BillScreenComponent],
+  providers: provideBillInquiry(PDAM),
+  template: '<app-bill-screen />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PdamPage extends BillScreen {
-  protected override readonly config = PDAM;
-  readonly pdamHeader = this.title;
+export class PdamPage extends BillHost {
+  readonly pdamHeader = this.bill.title;
   /** The chosen area's code, sent as `product_id`: "pdam" (any area) until the list has arrived. */
-  readonly provider = this.chosenCode;
+  readonly provider = this.bill.chosenCode;
 }

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
+import { BillHost } from '../../shop/bills/bill-host';
+import { provideBillInquiry, type BillScreenConfig } from '../../shop/bills/bill-inquiry';
+import { BillScreenComponent } from '../../shop/bills/bill-screen.component';
 
 const PLN_PASCABAYAR: BillScreenConfig = {
   title: 'PLN',
@@ -26,13 +28,13 @@ const PLN_PASCABAYAR: BillScreenConfig = {
 /** The postpaid electricity bill, for a PLN product chosen from the server's list. */
 @Component({
   selector: 'app-page-pln-pascabayar',
-  imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shop/bills/bill-screen.html',
+  imports: [BillScreenComponent],
+  providers: provideBillInquiry(PLN_PASCABAYAR),
+  template: '<app-bill-screen />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PlnPascabayarPage extends BillScreen {
-  protected override readonly config = PLN_PASCABAYAR;
-  readonly plnHeader = this.title;
+export class PlnPascabayarPage extends BillHost {
+  readonly plnHeader = this.bill.title;
   /** The chosen product's code, sent as `product_id`: "PLNPAC" until the list has arrived. */
-  readonly provider = this.chosenCode;
+  readonly provider = this.bill.chosenCode;
 }

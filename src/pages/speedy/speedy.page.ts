@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
+import { BillHost } from '../../shop/bills/bill-host';
+import { provideBillInquiry, type BillScreenConfig } from '../../shop/bills/bill-inquiry';
+import { BillScreenComponent } from '../../shop/bills/bill-screen.component';
 import { TELKOM } from '../telkom/telkom.page';
 
 /** A Telkom bill too: the same field, logo and provider as the telephone bill, with its own texts and code. */
@@ -22,11 +24,11 @@ const SPEEDY: BillScreenConfig = {
 /** The Speedy internet bill of Telkom. */
 @Component({
   selector: 'app-page-speedy',
-  imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shop/bills/bill-screen.html',
+  imports: [BillScreenComponent],
+  providers: provideBillInquiry(SPEEDY),
+  template: '<app-bill-screen />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SpeedyPage extends BillScreen {
-  protected override readonly config = SPEEDY;
-  readonly plnHeader = this.title;
+export class SpeedyPage extends BillHost {
+  readonly plnHeader = this.bill.title;
 }

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { digitsAndSeparators } from '../../core/format/input-filters';
-import { BILL_SCREEN_IMPORTS, BillScreen, type BillScreenConfig } from '../../shop/bills/bill-screen';
+import { BillHost } from '../../shop/bills/bill-host';
+import { provideBillInquiry, type BillScreenConfig } from '../../shop/bills/bill-inquiry';
+import { BillScreenComponent } from '../../shop/bills/bill-screen.component';
 
 /** The telephone number goes with its area code and dash, as typed. */
 export const TELKOM: BillScreenConfig = {
@@ -29,11 +31,11 @@ export const TELKOM: BillScreenConfig = {
 /** The fixed-line telephone bill of Telkom. */
 @Component({
   selector: 'app-page-telkom',
-  imports: [BILL_SCREEN_IMPORTS],
-  templateUrl: '../../shop/bills/bill-screen.html',
+  imports: [BillScreenComponent],
+  providers: provideBillInquiry(TELKOM),
+  template: '<app-bill-screen />',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TelkomPage extends BillScreen {
-  protected override readonly config = TELKOM;
-  readonly plnHeader = this.title;
+export class TelkomPage extends BillHost {
+  readonly plnHeader = this.bill.title;
 }

@@ -25,7 +25,7 @@ import {
   typeIntoField,
   type TestKit,
 } from '../../testing/test-kit';
-import type { BillScreen } from './bill-screen';
+import type { BillHost } from './bill-host';
 
 const CREDENTIALS = '"cur_user_id":42,"password":"issued-credential"';
 
@@ -46,7 +46,7 @@ const FOUND = {
 
 interface Member {
   readonly name: string;
-  readonly screen: Type<BillScreen>;
+  readonly screen: Type<BillHost>;
   readonly modal: Type<unknown>;
   readonly key: string;
   readonly title: string;
@@ -221,7 +221,7 @@ const FIXED_MEMBERS: readonly Member[] = [
 /** What a screen needs typed before it can ask for a bill. */
 interface Filler {
   readonly name: string;
-  readonly screen: Type<BillScreen>;
+  readonly screen: Type<BillHost>;
   readonly key: string;
   readonly category?: string;
   readonly fields: readonly (readonly [label: string, text: string])[];

@@ -18,14 +18,12 @@ export interface ProductOrder {
 }
 
 /**
- * The product screens (phone, token, e-wallet, game credit): the number as typed, "Pilih Produk" with its
- * one request at a time, and the product list that opens in the screen's modal. Each screen adds how the
- * number enables the button and what it asks for.
+ * What every product order shares (the phone, token, e-wallet and game credit screens): the number as typed,
+ * "Pilih Produk" with its one request at a time, and the product list that opens in the screen's modal. Each
+ * screen, or the state a provider-line screen provides, adds how the number enables the button and what it
+ * asks for.
  */
-@Directive()
-export abstract class ProductScreen {
-  static readonly requiresUser = true;
-
+export abstract class ProductOrdering {
   protected readonly nav = injectNavigation();
   protected readonly userDetails: UserRecord | null = inject(UserStore).read();
   protected readonly loading = inject(LoadingService);
@@ -35,7 +33,7 @@ export abstract class ProductScreen {
   readonly nohp = signal('');
   /** Whether "Pilih Produk" is disabled. */
   readonly buttonFirst = signal(true);
-  protected readonly busy = this.requesting.busy;
+  readonly busy = this.requesting.busy;
 
   /** The signed-in user when "Pilih Produk" may start a request now: enabled, and none under way. */
   protected readyUser(): UserRecord | null {
@@ -56,4 +54,10 @@ export abstract class ProductScreen {
       error: failed,
     });
   }
+}
+
+/** A product screen that holds its state itself (phone, token): it orders for the signed-in user. */
+@Directive()
+export abstract class ProductScreen extends ProductOrdering {
+  static readonly requiresUser = true;
 }

@@ -15,12 +15,12 @@ import {
   typeIntoField,
   type TestKit,
 } from '../../testing/test-kit';
-import type { ProviderLineScreen } from './provider-line-screen';
+import type { ProviderLineHost } from './provider-line-host';
 
 const FIELD = 'Isi nomor Handphone dibawah ini:';
 
 interface Line {
-  readonly screen: Type<ProviderLineScreen>;
+  readonly screen: Type<ProviderLineHost>;
   readonly modal: Type<unknown>;
   readonly title: string;
   readonly providersBody: string;
@@ -85,7 +85,7 @@ function pick(fixture: ComponentFixture<unknown>, value: string): void {
 
 describe.each(LINES)('$title screen', (line) => {
   let kit: TestKit;
-  let fixture: ComponentFixture<ProviderLineScreen>;
+  let fixture: ComponentFixture<ProviderLineHost>;
 
   beforeEach(async () => {
     kit = await setUpScreenTest();

@@ -1,20 +1,13 @@
-import { Directive, computed, inject, input, signal, type OnInit } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { Injectable, InjectionToken, computed, inject, signal, type Provider } from '@angular/core';
 
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { assetInFolder } from '../../core/assets/asset-paths';
 import { RequestGuard } from '../../core/feedback/request-guard';
-import { ToastService } from '../../core/feedback/toast.service';
-import { INQUIRY_FAILURE } from '../../core/feedback/toast-texts';
-import { displayText } from '../../core/format/display-text';
 import { titleFromProductKey } from '../../core/format/product-title';
 import { injectNavigation } from '../../core/navigation/screen-navigation';
 import type { NumberFieldSpec } from '../products/number-field.component';
 import { productKeyOf } from '../products/product-keys';
-import { OrderFormComponent, type FieldEntry } from '../products/order-form.component';
+import type { FieldEntry } from '../products/order-form.component';
 import { BillApi, readBillerRows, type BillerCategory, type BillerRow, type InquiryQuery } from './bill-api';
 import { BillOpener, type BillModalName } from './bill-opener';
 import type { InquiryRecord } from '../records/inquiry-record';
@@ -60,48 +53,38 @@ export interface BillScreenConfig {
   readonly modal: BillModalName;
 }
 
-const TOAST_MS = INQUIRY_FAILURE.duration;
+/** The family table of the bill screen that stands here. */
+const BILL_SCREEN_CONFIG = new InjectionToken<BillScreenConfig>('BillScreenConfig');
 
-/** What the one template every bill screen shares uses. */
-export const BILL_SCREEN_IMPORTS = [
-  OrderFormComponent,
-  IonList,
-  IonItem,
-  IonSelect,
-  IonSelectOption,
-] as const;
+/** What a bill screen lists as its providers: its own state, built from its family table. */
+export function provideBillInquiry(config: BillScreenConfig): Provider[] {
+  return [{ provide: BILL_SCREEN_CONFIG, useValue: config }, BillInquiry];
+}
 
 /**
- * A bill screen: the customer number (and, for some bills, more fields), an optional biller list, and the
- * inquiry that opens the bill modal. Each named screen supplies its `config` and shows its fields under
- * names of its own (`pdamHeader`, `card_no`, ...).
+ * The state of one bill screen: the customer number (and, for some bills, more fields), an optional biller
+ * list, and the inquiry that opens the bill modal. Each named screen provides its own, with its table
+ * (`provideBillInquiry`), so that the screen and the template it places share one.
  */
-@Directive()
-export abstract class BillScreen implements OnInit {
-  /** It asks for bills for the signed-in user: without a record the login screen opens instead. */
-  static readonly requiresUser = true;
-
-  /** The product key, sent as `ppob_type`. */
-  readonly dataPage = input<string>();
-
-  protected abstract readonly config: BillScreenConfig;
+@Injectable()
+export class BillInquiry {
+  readonly config = inject(BILL_SCREEN_CONFIG);
 
   private readonly bills = inject(BillApi);
   private readonly opener = inject(BillOpener);
-  private readonly toasts = inject(ToastService);
   private readonly nav = injectNavigation();
   private readonly inquiryGuard = new RequestGuard();
 
   readonly userDetails: UserRecord | null = inject(UserStore).read();
   readonly productType = signal('');
   readonly title = signal('');
-  protected readonly values = signal<Partial<Record<BillFieldName, string>>>({});
+  private readonly values = signal<Partial<Record<BillFieldName, string>>>({});
   /** The biller list, in the server's order. */
-  protected readonly billers = signal<readonly BillerRow[]>([]);
+  readonly billers = signal<readonly BillerRow[]>([]);
   /** The product code of the chosen biller: what the choice shows and the inquiry sends. */
-  protected readonly chosenCode = signal<unknown>(undefined);
+  readonly chosenCode = signal<unknown>(undefined);
   /** The logo key of the chosen biller. */
-  protected readonly logoKey = signal<unknown>(undefined);
+  readonly logoKey = signal<unknown>(undefined);
   /** The last record built from a found bill. */
   inquiryData?: InquiryRecord;
 
@@ -113,11 +96,12 @@ export abstract class BillScreen implements OnInit {
     const folder = this.config.biller?.logoFolder;
     return folder ? assetInFolder(folder, this.logoKey()) : '';
   });
-  protected readonly inquiring = this.inquiryGuard.busy;
+  readonly inquiring = this.inquiryGuard.busy;
 
-  ngOnInit(): void {
+  /** The screen has opened with its product key (`dataPage`), or without one. */
+  open(dataPage: string | undefined): void {
     // Without a key the screen names no product line: its title stays and its inquiry goes without one.
-    this.productType.set(productKeyOf(this.dataPage()) ?? '');
+    this.productType.set(productKeyOf(dataPage) ?? '');
     this.values.set(Object.fromEntries(this.config.fields.map((field) => [field.name, field.initial])));
     this.chosenCode.set(this.config.biller?.defaultCode);
     this.title.set(this.config.title);
@@ -134,8 +118,20 @@ export abstract class BillScreen implements OnInit {
     return minimum === undefined || this.valueOf(name).length >= minimum ? 1 : 0;
   }
 
+  valueOf(name: BillFieldName): string {
+    return this.values()[name] ?? '';
+  }
+
   inputNumber(text: string): void {
     this.enter('nohp', text);
+  }
+
+  /** A field's new text, already filtered by the field. */
+  typed(entry: FieldEntry): void {
+    const field = this.config.fields.find((candidate) => candidate.name === entry.name);
+    if (!field) return;
+    if (field.name === 'nohp') this.inputNumber(entry.text);
+    else this.enter(field.name, entry.text);
   }
 
   /** A biller chosen from the list: its code is sent, and its logo key is shown and kept. */
@@ -165,32 +161,8 @@ export abstract class BillScreen implements OnInit {
     });
   }
 
-  showToast(_position: 'bottom', message: string): void {
-    void this.toasts.show(message, TOAST_MS);
-  }
-
-  protected valueOf(name: BillFieldName): string {
-    return this.values()[name] ?? '';
-  }
-
-  protected enter(name: BillFieldName, text: string): void {
+  private enter(name: BillFieldName, text: string): void {
     this.values.update((values) => ({ ...values, [name]: text }));
-  }
-
-  /** A field's new text, already filtered by the field. */
-  protected typed(entry: FieldEntry): void {
-    const field = this.config.fields.find((candidate) => candidate.name === entry.name);
-    if (field) this.fieldChanged(field.name, entry.text);
-  }
-
-  /** Hands a field's new text to the screen's handler for that field. */
-  protected fieldChanged(name: BillFieldName, text: string): void {
-    if (name === 'nohp') this.inputNumber(text);
-    else this.enter(name, text);
-  }
-
-  protected optionText(row: BillerRow): string {
-    return displayText(row.name);
   }
 
   private inquiryQuery(): InquiryQuery {

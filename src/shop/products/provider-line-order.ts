@@ -1,18 +1,10 @@
-import { Directive, input, signal, type OnInit } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { Injectable, InjectionToken, inject, signal, type Provider } from '@angular/core';
 
 import type { ScreenTarget } from '../../core/navigation/screen-params';
 import { providerLogoPath } from '../../core/assets/asset-paths';
-import { displayText } from '../../core/format/display-text';
 import { readProviderOptions, type ProviderLine, type ProviderOption } from './catalogue-api';
 import type { NumberEntry, NumberFieldSpec } from './number-field.component';
-import { ProductScreen } from './product-screen';
-import { OrderFormComponent } from './order-form.component';
-
-/** What the template of every provider-line screen uses; each named screen lists these as its imports. */
-export const PROVIDER_LINE_IMPORTS = [OrderFormComponent, IonItem, IonSelect, IonSelectOption];
+import { ProductOrdering } from './product-screen';
 
 const NUMBER_FIELD: readonly NumberFieldSpec[] = [
   { label: 'Isi nomor Handphone dibawah ini:', placeholder: 'Nomor Handphone terdaftar', contacts: true },
@@ -21,7 +13,7 @@ const NUMBER_FIELD: readonly NumberFieldSpec[] = [
 const MIN_DIGITS = 4;
 
 /** What a provider line's product modal is opened with; each line names the product type's field itself. */
-export interface ProviderLineOrder {
+export interface ProviderLineProducts {
   readonly data: unknown;
   readonly line: ProviderLine;
   readonly provider: unknown;
@@ -34,32 +26,45 @@ export interface StartingProvider {
   readonly chosen: 'on-load' | 'with-options';
 }
 
-/**
- * The product lines whose providers come from the catalogue (e-wallets, game credit): the registered number,
- * a provider from a picker that opens as an action sheet, then the provider's products in a modal. Each named
- * screen supplies its line, its texts, its logo folder, its starting provider and its modal.
- */
-@Directive()
-export abstract class ProviderLineScreen extends ProductScreen implements OnInit {
-  /** The shop opens every product screen with its key; a provider line has one key, its own. */
-  readonly dataPage = input<string>();
+/** What one provider-line screen differs in from the other. */
+export interface ProviderLineConfig {
   /** Sent as `ppob_type` everywhere. */
-  abstract readonly productType: ProviderLine;
-  protected abstract readonly title: string;
-  protected abstract readonly logoFolder: string;
-  protected abstract readonly start: StartingProvider;
+  readonly productType: ProviderLine;
+  /** The screen's title, which also labels the picker. */
+  readonly title: string;
+  readonly logoFolder: string;
+  readonly start: StartingProvider;
   /** The line's product modal, with the product list and the number as typed. */
-  protected abstract productModal(order: ProviderLineOrder): ScreenTarget;
+  readonly productModal: (products: ProviderLineProducts) => ScreenTarget;
+}
+
+/** The family table of the provider-line screen that stands here. */
+const PROVIDER_LINE_CONFIG = new InjectionToken<ProviderLineConfig>('ProviderLineConfig');
+
+/** What a provider-line screen lists as its providers: its own state, built from its family table. */
+export function provideProviderLineOrder(config: ProviderLineConfig): Provider[] {
+  return [{ provide: PROVIDER_LINE_CONFIG, useValue: config }, ProviderLineOrder];
+}
+
+/**
+ * The state of one product line whose providers come from the catalogue (e-wallets, game credit): the
+ * registered number, a provider from a picker that opens as an action sheet, then the provider's products in
+ * a modal. Each named screen provides its own, with its table (`provideProviderLineOrder`).
+ */
+@Injectable()
+export class ProviderLineOrder extends ProductOrdering {
+  readonly config = inject(PROVIDER_LINE_CONFIG);
+  readonly productType = this.config.productType;
 
   /** The picker's options; none until the `data-type` reply has come. */
-  protected readonly options = signal<ProviderOption[]>([]);
+  readonly options = signal<ProviderOption[]>([]);
   readonly provider = signal<unknown>('');
   readonly providerLogo = signal('');
-  protected readonly fields = NUMBER_FIELD;
-  protected readonly optionLabel = displayText;
+  readonly fields = NUMBER_FIELD;
 
-  ngOnInit(): void {
-    if (this.start.chosen === 'on-load') this.choose(this.start.value);
+  /** The screen has opened. */
+  open(): void {
+    if (this.config.start.chosen === 'on-load') this.choose(this.config.start.value);
     this.loadProviders();
   }
 
@@ -75,7 +80,7 @@ export abstract class ProviderLineScreen extends ProductScreen implements OnInit
   }
 
   providerChange(): void {
-    this.providerLogo.set(providerLogoPath(this.logoFolder, this.provider()));
+    this.providerLogo.set(providerLogoPath(this.config.logoFolder, this.provider()));
   }
 
   /** Not reported when it fails: the indicator runs out and the screen stays as it was. */
@@ -83,7 +88,7 @@ export abstract class ProviderLineScreen extends ProductScreen implements OnInit
     const user = this.readyUser();
     if (!user) return;
     const [line, provider, number] = [this.productType, this.provider(), this.nohp()];
-    const modal = (data: unknown) => this.productModal({ data, line, provider, nohp: number });
+    const modal = (data: unknown) => this.config.productModal({ data, line, provider, nohp: number });
     this.openProducts(user, { ppobType: line, provider, modal });
   }
 
@@ -93,7 +98,7 @@ export abstract class ProviderLineScreen extends ProductScreen implements OnInit
     this.catalogue.providers(user, this.productType).subscribe({
       next: (reply) => {
         this.options.set(readProviderOptions(reply));
-        if (this.start.chosen === 'with-options') this.choose(this.start.value);
+        if (this.config.start.chosen === 'with-options') this.choose(this.config.start.value);
       },
       // Not reported: the picker stays empty.
       error: () => undefined,
