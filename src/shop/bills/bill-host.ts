@@ -37,4 +37,21 @@ export abstract class BillHost implements OnInit {
   chooseBiller(code: unknown): void {
     this.bill.chooseBiller(code);
   }
+
+  // The screen's actions, as the family's component calls them on the screen's state.
+  inputNumber(text: string): void {
+    this.bill.inputNumber(text);
+  }
+
+  providerChange(logoKey: unknown): void {
+    this.bill.providerChange(logoKey);
+  }
+
+  openModal(): void {
+    this.bill.openModal();
+  }
+
+  showToast(position: 'bottom', message: string): void {
+    this.bill.showToast(position, message);
+  }
 }

@@ -3,6 +3,8 @@ import { Injectable, InjectionToken, computed, inject, signal, type Provider } f
 import { UserStore, type UserRecord } from '../../user-store/user-store';
 import { assetInFolder } from '../../core/assets/asset-paths';
 import { RequestGuard } from '../../core/feedback/request-guard';
+import { ToastService } from '../../core/feedback/toast.service';
+import { INQUIRY_FAILURE } from '../../core/feedback/toast-texts';
 import { titleFromProductKey } from '../../core/format/product-title';
 import { injectNavigation } from '../../core/navigation/screen-navigation';
 import type { NumberFieldSpec } from '../products/number-field.component';
@@ -72,6 +74,7 @@ export class BillInquiry {
 
   private readonly bills = inject(BillApi);
   private readonly opener = inject(BillOpener);
+  private readonly toasts = inject(ToastService);
   private readonly nav = injectNavigation();
   private readonly inquiryGuard = new RequestGuard();
 
@@ -159,6 +162,11 @@ export class BillInquiry {
       const record = await this.opener.openBill(this.nav, user, { query, context, modal: this.config.modal });
       if (record) this.inquiryData = record;
     });
+  }
+
+  /** A toast of the screen: at the bottom, as long as the inquiry's failure toast. */
+  showToast(_position: 'bottom', message: string): void {
+    void this.toasts.show(message, INQUIRY_FAILURE.duration);
   }
 
   private enter(name: BillFieldName, text: string): void {

@@ -326,6 +326,25 @@ describe('bill screens', () => {
       list?.flush({ data: member.rows });
     });
 
+    it('acts through its named actions as through its field and button', async () => {
+      const { fixture, list } = await open();
+      const screen = fixture.componentInstance;
+      screen.inputNumber(member.nine);
+      await settle(fixture);
+      expect(screen.nohp()).toBe(member.nine);
+      expect(pilihProduk(fixture).disabled).toBe(false);
+      screen.openModal();
+      const code = member.codeBefore === '' ? '' : `,${member.codeBefore}`;
+      expect(expectRequest(kit.http(), 'data-inquiry').text).toBe(
+        `{${CREDENTIALS},"nohp":"${member.nine}","ppob_type":"${member.key}"${code}}`,
+      );
+      screen.showToast('bottom', 'Nomor belum lengkap');
+      await vi.waitFor(() =>
+        expect(kit.toasts.shown).toEqual([{ text: 'Nomor belum lengkap', duration: 2000 }]),
+      );
+      list?.flush({ data: member.rows });
+    });
+
     it('builds the record from a found bill and presents its own bill modal with it', async () => {
       const { fixture, list } = await open();
       list?.flush({ data: member.rows });

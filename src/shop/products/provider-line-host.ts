@@ -1,5 +1,6 @@
 import { Directive, inject, input, type OnInit } from '@angular/core';
 
+import type { NumberEntry } from './number-field.component';
 import { ProviderLineOrder } from './provider-line-order';
 
 /**
@@ -23,5 +24,18 @@ export abstract class ProviderLineHost implements OnInit {
 
   ngOnInit(): void {
     this.order.open();
+  }
+
+  // The screen's actions, as the family's component calls them on the screen's state.
+  inputNumber(entry: NumberEntry): void {
+    this.order.inputNumber(entry);
+  }
+
+  providerChange(): void {
+    this.order.providerChange();
+  }
+
+  openModal(): void {
+    this.order.openModal();
   }
 }
