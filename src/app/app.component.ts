@@ -84,6 +84,8 @@ export class MyApp implements AfterViewInit {
   protected readonly rootShown = signal(false);
   readonly nav = viewChild.required(IonNav);
   readonly data_menu = signal<readonly SectorRecord[] | undefined>(undefined);
+  /** The menu is opening before the app was idle: its bar and list are built now. */
+  protected readonly menuWanted = signal(false);
   /** Whether a sector request is on its way: an opening menu then waits for it rather than asking twice. */
   private loadingSectors = false;
   /** The control that had the focus as the menu opened, which gets it back when the menu closes. */
@@ -158,6 +160,7 @@ export class MyApp implements AfterViewInit {
    * a menu that came up empty on a bad network fills once the network is back.
    */
   protected onMenuOpen(): void {
+    this.menuWanted.set(true);
     this.menuOpener = this.lastFocused?.deref();
     this.sectorChosen = false;
     if ((this.data_menu() ?? []).length === 0) this.loadSectors();
