@@ -281,8 +281,8 @@ async function measureStart(page: Page, url: string): Promise<Figures> {
   return figures;
 }
 
-/** A finger's tap on the middle of `target`; resolves with the time of its touch `pointerdown`. */
-async function touch(page: Page, target: string): Promise<number> {
+/** A finger's tap at a point of the page; resolves with the time of its touch `pointerdown`. */
+async function touchAt(page: Page, point: { x: number; y: number }): Promise<number> {
   const touched = page.evaluate(
     () =>
       new Promise<number>((done) => {
@@ -294,10 +294,15 @@ async function touch(page: Page, target: string): Promise<number> {
         document.addEventListener('pointerdown', listener, true);
       }),
   );
+  await page.touchscreen.tap(point.x, point.y);
+  return touched;
+}
+
+/** A finger's tap on the middle of `target`; resolves with the time of its touch `pointerdown`. */
+async function touch(page: Page, target: string): Promise<number> {
   const box = await page.locator(target).first().boundingBox();
   if (!box) throw new Error(`nothing to tap at ${target}`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  return touched;
+  return touchAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 /** From the touch to the first frame with `contentSelector` readable, and to the one where it has settled. */
@@ -377,11 +382,29 @@ async function ourRound(browser: Browser): Promise<Figures> {
 async function tapDuringStart(browser: Browser, app: typeof OURS | typeof BASELINE): Promise<Figures> {
   const page = await newPage(browser, app.tab3Content);
   try {
+    // Where the tab shows first, read by the page itself as it parses: the shell can be gone before the
+    // benchmark could look for it, and the finger lands where the user saw the tab.
+    await page.addInitScript((selector) => {
+      const look = (): void => {
+        const found = document.querySelector(selector);
+        const box = found?.getBoundingClientRect();
+        if (box && box.width > 0) window.__tabAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        else requestAnimationFrame(look);
+      };
+      document.addEventListener('DOMContentLoaded', look);
+      // Whether the touch found the shell, told by the page as the touch comes: a question asked after it
+      // would wait for the busy page, and find the shell gone by then.
+      document.addEventListener(
+        'pointerdown',
+        () => (window.__tabOnShell ??= document.getElementById('app-shell') !== null),
+        true,
+      );
+    }, app.tab3Early);
     await page.goto(app.url, { waitUntil: 'commit' });
-    await page.locator(app.tab3Early).first().waitFor({ state: 'visible' });
+    const at = await (await page.waitForFunction(() => window.__tabAt)).jsonValue();
     const shown = page.evaluate((selector) => window.__bench.readable(selector), app.tab3Content);
-    const touchedAt = await touch(page, app.tab3Early);
-    const onShell = await page.evaluate(() => !!document.getElementById('app-shell'));
+    const touchedAt = await touchAt(page, at!);
+    const onShell = await page.evaluate(() => window.__tabOnShell === true);
     return { tapDuringStart: (await shown) - touchedAt, tapDuringStartOnShell: onShell ? 1 : 0 };
   } finally {
     await page.context().close();
@@ -965,6 +988,9 @@ declare global {
       elements(under?: string): number;
       replyAt(path: string): number;
     };
+    /** Where the third tab first showed, for the touch made during the start. */
+    __tabAt?: { x: number; y: number };
+    __tabOnShell?: boolean;
   }
 }
 
