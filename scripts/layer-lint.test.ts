@@ -46,7 +46,7 @@ describe('the layer lint', () => {
       "import '../user-store/user-store';",
     ],
     ['the client reaching for a domain', 'src/providers/fixture.ts', "import '../news/news-api';"],
-    ['a purchase importing a bill screen', 'src/shop/purchase/fixture.ts', "import '../bills/bill-screen';"],
+    ['a purchase importing a bill screen', 'src/shop/purchase/fixture.ts', "import '../bills/bill-inquiry';"],
     [
       'the settings importing the user record',
       'src/settings/fixture.ts',
