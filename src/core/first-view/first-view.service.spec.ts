@@ -100,6 +100,18 @@ describe('leaving the static shell', () => {
       toolbar.remove();
     });
 
+    it('does not wait for a part that is not on view, as under a screen that a link opened', async () => {
+      const views = service(null);
+      const shell = addShell();
+      const hidden = document.body.appendChild(document.createElement('ion-toolbar'));
+      hidden.getBoundingClientRect = () => ({ left: 0, top: 0, width: 0, height: 0 }) as DOMRect;
+      document.elementsFromPoint = () => [shell, document.body];
+      // Far beyond the test's own time limit: only the part's not being on view lets the shell go.
+      await views.leaveAppShell(document, [hidden], 60_000);
+      expect(shell.isConnected).toBe(false);
+      hidden.remove();
+    });
+
     it('leaves at its limit all the same, rather than cover the app for good', async () => {
       const views = service(null);
       const shell = addShell();

@@ -60,17 +60,19 @@ export class FirstViewService {
     const shell = doc.getElementById('app-shell');
     if (this.shellLeft || !shell) return;
     let late = false;
-    const latest = new Promise<void>((resolve) =>
-      setTimeout(() => {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const latest = new Promise<void>((resolve) => {
+      limit = setTimeout(() => {
         late = true;
         resolve();
-      }, timeoutMs),
-    );
+      }, timeoutMs);
+    });
     const drawn = Promise.all(ready.map((element) => element.componentOnReady?.() ?? Promise.resolve()));
     await Promise.race([drawn, latest]);
     // At least one frame, for the styles that the components set once ready.
     do await new Promise((resolve) => requestAnimationFrame(resolve));
     while (!late && !ready.every((element) => takesTapsUnder(doc, shell, element)));
+    clearTimeout(limit);
     shell.remove();
     this.shellLeft = true;
     const tap = this.handoff.takeShellTap();
@@ -81,13 +83,14 @@ export class FirstViewService {
 }
 
 /**
- * Whether a tap at the middle of `element` would reach it once `shell`, which lies over it, is gone. A
+ * Whether a tap at the middle of `element` would reach it once `shell`, which lies over it, is gone. An
+ * element not on view (the home under a screen a link opened, or in a hidden tab) holds nothing up; a
  * browser that cannot tell is taken at its word.
  */
 function takesTapsUnder(doc: Document, shell: HTMLElement, element: HTMLElement): boolean {
   if (typeof doc.elementsFromPoint !== 'function') return true;
   const box = element.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0) return false;
+  if (box.width === 0 || box.height === 0) return true;
   const hit = doc
     .elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2)
     .find((found) => !shell.contains(found));
