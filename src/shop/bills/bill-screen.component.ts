@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -17,10 +17,6 @@ import { BillInquiry } from './bill-inquiry';
   selector: 'app-bill-screen',
   imports: [OrderFormComponent, IonList, IonItem, IonSelect, IonSelectOption],
   templateUrl: './bill-screen.component.html',
-  // Ionic shows a back button only in a header that is its page's own child; the frame's header stands one
-  // element further down here, under the family's element. Not encapsulated, so as to reach the frame's bar.
-  styles: '.can-go-back > app-bill-screen > app-order-form > ion-header ion-back-button { display: block; }',
-  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BillScreenComponent {

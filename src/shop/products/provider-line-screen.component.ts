@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -15,11 +15,6 @@ import { ProviderLineOrder } from './provider-line-order';
   selector: 'app-provider-line-screen',
   imports: [OrderFormComponent, IonItem, IonSelect, IonSelectOption],
   templateUrl: './provider-line-screen.component.html',
-  // Ionic shows a back button only in a header that is its page's own child; the frame's header stands one
-  // element further down here, under the family's element. Not encapsulated, so as to reach the frame's bar.
-  styles:
-    '.can-go-back > app-provider-line-screen > app-order-form > ion-header ion-back-button { display: block; }',
-  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProviderLineScreenComponent {
