@@ -105,7 +105,7 @@ test.describe('with accountOpensHistory off', () => {
     await page.locator('ion-tab-button', { hasText: 'Akun Saya' }).click();
     const account = topScreen(page, 'app-page-myaccount');
     await expect(account.getByRole('button', { name: 'Log out' })).toBeVisible();
-    await expect(account.locator('ion-list.entries ion-item')).toHaveText([
+    await expect(account.locator('ul.entries > li')).toHaveText([
       'Liked',
       'Favourite',
       'Terms of Service',

@@ -141,6 +141,8 @@ test.describe('the home screen', () => {
     page,
   }) => {
     const screen = await openHome(page);
+    // The pull-down comes a moment after the first view; a finger before it moves only the page.
+    await expect(screen.locator('ion-refresher')).toHaveClass(/refresher-native/);
     const bodies = recordBodies(page, 'news-header-home');
     // Hold the reply: the indicator must go whether or not the server has answered.
     await page.route(`${API}news-header-home`, () => undefined);

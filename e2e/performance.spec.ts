@@ -46,9 +46,7 @@ test.describe('a popped article', () => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Memory.getDOMCounters');
     const home = await openHome(page);
-    // What the start builds once the page is idle (the other tabs' roots, the menu's list) stands before
-    // anything is counted.
-    await expect(page.locator('ion-menu [role="listitem"]').first()).toBeAttached();
+    // What the start builds once the page is idle (the other tabs' roots) stands before anything is counted.
     for (const tab of [1, 2])
       await expect(page.locator('ion-tab').nth(tab).locator('.ion-page')).toBeAttached();
     await appIdle(page);

@@ -33,6 +33,21 @@ test.describe('the shop tab', () => {
     await expect(shop.locator('.grid-title')).toHaveText(['ISI ULANG', 'TAGIHAN']);
     await expect(shop.locator('ion-card.products').nth(0).locator('button.product')).toHaveCount(6);
     await expect(shop.locator('ion-card.products').nth(1).locator('button.product')).toHaveCount(9);
+    // Three buttons to a row, of one width, in both grids.
+    for (const card of [0, 1]) {
+      const boxes = await shop
+        .locator('ion-card.products')
+        .nth(card)
+        .locator('button.product')
+        .evaluateAll((buttons) =>
+          buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect),
+        );
+      const rows = [...new Set(boxes.map((box) => Math.round(box.top)))];
+      expect(rows).toHaveLength(boxes.length / 3);
+      for (const top of rows) expect(boxes.filter((box) => Math.round(box.top) === top)).toHaveLength(3);
+      const widths = boxes.map((box) => Math.round(box.width));
+      expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
+    }
     await expect(shop.locator('.wallet-login')).toContainText('LOG IN TO LUMBRA');
     await expect(shop.locator('.balance')).toHaveCount(0);
     // Every picture on the tab is there.

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { SideMenuParts } from '../core/navigation/side-menu-element';
 import { NewsPage } from '../pages/news/news.page';
 import { expectRequest, settle, setUpScreenTest, type TestKit } from '../testing/test-kit';
 import { MyApp } from './app.component';
@@ -27,12 +28,31 @@ describe('MyApp', () => {
     return vi.waitFor(() => expectRequest(kit.http(), 'v1/dev/news-sector'), { timeout: 5000 });
   }
 
-  async function start() {
+  /** The root, with the menu about to open (a finger on its button) unless told otherwise. */
+  async function start({ menuWanted = true } = {}) {
     const fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
+    if (menuWanted) TestBed.inject(SideMenuParts).want();
     await settle(fixture);
     return fixture;
   }
+
+  it("builds the menu's bar and list only once the menu is about to open", async () => {
+    const fixture = await start({ menuWanted: false });
+    (await sectorRequest()).flush({ data: [{ name: 'Ekonomi', id: 1 }] });
+    await settle(fixture);
+    const menuElement = (fixture.nativeElement as HTMLElement).querySelector('ion-menu')!;
+    expect(menuElement.querySelector('ion-title, ion-item')).toBeNull();
+    TestBed.inject(SideMenuParts).want();
+    await vi.waitFor(
+      async () => {
+        await settle(fixture);
+        expect(menuElement.querySelector('ion-title')?.textContent?.trim()).toBe('Menu');
+        expect(menuElement.querySelectorAll('ion-item').length).toBe(1);
+      },
+      { timeout: 5000 },
+    );
+  });
 
   it('asks once for the sectors with an empty object and lists them in order, by name (a name that is not text shows nothing)', async () => {
     const fixture = await start();

@@ -27,10 +27,9 @@ import { BackKeyService } from '../core/navigation/back-key.service';
 import { RootNavService } from '../core/navigation/root-nav.service';
 import { injectNavigationOf } from '../core/navigation/screen-navigation';
 import { WebBackService } from '../core/navigation/web-back.service';
-import { defineSideMenu, MENU_ID } from '../core/navigation/side-menu-element';
+import { MENU_ID, SideMenuParts } from '../core/navigation/side-menu-element';
 import { NewsApi, readSectors } from '../news/news-api';
 import { shownText, type SectorRecord } from '../news/news-records';
-import { FirstViewService } from '../core/first-view/first-view.service';
 import { startPhase } from '../core/start/start-phases';
 import { VirtualListComponent, VirtualRowDirective } from '../core/virtual-list/virtual-list.component';
 import { BarTitleDirective } from '../core/headings/bar-title.directive';
@@ -40,8 +39,8 @@ const MENU_SLIDE_WAIT_MS = 2000;
 
 /**
  * The root: the root stack with the tab root at its bottom, and the side menu of news sectors. The menu is
- * used as the plain `ion-menu` element, whose code is fetched once the first view stands (or on the first
- * tap): only the home screen's button opens it, and the first view does not show it.
+ * used as the plain `ion-menu` element, whose code is fetched as the menu is about to open: only the home
+ * screen's button opens it, and the first view does not show it.
  */
 @Component({
   selector: 'app-root',
@@ -84,8 +83,7 @@ export class MyApp implements AfterViewInit {
   protected readonly rootShown = signal(false);
   readonly nav = viewChild.required(IonNav);
   readonly data_menu = signal<readonly SectorRecord[] | undefined>(undefined);
-  /** The menu is opening before the app was idle: its bar and list are built now. */
-  protected readonly menuWanted = signal(false);
+  protected readonly menuParts = inject(SideMenuParts);
   /** Whether a sector request is on its way: an opening menu then waits for it rather than asking twice. */
   private loadingSectors = false;
   /** The control that had the focus as the menu opened, which gets it back when the menu closes. */
@@ -97,7 +95,6 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     void this.platform.ready().then(() => this.onPlatformReady());
-    inject(FirstViewService).afterFirstView(() => void defineSideMenu());
     // The menu takes the focus from the page as it opens (the page behind it is shut off), so the control
     // to give it back to is the last one focused before: the control itself, inside Ionic's shadow roots.
     const remember = (event: FocusEvent) => {
@@ -160,7 +157,7 @@ export class MyApp implements AfterViewInit {
    * a menu that came up empty on a bad network fills once the network is back.
    */
   protected onMenuOpen(): void {
-    this.menuWanted.set(true);
+    this.menuParts.want();
     this.menuOpener = this.lastFocused?.deref();
     this.sectorChosen = false;
     if ((this.data_menu() ?? []).length === 0) this.loadSectors();

@@ -1,6 +1,8 @@
 import { signal } from '@angular/core';
 import { take, type Observable } from 'rxjs';
 
+import { prefetchToasts } from './toast.service';
+
 /**
  * Keeps one control from starting a second request while its first has neither a reply nor a failure: a
  * double tap, or a tap while a slow server has not answered, starts nothing new. Each control that sends a
@@ -14,6 +16,8 @@ export class RequestGuard {
   async run(task: () => Promise<unknown>): Promise<boolean> {
     if (this.running()) return false;
     this.running.set(true);
+    // Most requests end in a toast when they fail, some when they succeed: its code travels meanwhile.
+    prefetchToasts();
     try {
       await task();
     } catch {

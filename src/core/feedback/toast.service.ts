@@ -4,6 +4,16 @@ import { loadController } from './lazy-controller';
 import { toastAnchor } from './toast-anchor';
 import type { ToastText } from './toast-texts';
 
+const loadToastController = () => import('@ionic/angular/toast-controller').then((m) => m.ToastController);
+
+/**
+ * Starts fetching the toast's code without showing one, so that a toast at the end of a request waits for
+ * nothing. A failed fetch is tried again by the toast itself.
+ */
+export function prefetchToasts(): void {
+  void loadToastController().catch(() => undefined);
+}
+
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly injector = inject(EnvironmentInjector);
@@ -18,9 +28,7 @@ export class ToastService {
    */
   async show(text: string, duration: number): Promise<void> {
     try {
-      const toasts = await loadController(this.injector, () =>
-        import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-      );
+      const toasts = await loadController(this.injector, loadToastController);
       const positionAnchor = toastAnchor();
       const toast = await toasts.create({
         message: text,

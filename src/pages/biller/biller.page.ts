@@ -2,17 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { add, trendingUp } from 'ionicons/icons';
 
 import { screenTarget, type ScreenTarget } from '../../core/navigation/screen-params';
 import { APP_SETTINGS } from '../../settings/app-settings';
@@ -33,20 +25,7 @@ const NOTICE_DURATION_MS = 3000;
  */
 @Component({
   selector: 'app-page-biller',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardContent,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonItem,
-    IonLabel,
-    IonIcon,
-  ],
+  imports: [IonHeader, IonToolbar, IonContent, IonCard, IonCardHeader, IonCardContent],
   templateUrl: './biller.page.html',
   styleUrl: './biller.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,10 +50,6 @@ export class BillerPage {
   protected readonly prepaid = PRODUCT_LINES.filter((line) => line.grid === 'ISI ULANG');
   protected readonly bills = PRODUCT_LINES.filter((line) => line.grid === 'TAGIHAN');
   protected readonly grouped = groupedAmount;
-
-  constructor() {
-    addIcons({ add, trendingUp });
-  }
 
   saldo(action: string): void {
     if (action === 'saldo') {

@@ -24,7 +24,7 @@ import { RequestGuard } from '../../core/feedback/request-guard';
 import { WholeWordsDirective } from '../../core/headings/whole-words.directive';
 import { injectPrefetch } from '../../core/navigation/prefetch';
 import { injectNavigation } from '../../core/navigation/screen-navigation';
-import { defineSideMenu, MENU_ID } from '../../core/navigation/side-menu-element';
+import { MENU_ID, SideMenuParts } from '../../core/navigation/side-menu-element';
 import { NewsApi, type NewsHomeReply } from '../../news/news-api';
 import { endRefreshLater } from '../../news/refresh-indicator';
 import { forgetHomeNews, keepHomeNews, keptHomeNews, type HomeNews } from '../../news/home-news-cache';
@@ -68,6 +68,7 @@ interface SectorCard {
 })
 export class HomePage implements OnInit {
   private readonly menu = inject(MenuController);
+  private readonly menuParts = inject(SideMenuParts);
   private readonly news = inject(NewsApi);
   private readonly nav = injectNavigation();
   private readonly prefetch = injectPrefetch();
@@ -206,9 +207,18 @@ export class HomePage implements OnInit {
     void this.nav.push('NewsPage', { data: { name, id } });
   }
 
+  /** A finger is down on a sector's header: its list's code starts coming before the tap ends. */
+  protected prepareSource(): void {
+    this.prefetch('NewsPage');
+  }
+
+  /** A finger is down on the menu button: the menu's code starts coming before the tap ends. */
+  protected prepareMenu(): void {
+    void this.menuParts.prepare();
+  }
+
   openMenu(): void {
-    // The menu's code normally came while the app was idle; a quick first tap fetches it first.
-    void defineSideMenu().then(() => this.menu.open(MENU_ID));
+    void this.menuParts.prepare().then(() => this.menu.open(MENU_ID));
   }
 
   protected onRefresh(event: Event): void {

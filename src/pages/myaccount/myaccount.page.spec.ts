@@ -73,11 +73,11 @@ describe('MyaccountPage', () => {
   it('lists the four entries with their icons, without arrows or actions', async () => {
     kit = await setUpScreenTest({ user: null });
     const fixture = await mountScreen(MyaccountPage);
-    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item')];
+    const items = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ul.entries > li')];
 
     expect(
       items.map((item) => [
-        ownText(item.querySelector('ion-label')),
+        ownText(item.querySelector('.entry-label')),
         item.querySelector('img')?.getAttribute('src'),
       ]),
     ).toEqual([
@@ -87,7 +87,8 @@ describe('MyaccountPage', () => {
       ['Privacy Policy', 'assets/icon/fixed/privacy.png'],
     ]);
     for (const item of items) {
-      expect((item as HTMLElement & { detail?: boolean }).detail).toBe(false);
+      // Neither a button nor an arrow: nothing says the row does anything.
+      expect(item.querySelector('button, [role="button"], a, .entry-arrow')).toBeNull();
       (item as HTMLElement).click();
     }
     await settle(fixture);
@@ -96,7 +97,7 @@ describe('MyaccountPage', () => {
 
   describe('the "Riwayat Transaksi" row', () => {
     const labels = (fixture: ComponentFixture<unknown>): string[] =>
-      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-list ion-item ion-label')].map(
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ul.entries > li .entry-label')].map(
         ownText,
       );
     const withSetting = (accountOpensHistory: boolean, user: UserRecord | null) => ({
@@ -115,9 +116,9 @@ describe('MyaccountPage', () => {
         'Privacy Policy',
       ]);
       const row = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
-        'ion-item.history-entry',
+        'ul.entries > li:first-child button.history-entry',
       )!;
-      expect((row as HTMLElement & { button?: boolean }).button).toBe(true);
+      expect(row.querySelector('.entry-arrow')).not.toBeNull();
       row.click();
       await vi.waitFor(() => expect(kit.nav.pushed).toHaveLength(1), { timeout: 5000 });
       expect(kit.nav.pushed[0]!.component).toBe(HistoryPage);

@@ -3,12 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { receiptOutline } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../../settings/app-settings';
 import { HideBrokenImageDirective } from '../../core/assets/hide-broken-image.directive';
@@ -33,17 +27,7 @@ export const LOGOUT_DELAY_MS = 1000;
  */
 @Component({
   selector: 'app-page-myaccount',
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    HideBrokenImageDirective,
-  ],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, HideBrokenImageDirective],
   templateUrl: './myaccount.page.html',
   styleUrl: './myaccount.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,10 +45,6 @@ export class MyaccountPage {
     const user = this.userDetails();
     return user ? { name: displayText(user['name']), phone: displayText(user['phone_number']) } : null;
   });
-
-  constructor() {
-    addIcons({ receiptOutline });
-  }
 
   login(): void {
     void this.nav.push('LoginPage');

@@ -71,8 +71,8 @@ const TABS: readonly TabDefinition[] = [
 
 type NavElement = HTMLElement & { getLength(): Promise<number> };
 
-/** What a tap from the first view is likely to open: the other two tabs, an article and a sector list. */
-const LIKELY_NEXT: readonly ScreenName[] = ['BillerPage', 'MyaccountPage', 'NewsReadPage', 'NewsPage'];
+/** What a tap from the first view is likely to open: the other two tabs, whose buttons are always on view. */
+const LIKELY_NEXT: readonly ScreenName[] = ['BillerPage', 'MyaccountPage'];
 
 /**
  * The three-tab root. Each tab has a stack of its own; stacks outlive tab switches. The first tab's root
@@ -191,8 +191,6 @@ export class TabsPage implements AfterViewInit {
 
   private prefetchLikelyScreens(): void {
     for (const screen of LIKELY_NEXT) this.prefetch(screen);
-    // The toast that the shop and account screens show on a failed request.
-    void import('@ionic/angular/toast-controller').catch(() => undefined);
     void import('./page-transition').then(
       (transition) => this.pageTransition.set(transition.pageTransition),
       () => undefined,
