@@ -53,7 +53,7 @@ test.describe('account', () => {
 
     await openAccountTab(page);
     const signedOut = topScreen(page, 'app-page-myaccount');
-    await expect(signedOut.locator('ion-card ion-button')).toHaveText(['Login', 'Register']);
+    await expect(signedOut.locator('.app-card ion-button')).toHaveText(['Login', 'Register']);
     await settledShot(page, shot, 'account-signed-out');
     await signedOut.getByRole('button', { name: 'Register' }).click();
 
@@ -104,13 +104,13 @@ test.describe('account', () => {
 
     await innerTab(page, 'Akun Saya').click();
     const account = topScreen(page, 'app-page-myaccount');
-    await expect(account.locator('ion-card h2')).toHaveText('Dewi Lestari');
-    await expect(account.locator('ion-card h3')).toHaveText(phone);
+    await expect(account.locator('.app-card h2')).toHaveText('Dewi Lestari');
+    await expect(account.locator('.app-card h3')).toHaveText(phone);
     await settledShot(page, shot, 'account-signed-in');
 
     await account.getByRole('button', { name: 'Log out' }).click();
-    await expect(account.locator('ion-card ion-button')).toHaveText(['Login', 'Register']);
-    await expect(account.locator('ion-card h2')).toHaveCount(0);
+    await expect(account.locator('.app-card ion-button')).toHaveText(['Login', 'Register']);
+    await expect(account.locator('.app-card h2')).toHaveCount(0);
     expect(
       await page.evaluate(() => [localStorage.getItem('userData'), localStorage.getItem('lumbra_status')]),
     ).toEqual([null, null]);
@@ -121,8 +121,8 @@ test.describe('account', () => {
     await expect(page.locator('ion-tab-bar').first()).toBeVisible();
     await outerTab(page, 'Akun Saya').click();
     const afterReload = topScreen(page, 'app-page-myaccount');
-    await expect(afterReload.locator('ion-card ion-button')).toHaveText(['Login', 'Register']);
-    await expect(afterReload.locator('ion-card h2')).toHaveCount(0);
+    await expect(afterReload.locator('.app-card ion-button')).toHaveText(['Login', 'Register']);
+    await expect(afterReload.locator('.app-card h2')).toHaveCount(0);
   });
 
   test('a refused sign-in shows the server message and keeps the form', async ({ page, shot }) => {
@@ -257,8 +257,8 @@ test.describe('account', () => {
     await signInAs(page, DEMO.siti.phone, DEMO.siti.password);
     await openAccountTab(page);
     const account = topScreen(page, 'app-page-myaccount');
-    await expect(account.locator('ion-card h2')).toHaveText(DEMO.siti.name);
-    await expect(account.locator('ion-card h3')).toHaveText(DEMO.siti.phone);
+    await expect(account.locator('.app-card h2')).toHaveText(DEMO.siti.name);
+    await expect(account.locator('.app-card h3')).toHaveText(DEMO.siti.phone);
 
     await page.goto('/#/login');
     await expect(topScreen(page, 'app-page-home')).toBeVisible();

@@ -205,7 +205,7 @@ test.describe('the recent numbers', () => {
     await startAt(page, '');
     await page.locator('ion-tab-button', { hasText: 'Akun Saya' }).first().click();
     await topScreen(page, 'app-page-myaccount').getByRole('button', { name: 'Log out' }).click();
-    await expect(topScreen(page, 'app-page-myaccount').locator('ion-card ion-button')).toHaveText([
+    await expect(topScreen(page, 'app-page-myaccount').locator('.app-card ion-button')).toHaveText([
       'Login',
       'Register',
     ]);

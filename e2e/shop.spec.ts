@@ -31,12 +31,12 @@ test.describe('the shop tab', () => {
     await page.locator('ion-tab-button', { hasText: 'Belanja' }).click();
     const shop = topScreen(page, 'app-page-biller');
     await expect(shop.locator('.grid-title')).toHaveText(['ISI ULANG', 'TAGIHAN']);
-    await expect(shop.locator('ion-card.products').nth(0).locator('button.product')).toHaveCount(6);
-    await expect(shop.locator('ion-card.products').nth(1).locator('button.product')).toHaveCount(9);
+    await expect(shop.locator('.app-card.products').nth(0).locator('button.product')).toHaveCount(6);
+    await expect(shop.locator('.app-card.products').nth(1).locator('button.product')).toHaveCount(9);
     // Three buttons to a row, of one width, in both grids.
     for (const card of [0, 1]) {
       const boxes = await shop
-        .locator('ion-card.products')
+        .locator('.app-card.products')
         .nth(card)
         .locator('button.product')
         .evaluateAll((buttons) =>

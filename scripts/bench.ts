@@ -48,11 +48,11 @@ const OURS = {
   // The app's own rows only: index.html's static shell shows no news, and lies over the app until it stands.
   content: 'app-page-home .news-row',
   tab2Button: 'ion-tab-button >> nth=1',
-  tab2Content: 'app-page-biller ion-card.products .product-grid',
+  tab2Content: 'app-page-biller .app-card.products .product-grid',
   tab1Button: 'ion-tab-button >> nth=0',
   // The third tab as the page first shows it: the shell's, then the app's.
   tab3Early: '#app-shell [data-shell-tap="tab:tab3Root"], ion-tab-button:nth-of-type(3)',
-  tab3Content: 'app-page-myaccount ion-card.account-card ion-button',
+  tab3Content: 'app-page-myaccount .app-card.account-card ion-button',
 };
 const BASELINE = {
   url: `${ORIGIN}/baseline/`,

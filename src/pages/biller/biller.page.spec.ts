@@ -71,7 +71,7 @@ describe('BillerPage', () => {
 
   // Three to a row is a matter of layout, which the browser tests measure.
   it('puts six buttons under ISI ULANG and nine under TAGIHAN', () => {
-    const cards = element.querySelectorAll('ion-card.products');
+    const cards = element.querySelectorAll('.app-card.products');
     expect(text('.grid-title')).toEqual(['ISI ULANG', 'TAGIHAN']);
     expect(cards[0]!.querySelectorAll('button.product').length).toBe(6);
     expect(cards[1]!.querySelectorAll('button.product').length).toBe(9);

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,7 +22,7 @@ const NOTICE_DURATION_MS = 3000;
  */
 @Component({
   selector: 'app-page-biller',
-  imports: [IonHeader, IonToolbar, IonContent, IonCard, IonCardHeader, IonCardContent],
+  imports: [IonHeader, IonToolbar, IonContent],
   templateUrl: './biller.page.html',
   styleUrl: './biller.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -43,9 +43,9 @@ describe('MyaccountPage', () => {
     const fixture = await mountScreen(MyaccountPage);
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('ion-header')).toBeNull();
-    expect(root.querySelector('ion-card img')?.getAttribute('src')).toBe('assets/imgs/fulllogo.png');
-    expect(texts(fixture, 'ion-card ion-button')).toEqual(['Login', 'Register']);
-    expect(texts(fixture, 'ion-card h2, ion-card h3')).toEqual([]);
+    expect(root.querySelector('.app-card img')?.getAttribute('src')).toBe('assets/imgs/fulllogo.png');
+    expect(texts(fixture, '.app-card ion-button')).toEqual(['Login', 'Register']);
+    expect(texts(fixture, '.app-card h2, .app-card h3')).toEqual([]);
   });
 
   it.each([
@@ -65,9 +65,9 @@ describe('MyaccountPage', () => {
   ])('signed in: shows the name over the phone number (%s) and "Log out"', async (_label, user, phone) => {
     kit = await setUpScreenTest({ user });
     const fixture = await mountScreen(MyaccountPage);
-    expect(texts(fixture, 'ion-card h2')).toEqual(['Budi Santoso']);
-    expect(texts(fixture, 'ion-card h3')).toEqual([phone]);
-    expect(texts(fixture, 'ion-card ion-button')).toEqual(['Log out']);
+    expect(texts(fixture, '.app-card h2')).toEqual(['Budi Santoso']);
+    expect(texts(fixture, '.app-card h3')).toEqual([phone]);
+    expect(texts(fixture, '.app-card ion-button')).toEqual(['Log out']);
   });
 
   it('lists the four entries with their icons, without arrows or actions', async () => {
@@ -154,8 +154,8 @@ describe('MyaccountPage', () => {
 
     expect(kit.store.hasRecord()).toBe(false);
     expect(kit.store.walletStatus()).toBeNull();
-    expect(texts(fixture, 'ion-card h2')).toEqual([]);
-    expect(texts(fixture, 'ion-card ion-button')).toEqual(['Login', 'Register']);
+    expect(texts(fixture, '.app-card h2')).toEqual([]);
+    expect(texts(fixture, '.app-card ion-button')).toEqual(['Login', 'Register']);
 
     vi.advanceTimersByTime(999);
     expect(kit.rootNav.popsToRoot).toBe(0);
@@ -179,7 +179,7 @@ describe('MyaccountPage', () => {
     await Promise.resolve();
 
     expect(store.hasRecord()).toBe(false);
-    expect(texts(fixture, 'ion-card ion-button')).toEqual(['Login', 'Register']);
+    expect(texts(fixture, '.app-card ion-button')).toEqual(['Login', 'Register']);
     vi.advanceTimersByTime(1000);
     expect(kit.rootNav.popsToRoot).toBe(1);
   });
@@ -189,6 +189,6 @@ describe('MyaccountPage', () => {
     const first = await mountScreen(MyaccountPage);
     first.componentInstance.logout();
     const next = await mountScreen(MyaccountPage);
-    expect(texts(next, 'ion-card ion-button')).toEqual(['Login', 'Register']);
+    expect(texts(next, '.app-card ion-button')).toEqual(['Login', 'Register']);
   });
 });

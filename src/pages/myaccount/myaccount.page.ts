@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { APP_SETTINGS } from '../../settings/app-settings';
@@ -27,7 +25,7 @@ export const LOGOUT_DELAY_MS = 1000;
  */
 @Component({
   selector: 'app-page-myaccount',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, HideBrokenImageDirective],
+  imports: [IonContent, IonButton, HideBrokenImageDirective],
   templateUrl: './myaccount.page.html',
   styleUrl: './myaccount.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
