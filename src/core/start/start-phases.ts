@@ -5,13 +5,14 @@
  *
  * - `app`: after the user store has loaded, Angular starts (app/boot.ts);
  * - `tab-root`: after the root component stands, the root stack gets the tab root (MyApp);
- * - `home`: after the tab root stands, its first tab gets the home screen (TabsPage);
+ * - `home`: after the tab root's elements have drawn, its first tab gets the home screen (TabsPage);
+ * - `first-card`: after the home screen's bar and content, its first card (HomePage);
  * - `more-cards`: once the home screen has taken the static shell's place, the rest of its cards (HomePage).
  *
  * What waits for the first view's content (code for later screens, the side menu) is not a phase: it waits
  * for the first view itself (`FirstViewService.afterFirstView`).
  */
-export type StartPhase = 'app' | 'tab-root' | 'home' | 'more-cards';
+export type StartPhase = 'app' | 'tab-root' | 'home' | 'first-card' | 'more-cards';
 
 /** Runs `work` as `phase` of the start: in the next browser task, once the browser has had its turn. */
 export function startPhase(_phase: StartPhase, work: () => void): void {

@@ -53,8 +53,15 @@ describe('HomePage', () => {
     vi.useRealTimers();
   });
 
-  async function open(reply: unknown = HOME_REPLY): Promise<ComponentFixture<HomePage>> {
+  /** The screen, with the task that builds its first card run: the cards come over two tasks. */
+  async function mountHome(): Promise<ComponentFixture<HomePage>> {
     const fixture = await mountScreen(HomePage);
+    await settle(fixture);
+    return fixture;
+  }
+
+  async function open(reply: unknown = HOME_REPLY): Promise<ComponentFixture<HomePage>> {
+    const fixture = await mountHome();
     const request = expectRequest(kit.http(), 'v1/dev/news-header-home');
     expect(request.text).toBe('{}');
     request.flush(reply as object);
@@ -114,7 +121,7 @@ describe('HomePage', () => {
       state(fixture)!.querySelector<HTMLElement>('ion-button')!;
 
     it('shows placeholder rows in every card until the reply, and none after', async () => {
-      const fixture = await mountScreen(HomePage);
+      const fixture = await mountHome();
       await settle(fixture);
       expect(cards(fixture).map((card) => card.querySelectorAll('.row-placeholder').length)).toEqual([
         4, 4, 4, 4,
@@ -146,7 +153,7 @@ describe('HomePage', () => {
     ])(
       'that %s says so in the content, without a toast, and "Coba lagi" asks again and fills the screen',
       async (_label, answer, message) => {
-        const fixture = await mountScreen(HomePage);
+        const fixture = await mountHome();
         answer(expectRequest(kit.http(), 'v1/dev/news-header-home'));
         await settle(fixture);
         expect(state(fixture)?.querySelector('.message')?.textContent?.trim()).toBe(message);
@@ -179,7 +186,7 @@ describe('HomePage', () => {
   describe('with the keepsHomeNews setting off', () => {
     it('keeps nothing of a reply, and removes news an earlier start kept without showing it', async () => {
       localStorage.setItem(HOME_NEWS_KEY, JSON.stringify(HOME_REPLY));
-      const fixture = await mountScreen(HomePage);
+      const fixture = await mountHome();
       await settle(fixture);
       expect(localStorage.getItem(HOME_NEWS_KEY)).toBeNull();
       expect(element(fixture).querySelector('.earlier-news')).toBeNull();
@@ -215,7 +222,7 @@ describe('HomePage', () => {
 
     it('shows at once, marked "Berita sebelumnya", and the fresh reply replaces it and the mark', async () => {
       localStorage.setItem(HOME_NEWS_KEY, JSON.stringify(HOME_REPLY));
-      const fixture = await mountScreen(HomePage);
+      const fixture = await mountHome();
       await settle(fixture);
       expect(titles(fixture)).toEqual(['Rupiah menguat', 'Harga beras', 'KTT ASEAN', 'Debat capres']);
       expect(mark(fixture)?.textContent?.trim()).toBe('Berita sebelumnya');
@@ -232,7 +239,7 @@ describe('HomePage', () => {
 
     it('stays, still marked, when the fresh request fails', async () => {
       localStorage.setItem(HOME_NEWS_KEY, JSON.stringify(HOME_REPLY));
-      const fixture = await mountScreen(HomePage);
+      const fixture = await mountHome();
       expectRequest(kit.http(), 'v1/dev/news-header-home').flush('x', { status: 500, statusText: 'E' });
       await settle(fixture);
       expect(titles(fixture)).toEqual(['Rupiah menguat', 'Harga beras', 'KTT ASEAN', 'Debat capres']);
@@ -263,7 +270,7 @@ describe('HomePage', () => {
       ['without any news', '{"data":[],"kpu":"x"}'],
     ])('is passed over when what was kept is %s', async (_label, text) => {
       localStorage.setItem(HOME_NEWS_KEY, text);
-      const fixture = await mountScreen(HomePage);
+      const fixture = await mountHome();
       await settle(fixture);
       expect(mark(fixture)).toBeNull();
       expect(element(fixture).querySelectorAll('.row-placeholder').length).toBe(16);
@@ -404,7 +411,7 @@ describe('HomePage', () => {
 
     it('takes the early reply instead of sending its own request, and a pull later asks the server', async () => {
       handOver(Promise.resolve({ status: 200, text: JSON.stringify(HOME_REPLY) }));
-      const fixture = await mountScreen(HomePage);
+      const fixture = await mountHome();
       await settle(fixture);
       kit.http().expectNone('https://api.test/v1/dev/news-header-home');
       expect(fixture.componentInstance.ecoNews()).toEqual(HOME_REPLY.economy);
@@ -419,7 +426,7 @@ describe('HomePage', () => {
       ['no connection', { status: 0, text: '' }],
     ])('reads an early reply with %s as the failed first load it is', async (_label, reply) => {
       handOver(Promise.resolve(reply));
-      const fixture = await mountScreen(HomePage);
+      const fixture = await mountHome();
       await settle(fixture);
       expect(element(fixture).querySelector('app-empty-state .message')?.textContent?.trim()).toBe(
         'Berita belum dapat dimuat.',
@@ -443,7 +450,7 @@ describe('HomePage', () => {
       const shell = document.createElement('div');
       shell.id = 'app-shell';
       document.body.append(shell);
-      const fixture = await mountScreen(HomePage);
+      const fixture = await mountHome();
       expectRequest(kit.http(), 'v1/dev/news-header-home').flush(HOME_REPLY);
       await vi.waitFor(() => expect(document.getElementById('app-shell')).toBeNull(), { timeout: 5000 });
       await settle(fixture);

@@ -109,10 +109,11 @@ export class HomePage implements OnInit {
     { name: 'KPU', id: 10, items: this.kpuNews },
   ];
   /**
-   * The first card is what a phone shows below the slider at start; the three below the fold are built in
-   * a later task, once the first view stands and takes taps.
+   * The first card is what a phone shows below the slider at start: it is built in a task after the rest
+   * of the screen, so that neither is one long task. The three below the fold are built in a later task,
+   * once the first view stands and takes taps.
    */
-  protected readonly builtCards = signal(1);
+  protected readonly builtCards = signal(0);
   protected readonly text = shownText;
   protected readonly picture = pictureUrl;
 
@@ -145,13 +146,16 @@ export class HomePage implements OnInit {
       const card = this.cards.find((candidate) => candidate.id === id);
       if (card) this.newsSource(card.name, card.id);
     });
-    // The cards below the fold come after the shell has gone: built before, they would keep the first
-    // view from taking taps for as long as they take.
-    afterNextRender(() => {
-      void this.leaveAppShell().then(() =>
-        startPhase('more-cards', () => this.builtCards.set(this.cards.length)),
-      );
-    });
+    // The first card comes in a task of its own, then the shell goes; the cards below the fold come after
+    // that: built before, they would keep the first view from taking taps for as long as they take.
+    afterNextRender(() =>
+      startPhase('first-card', () => {
+        this.builtCards.set(1);
+        void this.leaveAppShell().then(() =>
+          startPhase('more-cards', () => this.builtCards.set(this.cards.length)),
+        );
+      }),
+    );
     this.firstView.afterFirstView(() => this.laterParts.set(true));
   }
 

@@ -69,7 +69,7 @@ const TABS: readonly TabDefinition[] = [
   },
 ];
 
-type NavElement = HTMLElement & { getLength(): Promise<number> };
+type NavElement = HTMLElement & { getLength(): Promise<number>; componentOnReady?(): Promise<unknown> };
 
 /** What a tap from the first view is likely to open: the other two tabs, whose buttons are always on view. */
 const LIKELY_NEXT: readonly ScreenName[] = ['BillerPage', 'MyaccountPage'];
@@ -133,9 +133,14 @@ export class TabsPage implements AfterViewInit {
   ngAfterViewInit(): void {
     this.links.attach((link) => this.openLink(link));
     this.unnamePanels();
-    startPhase('home', () => {
-      if (!this.roots.tab1Root()) this.roots.tab1Root.set(HomePage);
-    });
+    // The home screen is built once the tab root's own elements have drawn themselves, in a task of its
+    // own: a stack given its root before it has drawn builds that root within its drawing, one long task.
+    const firstStack = this.navElement('tab1Root');
+    void (firstStack?.componentOnReady?.() ?? Promise.resolve()).then(() =>
+      startPhase('home', () => {
+        if (!this.roots.tab1Root()) this.roots.tab1Root.set(HomePage);
+      }),
+    );
   }
 
   /**
