@@ -151,8 +151,12 @@ export class HomePage implements OnInit {
     afterNextRender(() =>
       startPhase('first-card', () => {
         this.builtCards.set(1);
-        void this.leaveAppShell().then(() =>
-          startPhase('more-cards', () => this.builtCards.set(this.cards.length)),
+        afterNextRender(
+          () =>
+            void this.leaveAppShell().then(() =>
+              startPhase('more-cards', () => this.builtCards.set(this.cards.length)),
+            ),
+          { injector: this.injector },
         );
       }),
     );
