@@ -88,15 +88,34 @@ describe('leaving the static shell', () => {
       const toolbar = drawnAt(document.createElement('ion-toolbar'));
       const button = toolbar.appendChild(document.createElement('ion-button'));
       const stack = document.createElement('ion-nav');
-      // Two frames with the screen still coming in (the tap would reach the stack behind), then the button.
-      const under = [stack, stack, button];
-      let frames = 0;
-      document.elementsFromPoint = () => [shell, under[Math.min(frames++, under.length - 1)]!];
+      // Checked at once and at two frames with the screen still coming in (the tap would reach the stack
+      // behind), then the button.
+      const under = [stack, stack, stack, button];
+      let checks = 0;
+      document.elementsFromPoint = () => [shell, under[Math.min(checks++, under.length - 1)]!];
+      const frame = vi.spyOn(window, 'requestAnimationFrame');
 
       await views.leaveAppShell(document, [toolbar], 2000);
-      expect(frames).toBe(3);
+      expect(checks).toBe(4);
+      expect(frame).toHaveBeenCalledTimes(3);
+      frame.mockRestore();
       expect(shell.isConnected).toBe(false);
       expect(menu).toHaveBeenCalledTimes(1);
+      toolbar.remove();
+    });
+
+    it('goes before the next frame when the app takes the tap already, so that frame shows the app', async () => {
+      const views = service(null);
+      const shell = addShell();
+      const toolbar = drawnAt(document.createElement('ion-toolbar'));
+      const button = toolbar.appendChild(document.createElement('ion-button'));
+      document.elementsFromPoint = () => [shell, button];
+      const frame = vi.spyOn(window, 'requestAnimationFrame');
+
+      await views.leaveAppShell(document, [toolbar], 2000);
+      expect(frame).not.toHaveBeenCalled();
+      frame.mockRestore();
+      expect(shell.isConnected).toBe(false);
       toolbar.remove();
     });
 

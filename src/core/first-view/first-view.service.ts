@@ -69,9 +69,10 @@ export class FirstViewService {
     });
     const drawn = Promise.all(ready.map((element) => element.componentOnReady?.() ?? Promise.resolve()));
     await Promise.race([drawn, latest]);
-    // At least one frame, for the styles that the components set once ready.
-    do await new Promise((resolve) => requestAnimationFrame(resolve));
-    while (!late && !ready.every((element) => takesTapsUnder(doc, shell, element)));
+    // At once when every part takes taps already (the shell then goes before the next paint, so that
+    // paint shows the app); otherwise at each frame, as the screens' entries end.
+    while (!late && !ready.every((element) => takesTapsUnder(doc, shell, element)))
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     clearTimeout(limit);
     shell.remove();
     this.shellLeft = true;
