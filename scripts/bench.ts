@@ -107,10 +107,13 @@ function instrument(contentSelector: string): void {
       element.checkVisibility({ visibilityProperty: true })
     );
   };
-  const frames = (test: () => boolean): Promise<number> =>
-    new Promise((done) => {
+  // A view that never comes (a selector the app no longer matches) fails the run rather than hang it.
+  const frames = (test: () => boolean, what: string): Promise<number> =>
+    new Promise((done, fail) => {
+      const until = performance.now() + 30_000;
       const look = (): void => {
         if (test()) done(performance.now());
+        else if (performance.now() > until) fail(new Error(`nothing came in 30 s: ${what}`));
         else requestAnimationFrame(look);
       };
       look();
@@ -125,21 +128,21 @@ function instrument(contentSelector: string): void {
       return frames(() => {
         const element = document.querySelector(selector);
         return inView(element) && drawnOpacity(element) >= 0.5;
-      });
+      }, selector);
     },
     /** The first frame in which it is in view, wholly opaque and moved by no animation. */
     settled(selector: string): Promise<number> {
       return frames(() => {
         const element = document.querySelector(selector);
         return inView(element) && drawnOpacity(element) >= 0.99 && !animated(element);
-      });
+      }, selector);
     },
     /** The first frame with a toast whose box is at half opacity or more. */
     toast(): Promise<number> {
       return frames(() => {
         const wrapper = document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-wrapper');
         return !!wrapper && Number(getComputedStyle(wrapper).opacity) >= 0.5;
-      });
+      }, 'a toast');
     },
     /** The longest task since `from`, and the time all of them blocked the page (each beyond 50 ms). */
     tasksSince(from: number): { longest: number; blocking: number } {
