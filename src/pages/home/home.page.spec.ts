@@ -74,6 +74,17 @@ describe('HomePage', () => {
     ...element(fixture).querySelectorAll('.sector-card'),
   ];
 
+  it('gone before its first card is built (its stack replaced at once), builds nothing and fails nothing', async () => {
+    const fixture = await mountScreen(HomePage);
+    const built = vi.spyOn(fixture.componentInstance['builtCards'], 'set');
+    fixture.destroy();
+    // The task that would have built the first card runs after the screen has gone.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(built).not.toHaveBeenCalled();
+    kit.http().match(() => true);
+  });
+
   it('asks once for its news with an empty body and fills the slider and the four cards from the reply', async () => {
     const fixture = await open();
     const home = fixture.componentInstance;

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   inject,
@@ -148,8 +149,12 @@ export class HomePage implements OnInit {
     });
     // The first card comes in a task of its own, then the shell goes; the cards below the fold come after
     // that: built before, they would keep the first view from taking taps for as long as they take.
+    // A screen gone by then (its stack replaced at once) builds nothing more.
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => (gone = true));
     afterNextRender(() =>
       startPhase('first-card', () => {
+        if (gone) return;
         this.builtCards.set(1);
         afterNextRender(
           () =>
